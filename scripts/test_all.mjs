@@ -1,0 +1,45 @@
+// Runs every kind of test (unit, component, browser) and ends with one plain
+// "N passed, N failed" line that sums them, since each runner's own summary differs.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const out = mkdtempSync(join(tmpdir(), 'tamvelor-test-'));
+const bin = (name) => join('node_modules', '.bin', name);
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  return r.status ?? 1;
+}
+
+function vitest(label, config) {
+  const report = join(out, `${label}.json`);
+  const status = run(bin('vitest'), [
+    'run',
+    '--config',
+    config,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
+  try {
+    const json = JSON.parse(readFileSync(report, 'utf8'));
+    passed += json.numPassedTests;
+    failed += json.numFailedTests;
+    if (json.numFailedTestSuites > 0 && json.numFailedTests === 0) failed += json.numFailedTestSuites;
+  } catch {
+    broken = true;
+  }
+  if (status !== 0) broken = true;
+}
+
+vitest('unit', 'vitest.config.ts');
+if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) broken = true;
+else vitest('e2e', 'vitest.e2e.config.ts');
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);
