@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import {
+  decodeJson,
+  expectMap,
+  FormatException,
+  parseIsoLocal,
+  readAmount,
+  readDate,
+  readLenientInt,
+  readList,
+  readStrictInt,
+  textForm,
+} from './json';
+
+const field = (json: string) => expectMap(decodeJson(`{"v": ${json}}`));
+
+describe('textForm', () => {
+  it.each([
+    ['12', '12'],
+    ['12.0', '12.0'],
+    ['12.50', '12.5'],
+    ['1e3', '1000.0'],
+    ['-0.5', '-0.5'],
+    ['"7a"', '7a'],
+    ['" spaced "', ' spaced '],
+    ['true', 'true'],
+    ['false', 'false'],
+    ['null', null],
+  ])('%s reads as %j', (json, expected) => {
+    expect(textForm(field(json).v)).toBe(expected);
+  });
+
+  it('gives null for an absent key', () => {
+    expect(textForm(field('1').missing)).toBeNull();
+  });
+});
+
+describe('integers', () => {
+  it.each([
+    ['12', 12, 12],
+    ['"7"', 7, 7],
+    ['-3', -3, -3],
+    ['12.0', 'fails', 0],
+    ['"7a"', 'fails', 0],
+    ['""', 'fails', 0],
+    ['7.5', 'fails', 0],
+    ['null', null, 0],
+  ] as const)('%s: strict %s, lenient %s', (json, strict, lenient) => {
+    const m = field(json);
+    if (strict === 'fails') expect(() => readStrictInt(m, 'v')).toThrow(FormatException);
+    else expect(readStrictInt(m, 'v')).toBe(strict);
+    expect(readLenientInt(m, 'v')).toBe(lenient);
+  });
+
+  it('keeps the default of a lenient integer when the key is absent', () => {
+    expect(readLenientInt(field('1'), 'missing', 999)).toBe(999);
+    expect(readStrictInt(field('1'), 'missing')).toBeNull();
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    ['12', 12],
+    ['12.75', 12.75],
+    ['"15000.5"', 15000.5],
+    ['"abc"', 0],
+    ['null', 0],
+    ['"1e3"', 1000],
+  ])('%s reads %d', (json, expected) => {
+    expect(readAmount(field(json), 'v')).toBe(expected);
+  });
+});
+
+describe('lists', () => {
+  it('turns every object into a record and absent into []', () => {
+    const m = expectMap(decodeJson('{"a": [{"x": 1}, {"x": 2}]}'));
+    expect(readList(m, 'a', (e) => readLenientInt(e, 'x'))).toEqual([1, 2]);
+    expect(readList(m, 'none', (e) => e)).toEqual([]);
+  });
+
+  it.each(['{"a": {"x": 1}}', '{"a": [1]}', '{"a": "[]"}'])('refuses %s', (json) => {
+    expect(() => readList(expectMap(decodeJson(json)), 'a', (e) => e)).toThrow(FormatException);
+  });
+});
+
+describe('parseIsoLocal', () => {
+  it.each([
+    ['2025-12-31', [2025, 11, 31, 0, 0, 0]],
+    ['2025-12-31 23:59:00', [2025, 11, 31, 23, 59, 0]],
+    ['2025-12-31T08:05', [2025, 11, 31, 8, 5, 0]],
+    ['2025-01-02 03:04:05.678', [2025, 0, 2, 3, 4, 5]],
+  ])('%s is a local time', (text, [y, mo, d, h, mi, s]) => {
+    const date = parseIsoLocal(text);
+    expect(date).not.toBeNull();
+    expect([
+      date?.getFullYear(),
+      date?.getMonth(),
+      date?.getDate(),
+      date?.getHours(),
+      date?.getMinutes(),
+      date?.getSeconds(),
+    ]).toEqual([y, mo, d, h, mi, s]);
+  });
+
+  it.each([
+    ['2025-12-31T23:59:00Z', Date.UTC(2025, 11, 31, 23, 59, 0)],
+    ['2025-12-31T23:59:00+07:00', Date.UTC(2025, 11, 31, 16, 59, 0)],
+    ['2025-12-31 06:00:00-0130', Date.UTC(2025, 11, 31, 7, 30, 0)],
+  ])('%s honours its zone', (text, utc) => {
+    expect(parseIsoLocal(text)?.getTime()).toBe(utc);
+  });
+
+  it.each(['', 'kemarin', '31-12-2025', '2025/12/31', '2025-12-31 25', '2025-00-10'])(
+    'refuses %j',
+    (text) => {
+      expect(parseIsoLocal(text)).toBeNull();
+    },
+  );
+
+  it('falls back to the clock for an unreadable date', () => {
+    const now = new Date(2026, 0, 1);
+    expect(readDate(field('"bukan tanggal"'), 'v', () => now)).toBe(now);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * The HTTP client and the backend's base URL. The app uses the platform's `fetch`; tests route
+ * requests to the stand-in in-process by handing its `app.fetch` to `setHttpFetch`.
+ */
+
+export type FetchLike = (input: Request) => Promise<Response>;
+
+let httpFetch: FetchLike = (request) => fetch(request);
+let baseUrlOverride: string | null = null;
+
+export function setHttpFetch(fn: FetchLike | null): void {
+  httpFetch = fn ?? ((request) => fetch(request));
+}
+
+export function kirimRequest(request: Request): Promise<Response> {
+  return httpFetch(request);
+}
+
+export function setBaseUrlApi(url: string | null): void {
+  baseUrlOverride = url === null ? null : checkedBaseUrl(url);
+}
+
+function isLocalHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** The backend must be reached over https; plain http is accepted only for a stand-in on this machine. */
+export function checkedBaseUrl(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLocalHost(parsed.hostname))) {
+    throw new Error(`Alamat server harus https: ${url}`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+function defaultBaseUrl(): string {
+  const configured = import.meta.env?.VITE_API_BASE_URL as string | undefined;
+  if (configured) return checkedBaseUrl(configured);
+  // Without a setting the app talks to the stand-in that serves it.
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+  return checkedBaseUrl(`${origin}/api`);
+}
+
+let defaultUrl: string | null = null;
+
+export function configuredBaseUrl(): string {
+  if (baseUrlOverride !== null) return baseUrlOverride;
+  defaultUrl ??= defaultBaseUrl();
+  return defaultUrl;
+}

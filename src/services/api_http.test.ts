@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
+import { ApiException } from './api_exception';
+import {
+  type ApiResponse,
+  apiUri,
+  dataHalaman,
+  dataObjek,
+  kirimDelete,
+  kirimGet,
+  kirimPost,
+  kirimPut,
+  pesanErrorApi,
+  setOnSesiBerakhir,
+  terima,
+  withTimeout,
+} from './api_http';
+import { SessionService } from './session_service';
+
+vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
+
+const answer = (status: number, body: string): ApiResponse => ({ status, body, contentType: null });
+
+describe('pesanErrorApi', () => {
+  const html = `<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1><p>${'x'.repeat(200)}</p></body></html>`;
+  it.each([
+    [
+      'all field errors in order',
+      422,
+      '{"errors": {"nama": ["Nama wajib diisi", "Nama terlalu panjang"], "harga": "Harga salah"}}',
+      'Nama wajib diisi, Nama terlalu panjang, Harga salah',
+    ],
+    ['message below 500', 422, '{"message": " Stok tidak cukup ", "errors": {}}', 'Stok tidak cukup'],
+    ['message from 500 on', 500, '{"message": "db down", "errors": {}}', 'Server error (500): db down'],
+    ['empty error lists, no message', 422, '{"errors": {"a": [], "b": []}}', 'Terjadi kesalahan (422)'],
+    [
+      'empty error lists with a message',
+      422,
+      '{"message": "Gagal", "errors": {"a": []}}',
+      'Terjadi kesalahan (422): Gagal',
+    ],
+    ['404 with an empty body', 404, '', 'Alamat/data tidak ditemukan (404)'],
+    [
+      '413 with plain text',
+      413,
+      'Request Entity Too Large',
+      'Data yang dikirim terlalu besar (413): Request Entity Too Large',
+    ],
+    ['405', 405, '{}', 'Metode request tidak diizinkan server (405): {}'],
+    [
+      'rejected token without message',
+      401,
+      '{"kode": "token_tidak_sah"}',
+      'Akses ditolak (401): {"kode": "token_tidak_sah"}',
+    ],
+    ['403 with a message', 403, '{"message": "Bukan toko Anda"}', 'Bukan toko Anda'],
+    ['JSON that is not an object', 400, '["a"]', 'Terjadi kesalahan (400): ["a"]'],
+    ['a number as message', 422, '{"message": 12.0}', '12.0'],
+  ])('%s', (_label, status, body, expected) => {
+    expect(pesanErrorApi(answer(status, body))).toBe(expected);
+  });
+
+  it('squeezes an HTML error page to 160 characters', () => {
+    const text = pesanErrorApi(answer(502, html));
+    expect(text.startsWith('Server error (502): 502 Bad Gateway Bad Gateway xxx')).toBe(true);
+    expect(text).toHaveLength('Server error (502): '.length + 163);
+    expect(text.endsWith('...')).toBe(true);
+  });
+});
+
+describe('send functions', () => {
+  const seen: Request[] = [];
+  let reply: () => Response;
+
+  beforeEach(() => {
+    seen.length = 0;
+    reply = () =>
+      new Response('{"data": {}}', { status: 200, headers: { 'Content-Type': 'application/json' } });
+    setBaseUrlApi('https://pos.example.test/api');
+    setHttpFetch(async (req) => {
+      seen.push(req);
+      return reply();
+    });
+    SessionService.tokenHeader = 'tok-1';
+  });
+
+  afterEach(() => {
+    setHttpFetch(null);
+    setBaseUrlApi(null);
+    setOnSesiBerakhir(null);
+  });
+
+  it('builds the URL with the query in order, leaving out absent values', () => {
+    const uri = apiUri('/barang', [
+      ['q', 'teh & kopi'],
+      ['id_toko', '3'],
+      ['aktif', undefined],
+      ['page', '1'],
+      ['per_page', '20'],
+    ]);
+    expect(uri.toString()).toBe(
+      'https://pos.example.test/api/barang?q=teh+%26+kopi&id_toko=3&page=1&per_page=20',
+    );
+    expect(apiUri('/toko').toString()).toBe('https://pos.example.test/api/toko');
+  });
+
+  it.each([
+    ['GET', () => kirimGet(apiUri('/x')), 'GET', null],
+    ['POST', () => kirimPost(apiUri('/x'), '{}', { 'Content-Type': 'application/json' }), 'POST', null],
+    ['PUT', () => kirimPut(apiUri('/x'), '{}'), 'POST', 'PUT'],
+    ['DELETE', () => kirimDelete(apiUri('/x')), 'POST', 'DELETE'],
+  ])('%s carries the token headers and its override', async (_label, send, method, override) => {
+    await send();
+    const req = seen[0];
+    expect(req?.method).toBe(method);
+    expect(req?.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(req?.headers.get('X-Token')).toBe('tok-1');
+    expect(req?.headers.get('X-HTTP-Method-Override')).toBe(override);
+  });
+
+  it('sends no token headers without a token', async () => {
+    SessionService.tokenHeader = null;
+    await kirimGet(apiUri('/x'));
+    expect(seen[0]?.headers.has('Authorization')).toBe(false);
+    expect(seen[0]?.headers.has('X-Token')).toBe(false);
+  });
+
+  it('drops the token and calls the hook for each rejected request, leaving the answer to the caller', async () => {
+    const hook = vi.fn();
+    setOnSesiBerakhir(hook);
+    reply = () => new Response('{"kode":"token_tidak_sah"}', { status: 401 });
+    const answers = await Promise.all([1, 2, 3].map(() => kirimGet(apiUri('/x'))));
+    expect(answers.map((a) => a.status)).toEqual([401, 401, 401]);
+    expect(SessionService.tokenHeader).toBeNull();
+    expect(hook).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a wrong password', '{"message": "Password salah"}'],
+    ['another kode', '{"kode": "TOKEN_TIDAK_SAH"}'],
+    ['a non-JSON body', 'token_tidak_sah'],
+  ])('leaves the session alone on a 401 with %s', async (_label, body) => {
+    const hook = vi.fn();
+    setOnSesiBerakhir(hook);
+    reply = () => new Response(body, { status: 401 });
+    await kirimPost(apiUri('/login'), '{}');
+    expect(SessionService.tokenHeader).toBe('tok-1');
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('decodes the body by its charset', async () => {
+    reply = () =>
+      new Response(new Uint8Array([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), {
+        status: 400,
+        headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+      });
+    expect(pesanErrorApi(await kirimGet(apiUri('/x')))).toBe('é');
+  });
+});
+
+describe('withTimeout', () => {
+  it('fails with the time-out text after 20 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const pending = withTimeout(new Promise(() => {}));
+      const check = expect(pending).rejects.toThrow(
+        new ApiException('Koneksi ke server timeout, silakan coba lagi.'),
+      );
+      await vi.advanceTimersByTimeAsync(20_000);
+      await check;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('passes an answer that comes in time', async () => {
+    await expect(withTimeout(Promise.resolve(7))).resolves.toBe(7);
+  });
+});
+
+describe('decoding accepted answers', () => {
+  const row = (m: { readonly [k: string]: unknown }) => m.id;
+
+  it('refuses a status other than the accepted one with the body message', () => {
+    expect(() => terima(answer(200, '{"message": "Sudah ada"}'), 201)).toThrow(new ApiException('Sudah ada'));
+    expect(terima(answer(201, '{}'), 201).status).toBe(201);
+  });
+
+  it('counts a list without meta as the page that was asked for', () => {
+    const result = dataHalaman(answer(200, '{"data": [{"id": 1}]}'), row, 3);
+    expect(result.meta).toMatchObject({ currentPage: 3, lastPage: 3 });
+    expect(result.items).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a meta number that is not whole',
+      '{"data": [], "meta": {"current_page": 2.0, "last_page": 3, "total": 1, "per_page": 20}}',
+    ],
+    [
+      'a meta number that is missing',
+      '{"data": [], "meta": {"current_page": 1, "last_page": 3, "total": 1}}',
+    ],
+    ['a list element that is not an object', '{"data": [1], "meta": null}'],
+  ])('fails a page with %s', (_label, body) => {
+    expect(() => dataHalaman(answer(200, body), row, 1)).toThrow();
+  });
+
+  it('reads meta when present', () => {
+    const body = '{"data": [], "meta": {"current_page": "2", "last_page": 5, "total": 90, "per_page": 20}}';
+    expect(dataHalaman(answer(200, body), row, 1).meta).toMatchObject({ currentPage: 2, lastPage: 5 });
+  });
+
+  it('requires one record to be an object', () => {
+    expect(() => dataObjek(answer(200, '{"data": [1]}'))).toThrow();
+    expect(dataObjek(answer(200, '{"data": {"id": 1}}'))).toHaveProperty('id');
+  });
+});

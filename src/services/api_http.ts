@@ -1,0 +1,211 @@
+import { decodeJson, expectMap, isJsonMap, type JsonMap, listOf, textForm } from '../models/json';
+import { type HasilHalaman, PageMeta } from '../models/page_meta';
+import { configuredBaseUrl, kirimRequest } from '../platform/http_client';
+import { ApiException } from './api_exception';
+import { SessionService } from './session_service';
+
+/** An answer of the backend with its body already read. */
+export interface ApiResponse {
+  readonly status: number;
+  readonly body: string;
+  readonly contentType: string | null;
+}
+
+export type HeaderMap = Record<string, string>;
+
+export const batasWaktuMs = 20_000;
+
+export const jsonHeaders: Readonly<HeaderMap> = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+let onSesiBerakhir: (() => void) | null = null;
+
+/** The session-expired hook that start-up sets; the 401 rule calls it. */
+export function setOnSesiBerakhir(fn: (() => void) | null): void {
+  onSesiBerakhir = fn;
+}
+
+export function baseUrlApi(): string {
+  return configuredBaseUrl();
+}
+
+/** `baseUrlApi` followed by `path`, with the query in the order given; undefined values are left out. */
+export function apiUri(path: string, query?: ReadonlyArray<readonly [string, string | undefined]>): URL {
+  const url = new URL(baseUrlApi() + path);
+  for (const [key, value] of query ?? []) {
+    if (value !== undefined) url.searchParams.append(key, value);
+  }
+  return url;
+}
+
+function tokenHeaders(): HeaderMap {
+  const token = SessionService.tokenHeader;
+  return token ? { Authorization: `Bearer ${token}`, 'X-Token': token } : {};
+}
+
+function gabung(headers?: HeaderMap | null, method?: 'PUT' | 'DELETE'): HeaderMap {
+  return {
+    ...tokenHeaders(),
+    ...(headers ?? {}),
+    ...(method ? { 'X-HTTP-Method-Override': method } : {}),
+  };
+}
+
+/** The token headers alone; also sent when goods photos are loaded. */
+export function headerFotoApi(): HeaderMap {
+  return tokenHeaders();
+}
+
+/** Adds the token headers to a multipart request, which bypasses the send functions. */
+export function sisipkanTokenMultipart(headers: Headers): void {
+  for (const [key, value] of Object.entries(tokenHeaders())) headers.set(key, value);
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '');
+  return match?.[1] ?? 'utf-8';
+}
+
+/** Reads the whole body, decoded by the charset of its content type. */
+export async function bacaResponse(response: Response): Promise<ApiResponse> {
+  const contentType = response.headers.get('Content-Type');
+  const bytes = await response.arrayBuffer();
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType));
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return { status: response.status, body: decoder.decode(bytes), contentType };
+}
+
+export function tokenDitolak(body: string): boolean {
+  try {
+    const json = decodeJson(body);
+    return isJsonMap(json) && json.kode === 'token_tidak_sah';
+  } catch {
+    return false;
+  }
+}
+
+async function periksa(pending: Promise<Response>): Promise<ApiResponse> {
+  const response = await bacaResponse(await pending);
+  if (response.status === 401 && tokenDitolak(response.body)) {
+    SessionService.tokenHeader = null;
+    onSesiBerakhir?.();
+  }
+  return response;
+}
+
+function kirim(uri: URL, headers: HeaderMap, body?: string | null, method = 'POST'): Promise<ApiResponse> {
+  const init: RequestInit = { method, headers };
+  if (body !== undefined && body !== null) init.body = body;
+  return periksa(kirimRequest(new Request(uri, init)));
+}
+
+export function kirimGet(uri: URL): Promise<ApiResponse> {
+  return kirim(uri, gabung(), null, 'GET');
+}
+
+export function kirimPost(uri: URL, body?: string | null, headers?: HeaderMap | null): Promise<ApiResponse> {
+  return kirim(uri, gabung(headers), body);
+}
+
+/** Updates travel as POST with the method override. */
+export function kirimPut(uri: URL, body?: string | null, headers?: HeaderMap | null): Promise<ApiResponse> {
+  return kirim(uri, gabung(headers, 'PUT'), body);
+}
+
+export function kirimDelete(uri: URL): Promise<ApiResponse> {
+  return kirim(uri, gabung(null, 'DELETE'));
+}
+
+/**
+ * Waits at most 20 seconds from the call. The request is not cancelled: a late answer is
+ * dropped, but the 401 rule still runs on it because it belongs to the awaited work.
+ */
+export function withTimeout<T>(pending: Promise<T>, ms = batasWaktuMs): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new ApiException('Koneksi ke server timeout, silakan coba lagi.')), ms);
+  });
+  return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
+}
+
+function pesanUmum(status: number, detail: string | null): string {
+  let umum: string;
+  if (status === 401 || status === 403) umum = 'Akses ditolak';
+  else if (status === 404) umum = 'Alamat/data tidak ditemukan';
+  else if (status === 405) umum = 'Metode request tidak diizinkan server';
+  else if (status === 413) umum = 'Data yang dikirim terlalu besar';
+  else if (status < 500) umum = 'Terjadi kesalahan';
+  else umum = 'Server error';
+  const rinci = (detail ?? '').trim();
+  return rinci ? `${umum} (${status}): ${rinci}` : `${umum} (${status})`;
+}
+
+export function ringkasBody(body: string): string {
+  const text = body
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return text.length <= 160 ? text : `${text.slice(0, 160)}...`;
+}
+
+/** The message for the user of an answer whose status was not accepted. */
+export function pesanErrorApi(response: ApiResponse): string {
+  const { status, body } = response;
+  let json: unknown;
+  try {
+    json = decodeJson(body);
+  } catch {
+    json = undefined;
+  }
+  if (isJsonMap(json)) {
+    const message = textForm(json.message)?.trim() ?? null;
+    const errors = json.errors;
+    if (isJsonMap(errors) && Object.keys(errors).length > 0) {
+      const parts = Object.values(errors).flatMap((v) => (Array.isArray(v) ? v : [v]));
+      const text = parts.map((p) => textForm(p) ?? 'null').join(', ');
+      return text !== '' ? text : pesanUmum(status, message);
+    }
+    if (message) return status < 500 ? message : `Server error (${status}): ${message}`;
+  }
+  return pesanUmum(status, ringkasBody(body));
+}
+
+/** Accepts exactly the endpoint's success status(es); anything else fails with the user's text. */
+export function terima(response: ApiResponse, ...statuses: number[]): ApiResponse {
+  if (!statuses.includes(response.status)) throw new ApiException(pesanErrorApi(response));
+  return response;
+}
+
+/** The decoded "data" of an accepted answer. */
+export function dataDari(response: ApiResponse): unknown {
+  return expectMap(decodeJson(response.body), 'respons').data;
+}
+
+export function dataObjek(response: ApiResponse): JsonMap {
+  return expectMap(dataDari(response));
+}
+
+export function dataList<T>(response: ApiResponse, fromJson: (m: JsonMap) => T): T[] {
+  return listOf(dataDari(response), fromJson);
+}
+
+/** A paged list; an answer without "meta" is the only page, the one that was asked for. */
+export function dataHalaman<T>(
+  response: ApiResponse,
+  fromJson: (m: JsonMap) => T,
+  page: number,
+): HasilHalaman<T> {
+  const root = expectMap(decodeJson(response.body), 'respons');
+  const items = listOf(root.data, fromJson);
+  const meta =
+    root.meta === null || root.meta === undefined
+      ? PageMeta.fallback(page)
+      : PageMeta.fromJson(expectMap(root.meta, 'meta'));
+  return { items, meta };
+}
