@@ -1,0 +1,55 @@
+/** Text helpers with which every document builder cuts, pads and wraps for 58 mm paper. */
+
+export const lebarNota = 32;
+export const lebarNotaBesar = 16;
+
+export const garisTipisNota = '-'.repeat(lebarNota);
+export const garisTebalNota = '='.repeat(lebarNota);
+
+/** Cuts `teks` to at most `n` characters; a cut ends in "~" unless only one character is left. */
+export function potongNota(teks: string, n: number): string {
+  if (n >= teks.length) return teks;
+  if (n <= 1) return teks.slice(0, Math.max(n, 0));
+  return `${teks.slice(0, n - 1)}~`;
+}
+
+/**
+ * `kiri` at the left edge and `kanan` against the right edge of a full line. The right text
+ * (an amount) is never cut, so an over-long one pushes the line past the paper width.
+ */
+export function kiriKananNota(kiri: string, kanan: string): string {
+  const k = kanan.length;
+  const kiriPotong = potongNota(kiri, Math.max(lebarNota - 1 - k, 0));
+  const celah = Math.max(lebarNota - kiriPotong.length - k, 1);
+  return `${kiriPotong}${' '.repeat(celah)}${kanan}`;
+}
+
+export function labelIsiNota(label: string, isi: string): string {
+  const kepala = label.padEnd(6, ' ');
+  return `${kepala}: ${potongNota(isi, lebarNota - 2 - kepala.length)}`;
+}
+
+/** Word-wraps at spaces; a word longer than the width is cut hard. */
+export function bungkusNota(teks: string, lebar: number): string[] {
+  // A width below one column could never shorten the rest; one character per line still ends.
+  const w = lebar < 1 ? 1 : Math.floor(lebar);
+  let sisa = teks.trim();
+  if (sisa === '') return [''];
+  const hasil: string[] = [];
+  while (sisa.length > w) {
+    let i = sisa.lastIndexOf(' ', w);
+    if (i <= 0) i = w;
+    hasil.push(sisa.slice(0, i).trimEnd());
+    sisa = sisa.slice(i).trimStart();
+  }
+  hasil.push(sisa);
+  return hasil;
+}
+
+const duaDigit = (n: number): string => String(n).padStart(2, '0');
+
+/** dd/MM/yyyy HH:mm from the date's local fields. */
+export function tanggalJamNota(waktu: Date): string {
+  const tanggal = `${duaDigit(waktu.getDate())}/${duaDigit(waktu.getMonth() + 1)}/${waktu.getFullYear()}`;
+  return `${tanggal} ${duaDigit(waktu.getHours())}:${duaDigit(waktu.getMinutes())}`;
+}
