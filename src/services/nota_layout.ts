@@ -46,10 +46,19 @@ export function bungkusNota(teks: string, lebar: number): string[] {
   return hasil;
 }
 
+/** A line's note under it: "  * " before the first piece, four spaces before the rest. */
+export function bungkusCatatanNota(notes: string): string[] {
+  return bungkusNota(notes, lebarNota - 4).map((potong, i) => `${i === 0 ? '  * ' : '    '}${potong}`);
+}
+
 const duaDigit = (n: number): string => String(n).padStart(2, '0');
+
+/** dd/MM/yyyy from the date's local fields. */
+export function tanggalNota(waktu: Date): string {
+  return `${duaDigit(waktu.getDate())}/${duaDigit(waktu.getMonth() + 1)}/${waktu.getFullYear()}`;
+}
 
 /** dd/MM/yyyy HH:mm from the date's local fields. */
 export function tanggalJamNota(waktu: Date): string {
-  const tanggal = `${duaDigit(waktu.getDate())}/${duaDigit(waktu.getMonth() + 1)}/${waktu.getFullYear()}`;
-  return `${tanggal} ${duaDigit(waktu.getHours())}:${duaDigit(waktu.getMinutes())}`;
+  return `${tanggalNota(waktu)} ${duaDigit(waktu.getHours())}:${duaDigit(waktu.getMinutes())}`;
 }
