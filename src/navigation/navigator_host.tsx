@@ -1,0 +1,110 @@
+import { Box, Dialog, Drawer } from '@mui/material';
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { dengarTombolKembali } from '../platform/back_button';
+import { EntryCloseContext } from './hooks';
+import { isHostMounted, rootStack, setHostMounted } from './navigator';
+import type { StackEntry } from './screen_stack';
+
+function EntryView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+  const close = useCallback((result?: unknown) => rootStack.close(entry.id, result), [entry.id]);
+  const dismiss = useCallback(() => {
+    if (entry.dismissible) rootStack.close(entry.id, undefined);
+  }, [entry]);
+  const content = <EntryCloseContext.Provider value={close}>{entry.render()}</EntryCloseContext.Provider>;
+
+  switch (entry.kind) {
+    case 'route':
+      // Covered screens stay mounted, keeping their state and scroll position; they are only hidden.
+      return (
+        <Box
+          data-route={entry.id}
+          inert={!visible}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            overflowY: 'auto',
+            bgcolor: 'background.default',
+            visibility: visible ? 'visible' : 'hidden',
+          }}
+        >
+          {content}
+        </Box>
+      );
+    case 'sheet':
+      return (
+        <Drawer
+          anchor="bottom"
+          open={visible}
+          onClose={dismiss}
+          ModalProps={{ keepMounted: true }}
+          slotProps={{
+            paper: {
+              sx: {
+                borderTopLeftRadius: 20,
+                borderTopRightRadius: 20,
+                maxHeight: '92vh',
+                pb: 'env(safe-area-inset-bottom)',
+              },
+            },
+          }}
+        >
+          {content}
+        </Drawer>
+      );
+    case 'dialog':
+      return (
+        <Dialog open={visible} onClose={dismiss} keepMounted>
+          {content}
+        </Dialog>
+      );
+  }
+}
+
+/** The root of the screen stack; `home` becomes the first screen. */
+export function NavigatorHost({ home }: { home: ReactNode }) {
+  useState(() => {
+    if (rootStack.isEmpty) rootStack.push(home);
+    return null;
+  });
+  const firstScreen = useRef(home);
+  const { entries, held } = useSyncExternalStore(rootStack.subscribe, rootStack.getSnapshot);
+
+  useEffect(() => {
+    setHostMounted(true);
+    if (rootStack.isEmpty) rootStack.push(firstScreen.current);
+    const stopBack = dengarTombolKembali(() => rootStack.maybePop());
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      rootStack.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      setHostMounted(false);
+      stopBack();
+      document.removeEventListener('keydown', onKey);
+      // StrictMode unmounts and mounts again at once; only a real unmount empties the stack.
+      queueMicrotask(() => {
+        if (!isHostMounted()) rootStack.clear();
+      });
+    };
+  }, []);
+
+  let lastRoute = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'route') lastRoute = i;
+  });
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          visible={entry.kind === 'route' ? i === lastRoute : i > lastRoute}
+        />
+      ))}
+      {held.map((entry) => (
+        <EntryView key={entry.id} entry={entry} visible />
+      ))}
+    </>
+  );
+}
