@@ -70,15 +70,17 @@ describe('screen stack', () => {
     await expect(pending).resolves.toBe('saved');
   });
 
-  it('never closes the first screen', () => {
-    render(<NavigatorHost home={<p>home</p>} />);
-    let popped = true;
+  it.each([
+    ['pop', () => rootStack.pop()],
+    ['Escape', () => pressEscape()],
+    ['its own close', () => fireEvent.click(screen.getByRole('button', { name: 'Pilih' }))],
+  ])('never closes the first screen by %s', (_, attempt) => {
+    render(<NavigatorHost home={<Pilih />} />);
     act(() => {
-      popped = rootStack.pop();
+      attempt();
     });
-    expect(popped).toBe(false);
-    pressEscape();
-    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pilih' })).toBeTruthy();
+    expect(rootStack.canPop()).toBe(false);
   });
 
   it('replaces only the top screen with pushReplacement', async () => {

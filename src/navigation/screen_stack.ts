@@ -112,8 +112,9 @@ export class ScreenStack implements NavigatorState {
     return this.top() !== null;
   }
 
-  /** Closes one entry wherever it is; false when it is already gone. */
+  /** Closes one entry wherever it is; false when it is already gone or is the only screen left. */
   close(id: number, result: unknown): boolean {
+    if (this.isOnlyRoute(id)) return false;
     const before = this.entries.length + this.held.length;
     this.entries = this.entries.filter((e) => e.id !== id);
     this.held = this.held.filter((e) => e.id !== id);
@@ -130,6 +131,11 @@ export class ScreenStack implements NavigatorState {
     this.held = [];
     this.emit();
     for (const old of removed) this.settle(old.id, undefined);
+  }
+
+  private isOnlyRoute(id: number): boolean {
+    const routes = this.entries.filter((e) => e.kind === 'route');
+    return routes.length === 1 && routes[0]?.id === id;
   }
 
   /** The entry that Escape or the back button closes; null when only the first screen is left. */
