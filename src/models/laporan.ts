@@ -1,0 +1,311 @@
+import { type JsonMap, parseDecimal, parseDecimalInt, readDate, readList, readText, textForm } from './json';
+
+// Report figures come from the backend in whatever numeric form it likes; every number of a
+// report reads through these three, and none of them ever fails the answer.
+
+function angka(m: JsonMap, key: string): number {
+  return parseDecimal(textForm(m[key])) ?? 0;
+}
+
+/** The whole part as written: 12.75 gives 12, -3.9 gives -3, 1e3 gives 0. */
+function bulat(m: JsonMap, key: string): number {
+  const text = textForm(m[key]);
+  if (text === null) return 0;
+  const titik = text.indexOf('.');
+  return parseDecimalInt(titik < 0 ? text : text.slice(0, titik)) ?? 0;
+}
+
+function tanggal(m: JsonMap, key: string): Date {
+  return readDate(m, key);
+}
+
+const tanpaKategori = 'Tanpa Kategori';
+
+export class RekapItem {
+  constructor(
+    readonly nama: string,
+    readonly kategori: string,
+    readonly totalQty: number,
+    readonly totalNilai: number,
+  ) {}
+
+  static fromJson(m: JsonMap): RekapItem {
+    return new RekapItem(
+      readText(m, 'nama'),
+      readText(m, 'kategori', tanpaKategori),
+      angka(m, 'total_qty'),
+      angka(m, 'total_nilai'),
+    );
+  }
+}
+
+export class RekapKategori {
+  constructor(
+    readonly kategori: string,
+    readonly totalQty: number,
+    readonly totalNilai: number,
+  ) {}
+
+  static fromJson(m: JsonMap): RekapKategori {
+    return new RekapKategori(
+      readText(m, 'kategori', tanpaKategori),
+      angka(m, 'total_qty'),
+      angka(m, 'total_nilai'),
+    );
+  }
+}
+
+export class RekapCaraBayar {
+  constructor(
+    readonly caraBayar: string,
+    readonly jumlahTransaksi: number,
+    readonly totalDibayar: number,
+    readonly totalKembalian: number,
+  ) {}
+
+  static fromJson(m: JsonMap): RekapCaraBayar {
+    return new RekapCaraBayar(
+      readText(m, 'cara_bayar', '-'),
+      bulat(m, 'jumlah_transaksi'),
+      angka(m, 'total_dibayar'),
+      angka(m, 'total_kembalian'),
+    );
+  }
+}
+
+export interface LaporanPenjualanProps {
+  readonly tanggalDari: string;
+  readonly tanggalSampai: string;
+  readonly jumlahNota: number;
+  readonly jumlahItem: number;
+  readonly totalSebelumPajak: number;
+  readonly totalPajak: number;
+  readonly totalPenjualan: number;
+  readonly totalLunas: number;
+  readonly totalBelumLunas: number;
+  readonly jumlahBelumLunas: number;
+  readonly jumlahBatal: number;
+  readonly nilaiBatal: number;
+  readonly notaSementaraUlang: number;
+  readonly kaliSementaraUlang: number;
+  readonly notaLunasUlang: number;
+  readonly kaliLunasUlang: number;
+  readonly perItem: readonly RekapItem[];
+  readonly perKategori: readonly RekapKategori[];
+  readonly perCaraBayar: readonly RekapCaraBayar[];
+}
+
+/** The sales closing of a period. */
+export class LaporanPenjualan implements LaporanPenjualanProps {
+  readonly tanggalDari: string;
+  readonly tanggalSampai: string;
+  readonly jumlahNota: number;
+  readonly jumlahItem: number;
+  readonly totalSebelumPajak: number;
+  readonly totalPajak: number;
+  readonly totalPenjualan: number;
+  readonly totalLunas: number;
+  readonly totalBelumLunas: number;
+  readonly jumlahBelumLunas: number;
+  readonly jumlahBatal: number;
+  readonly nilaiBatal: number;
+  readonly notaSementaraUlang: number;
+  readonly kaliSementaraUlang: number;
+  readonly notaLunasUlang: number;
+  readonly kaliLunasUlang: number;
+  readonly perItem: readonly RekapItem[];
+  readonly perKategori: readonly RekapKategori[];
+  readonly perCaraBayar: readonly RekapCaraBayar[];
+
+  constructor(p: LaporanPenjualanProps) {
+    this.tanggalDari = p.tanggalDari;
+    this.tanggalSampai = p.tanggalSampai;
+    this.jumlahNota = p.jumlahNota;
+    this.jumlahItem = p.jumlahItem;
+    this.totalSebelumPajak = p.totalSebelumPajak;
+    this.totalPajak = p.totalPajak;
+    this.totalPenjualan = p.totalPenjualan;
+    this.totalLunas = p.totalLunas;
+    this.totalBelumLunas = p.totalBelumLunas;
+    this.jumlahBelumLunas = p.jumlahBelumLunas;
+    this.jumlahBatal = p.jumlahBatal;
+    this.nilaiBatal = p.nilaiBatal;
+    this.notaSementaraUlang = p.notaSementaraUlang;
+    this.kaliSementaraUlang = p.kaliSementaraUlang;
+    this.notaLunasUlang = p.notaLunasUlang;
+    this.kaliLunasUlang = p.kaliLunasUlang;
+    this.perItem = p.perItem;
+    this.perKategori = p.perKategori;
+    this.perCaraBayar = p.perCaraBayar;
+  }
+
+  static fromJson(m: JsonMap): LaporanPenjualan {
+    return new LaporanPenjualan({
+      tanggalDari: readText(m, 'tanggal_dari'),
+      tanggalSampai: readText(m, 'tanggal_sampai'),
+      jumlahNota: bulat(m, 'jumlah_nota'),
+      jumlahItem: angka(m, 'jumlah_item'),
+      totalSebelumPajak: angka(m, 'total_sebelum_pajak'),
+      totalPajak: angka(m, 'total_pajak'),
+      totalPenjualan: angka(m, 'total_penjualan'),
+      totalLunas: angka(m, 'total_lunas'),
+      totalBelumLunas: angka(m, 'total_belum_lunas'),
+      jumlahBelumLunas: bulat(m, 'jumlah_belum_lunas'),
+      jumlahBatal: bulat(m, 'jumlah_batal'),
+      nilaiBatal: angka(m, 'nilai_batal'),
+      notaSementaraUlang: bulat(m, 'nota_sementara_ulang'),
+      kaliSementaraUlang: bulat(m, 'kali_sementara_ulang'),
+      notaLunasUlang: bulat(m, 'nota_lunas_ulang'),
+      kaliLunasUlang: bulat(m, 'kali_lunas_ulang'),
+      perItem: readList(m, 'per_item', RekapItem.fromJson),
+      perKategori: readList(m, 'per_kategori', RekapKategori.fromJson),
+      perCaraBayar: readList(m, 'per_cara_bayar', RekapCaraBayar.fromJson),
+    });
+  }
+
+  /** An unpaid remainder below one Rupiah, either way, is rounding and does not count. */
+  get adaBelumLunas(): boolean {
+    return this.jumlahBelumLunas > 0 || Math.abs(this.totalBelumLunas) >= 1;
+  }
+}
+
+export class BarisPembelian {
+  constructor(
+    readonly noTransaksi: string,
+    readonly tanggal: Date,
+    readonly jumlahItem: number,
+    readonly totalQty: number,
+    readonly totalNilai: number,
+  ) {}
+
+  static fromJson(m: JsonMap): BarisPembelian {
+    return new BarisPembelian(
+      readText(m, 'no_transaksi'),
+      tanggal(m, 'tanggal'),
+      bulat(m, 'jumlah_item'),
+      angka(m, 'total_qty'),
+      angka(m, 'total_nilai'),
+    );
+  }
+}
+
+export class RekapBarangPembelian {
+  constructor(
+    readonly nama: string,
+    readonly kategori: string,
+    readonly totalQty: number,
+    readonly totalNilai: number,
+  ) {}
+
+  static fromJson(m: JsonMap): RekapBarangPembelian {
+    return new RekapBarangPembelian(
+      readText(m, 'nama'),
+      readText(m, 'kategori', tanpaKategori),
+      angka(m, 'total_qty'),
+      angka(m, 'total_nilai'),
+    );
+  }
+}
+
+/** The purchases of a period. */
+export class LaporanPembelian {
+  constructor(
+    readonly tanggalDari: string,
+    readonly tanggalSampai: string,
+    readonly jumlahTransaksi: number,
+    readonly totalQty: number,
+    readonly totalNilai: number,
+    readonly transaksi: readonly BarisPembelian[],
+    readonly perBarang: readonly RekapBarangPembelian[],
+  ) {}
+
+  static fromJson(m: JsonMap): LaporanPembelian {
+    return new LaporanPembelian(
+      readText(m, 'tanggal_dari'),
+      readText(m, 'tanggal_sampai'),
+      bulat(m, 'jumlah_transaksi'),
+      angka(m, 'total_qty'),
+      angka(m, 'total_nilai'),
+      readList(m, 'transaksi', BarisPembelian.fromJson),
+      readList(m, 'per_barang', RekapBarangPembelian.fromJson),
+    );
+  }
+
+  get kosong(): boolean {
+    return this.transaksi.length === 0;
+  }
+}
+
+export class RekapKategoriStock {
+  constructor(
+    readonly kategori: string,
+    readonly jumlahBarang: number,
+    readonly totalQty: number,
+    readonly totalNilai: number,
+  ) {}
+
+  static fromJson(m: JsonMap): RekapKategoriStock {
+    return new RekapKategoriStock(
+      readText(m, 'kategori', tanpaKategori),
+      bulat(m, 'jumlah_barang'),
+      angka(m, 'total_qty'),
+      angka(m, 'total_nilai'),
+    );
+  }
+}
+
+export class BarisStock {
+  constructor(
+    readonly nama: string,
+    readonly kategori: string,
+    readonly aktif: string,
+    readonly stock: number,
+    readonly hargaBeli: number,
+    readonly nilai: number,
+  ) {}
+
+  static fromJson(m: JsonMap): BarisStock {
+    return new BarisStock(
+      readText(m, 'nama'),
+      readText(m, 'kategori', tanpaKategori),
+      readText(m, 'aktif', 'Y'),
+      angka(m, 'stock'),
+      angka(m, 'harga_beli'),
+      angka(m, 'nilai'),
+    );
+  }
+}
+
+/** The remaining stock at the moment of the request. */
+export class LaporanStock {
+  constructor(
+    readonly dihitungPada: string,
+    readonly hanyaAktif: boolean,
+    readonly jumlahBarang: number,
+    readonly jumlahHabis: number,
+    readonly jumlahMinus: number,
+    readonly totalQty: number,
+    readonly totalNilai: number,
+    readonly perKategori: readonly RekapKategoriStock[],
+    readonly barang: readonly BarisStock[],
+  ) {}
+
+  static fromJson(m: JsonMap): LaporanStock {
+    return new LaporanStock(
+      readText(m, 'dihitung_pada'),
+      // Only the JSON literal true counts: the backend's "Y" and 1 are not this flag's form.
+      m.hanya_aktif === true,
+      bulat(m, 'jumlah_barang'),
+      bulat(m, 'jumlah_habis'),
+      bulat(m, 'jumlah_minus'),
+      angka(m, 'total_qty'),
+      angka(m, 'total_nilai'),
+      readList(m, 'per_kategori', RekapKategoriStock.fromJson),
+      readList(m, 'barang', BarisStock.fromJson),
+    );
+  }
+
+  get kosong(): boolean {
+    return this.barang.length === 0;
+  }
+}

@@ -1,0 +1,368 @@
+import type { JsonBodyValue } from '../services/json_body';
+import { pecahan } from '../services/json_body';
+import {
+  FormatException,
+  type JsonMap,
+  listOf,
+  readAmount,
+  readDate,
+  readFlag,
+  readLenientInt,
+  readOptText,
+  readStrictInt,
+  readText,
+} from './json';
+
+function keBar(jenis: string | null): boolean {
+  return (jenis ?? '').trim().toLowerCase() === 'minuman';
+}
+
+export interface ProdukPosProps {
+  readonly idBarang: number;
+  readonly nama: string;
+  readonly hargaJual: number;
+  readonly fotoUrl: string | null;
+  readonly stockTersedia: number;
+  readonly isPaket: boolean;
+  readonly kodeKategori: string | null;
+  readonly kategoriNama: string | null;
+  readonly kategoriUrutan: number;
+  readonly jenis: string | null;
+}
+
+/** One product as the cashier offers it. */
+export class ProdukPos implements ProdukPosProps {
+  readonly idBarang: number;
+  readonly nama: string;
+  readonly hargaJual: number;
+  readonly fotoUrl: string | null;
+  readonly stockTersedia: number;
+  readonly isPaket: boolean;
+  readonly kodeKategori: string | null;
+  readonly kategoriNama: string | null;
+  readonly kategoriUrutan: number;
+  readonly jenis: string | null;
+
+  constructor(p: ProdukPosProps) {
+    this.idBarang = p.idBarang;
+    this.nama = p.nama;
+    this.hargaJual = p.hargaJual;
+    this.fotoUrl = p.fotoUrl;
+    this.stockTersedia = p.stockTersedia;
+    this.isPaket = p.isPaket;
+    this.kodeKategori = p.kodeKategori;
+    this.kategoriNama = p.kategoriNama;
+    this.kategoriUrutan = p.kategoriUrutan;
+    this.jenis = p.jenis;
+  }
+
+  static fromJson(m: JsonMap): ProdukPos {
+    return new ProdukPos({
+      idBarang: readLenientInt(m, 'id_barang'),
+      nama: readText(m, 'nama'),
+      hargaJual: readAmount(m, 'harga_jual'),
+      fotoUrl: readOptText(m, 'foto_url'),
+      stockTersedia: readLenientInt(m, 'stock_tersedia'),
+      isPaket: readOptText(m, 'flag_paket') === 'Y',
+      kodeKategori: readOptText(m, 'kode_kategori'),
+      kategoriNama: readOptText(m, 'kategori_nama'),
+      kategoriUrutan: readLenientInt(m, 'kategori_urutan', 999),
+      jenis: readOptText(m, 'jenis'),
+    });
+  }
+
+  /** Drinks go to the bar slip. */
+  get keBar(): boolean {
+    return keBar(this.jenis);
+  }
+
+  get namaGrup(): string {
+    const nama = (this.kategoriNama ?? '').trim();
+    if (nama) return nama;
+    const kode = (this.kodeKategori ?? '').trim();
+    return kode || 'Tanpa Kategori';
+  }
+
+  get namaJenis(): string {
+    const jenis = (this.jenis ?? '').trim().toLowerCase();
+    if (jenis === 'makanan') return 'Makanan';
+    if (jenis === 'minuman') return 'Minuman';
+    return 'Lain-lain';
+  }
+}
+
+/** A note that holds non-blank text, trimmed; otherwise null. */
+export function notesBersih(notes: string | null): string | null {
+  const t = (notes ?? '').trim();
+  return t === '' ? null : t;
+}
+
+/**
+ * One cart line. Unlike the decoded records it is changed in place: the cart keeps line
+ * identity so that a row's "+", "-" and edit act on the very line shown.
+ */
+export class ItemKeranjang {
+  constructor(
+    readonly produk: ProdukPos,
+    public qty: number,
+    public diskonPersen = 0,
+    public notes: string | null = null,
+  ) {}
+
+  /** The line as a new sale sends it; "notes" is always present. */
+  toJson(): { [key: string]: JsonBodyValue } {
+    return {
+      id_barang: this.produk.idBarang,
+      harga_jual: pecahan(this.produk.hargaJual),
+      qty: this.qty,
+      diskon_persen: pecahan(this.diskonPersen),
+      notes: notesBersih(this.notes),
+    };
+  }
+}
+
+export interface PenjualanSummaryProps {
+  readonly noTransaksi: string;
+  readonly tanggal: Date;
+  readonly atasNama: string | null;
+  readonly flagLunas: string;
+  readonly grandTotal: number;
+  readonly jumlahItem: number;
+  readonly batal: string;
+}
+
+/** One row of the sales history. */
+export class PenjualanSummary implements PenjualanSummaryProps {
+  readonly noTransaksi: string;
+  readonly tanggal: Date;
+  readonly atasNama: string | null;
+  readonly flagLunas: string;
+  readonly grandTotal: number;
+  readonly jumlahItem: number;
+  readonly batal: string;
+
+  constructor(p: PenjualanSummaryProps) {
+    this.noTransaksi = p.noTransaksi;
+    this.tanggal = p.tanggal;
+    this.atasNama = p.atasNama;
+    this.flagLunas = p.flagLunas;
+    this.grandTotal = p.grandTotal;
+    this.jumlahItem = p.jumlahItem;
+    this.batal = p.batal;
+  }
+
+  static fromJson(m: JsonMap): PenjualanSummary {
+    const noTransaksi = readText(m, 'no_transaksi');
+    readStrictInt(m, 'id_toko');
+    return new PenjualanSummary({
+      noTransaksi,
+      tanggal: readDate(m, 'tanggal'),
+      atasNama: readOptText(m, 'atas_nama'),
+      flagLunas: readFlag(m, 'flag_lunas', 'T'),
+      grandTotal: readAmount(m, 'grand_total'),
+      jumlahItem: readLenientInt(m, 'jumlah_item'),
+      batal: readFlag(m, 'batal', 'T'),
+    });
+  }
+
+  get lunas(): boolean {
+    return this.flagLunas === 'Y';
+  }
+
+  get dibatalkan(): boolean {
+    return this.batal === 'Y';
+  }
+}
+
+export interface PenjualanItemProps {
+  readonly idDetail: number;
+  readonly nama: string | null;
+  readonly jenis: string | null;
+  readonly hargaJual: number;
+  readonly qty: number;
+  readonly subTotal: number;
+  readonly diskonPersen: number;
+  readonly notes: string | null;
+}
+
+/** One line of a stored sale; `nama` is null for goods deleted since. */
+export class PenjualanItem implements PenjualanItemProps {
+  readonly idDetail: number;
+  readonly nama: string | null;
+  readonly jenis: string | null;
+  readonly hargaJual: number;
+  readonly qty: number;
+  readonly subTotal: number;
+  readonly diskonPersen: number;
+  readonly notes: string | null;
+
+  constructor(p: PenjualanItemProps) {
+    this.idDetail = p.idDetail;
+    this.nama = p.nama;
+    this.jenis = p.jenis;
+    this.hargaJual = p.hargaJual;
+    this.qty = p.qty;
+    this.subTotal = p.subTotal;
+    this.diskonPersen = p.diskonPersen;
+    this.notes = p.notes;
+  }
+
+  static fromJson(m: JsonMap): PenjualanItem {
+    return new PenjualanItem({
+      idDetail: readLenientInt(m, 'id_detail'),
+      nama: readOptText(m, 'nama'),
+      jenis: readOptText(m, 'jenis'),
+      hargaJual: readAmount(m, 'harga_jual'),
+      qty: readLenientInt(m, 'qty'),
+      subTotal: readAmount(m, 'sub_total'),
+      diskonPersen: readAmount(m, 'diskon_persen'),
+      notes: readOptText(m, 'notes'),
+    });
+  }
+
+  get keBar(): boolean {
+    return keBar(this.jenis);
+  }
+}
+
+/** One payment of a sale. */
+export class PembayaranInfo {
+  constructor(
+    readonly caraBayar: string,
+    readonly nominalDibayar: number,
+    readonly kembalian: number,
+  ) {}
+
+  static fromJson(m: JsonMap): PembayaranInfo {
+    return new PembayaranInfo(
+      readText(m, 'cara_bayar'),
+      readAmount(m, 'nominal_dibayar'),
+      readAmount(m, 'kembalian'),
+    );
+  }
+}
+
+export interface PenjualanDetailProps {
+  readonly noTransaksi: string;
+  readonly tanggal: Date;
+  readonly customerNama: string | null;
+  readonly atasNama: string | null;
+  readonly flagLunas: string;
+  readonly grandTotal: number;
+  readonly email: string | null;
+  readonly kasirUsername: string | null;
+  readonly batal: string;
+  readonly pajak: string;
+  readonly cetakSementara: number;
+  readonly cetakNota: number;
+  readonly items: readonly PenjualanItem[];
+  readonly pembayaran: readonly PembayaranInfo[];
+}
+
+function daftarMentah(m: JsonMap, key: string): unknown[] {
+  const value = m[key];
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw new FormatException(`"${key}" bukan daftar`);
+  return value;
+}
+
+/** One sale with its lines and payments. */
+export class PenjualanDetail implements PenjualanDetailProps {
+  readonly noTransaksi: string;
+  readonly tanggal: Date;
+  readonly customerNama: string | null;
+  readonly atasNama: string | null;
+  readonly flagLunas: string;
+  readonly grandTotal: number;
+  readonly email: string | null;
+  readonly kasirUsername: string | null;
+  readonly batal: string;
+  readonly pajak: string;
+  readonly cetakSementara: number;
+  readonly cetakNota: number;
+  readonly items: readonly PenjualanItem[];
+  readonly pembayaran: readonly PembayaranInfo[];
+
+  constructor(p: PenjualanDetailProps) {
+    this.noTransaksi = p.noTransaksi;
+    this.tanggal = p.tanggal;
+    this.customerNama = p.customerNama;
+    this.atasNama = p.atasNama;
+    this.flagLunas = p.flagLunas;
+    this.grandTotal = p.grandTotal;
+    this.email = p.email;
+    this.kasirUsername = p.kasirUsername;
+    this.batal = p.batal;
+    this.pajak = p.pajak;
+    this.cetakSementara = p.cetakSementara;
+    this.cetakNota = p.cetakNota;
+    this.items = p.items;
+    this.pembayaran = p.pembayaran;
+  }
+
+  static fromJson(m: JsonMap): PenjualanDetail {
+    // The list types are checked before the scalars and their elements decoded after them,
+    // so that a malformed answer always fails with the same error.
+    const itemsMentah = daftarMentah(m, 'items');
+    const pembayaranMentah = daftarMentah(m, 'pembayaran');
+    const noTransaksi = readText(m, 'no_transaksi');
+    readStrictInt(m, 'id_toko');
+    const tanggal = readDate(m, 'tanggal');
+    const customerNama = readOptText(m, 'customer_nama');
+    const atasNama = readOptText(m, 'atas_nama');
+    const flagLunas = readFlag(m, 'flag_lunas', 'T');
+    const grandTotal = readAmount(m, 'grand_total');
+    const email = readOptText(m, 'email');
+    const kasirUsername = readOptText(m, 'kasir_username');
+    const batal = readFlag(m, 'batal', 'T');
+    const pajak = readFlag(m, 'pajak', 'T');
+    const cetakSementara = readLenientInt(m, 'cetak_sementara');
+    const cetakNota = readLenientInt(m, 'cetak_nota');
+    return new PenjualanDetail({
+      noTransaksi,
+      tanggal,
+      customerNama,
+      atasNama,
+      flagLunas,
+      grandTotal,
+      email,
+      kasirUsername,
+      batal,
+      pajak,
+      cetakSementara,
+      cetakNota,
+      items: listOf(itemsMentah, PenjualanItem.fromJson, 'items'),
+      pembayaran: listOf(pembayaranMentah, PembayaranInfo.fromJson, 'pembayaran'),
+    });
+  }
+
+  get lunas(): boolean {
+    return this.flagLunas === 'Y';
+  }
+
+  get dibatalkan(): boolean {
+    return this.batal === 'Y';
+  }
+
+  get kenaPajak(): boolean {
+    return this.pajak === 'Y';
+  }
+
+  get totalSebelumPajak(): number {
+    let total = 0;
+    for (const item of this.items) total += item.subTotal;
+    return total;
+  }
+
+  /** Whatever the grand total holds beyond the lines; no rate is applied here. */
+  get nilaiPajak(): number {
+    return this.grandTotal - this.totalSebelumPajak;
+  }
+
+  get namaKasir(): string | null {
+    const username = (this.kasirUsername ?? '').trim();
+    if (username) return username;
+    const email = (this.email ?? '').trim();
+    return email || null;
+  }
+}
