@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, useEffect, useState } from 'react';
+import { type ReactElement, StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useCloseEntry, useMounted, useRunOnce } from './hooks';
+import { lazyScreen } from './lazy_screen';
 import { navigatorKey, rootStack, showDialog, showHeldDialog, showSheet } from './navigator';
 import { NavigatorHost } from './navigator_host';
 
@@ -222,6 +223,32 @@ describe('screen stack', () => {
     expect(navigatorKey.current).not.toBeNull();
     unmount();
     expect(navigatorKey.current).toBeNull();
+  });
+});
+
+describe('lazyScreen', () => {
+  it('shows a spinner until the screen code has arrived, keeping the screen below', async () => {
+    let arrive: ((screen: () => ReactElement) => void) | undefined;
+    const Later = lazyScreen(
+      () =>
+        new Promise<() => ReactElement>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => {
+      void rootStack.push(<Later />);
+    });
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
+    await act(async () => {
+      arrive?.(() => <p>laporan</p>);
+    });
+    expect(screen.getByText('laporan')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => {
+      rootStack.pop();
+    });
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });
 

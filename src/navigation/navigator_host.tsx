@@ -1,16 +1,39 @@
-import { Box, Dialog, Drawer } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
+import {
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { dengarTombolKembali } from '../platform/back_button';
 import { EntryCloseContext } from './hooks';
 import { isHostMounted, rootStack, setHostMounted } from './navigator';
 import type { StackEntry } from './screen_stack';
+
+/** Shown while a screen's code is still being fetched. */
+function Memuat() {
+  return (
+    <Box
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 160, height: '100%' }}
+    >
+      <CircularProgress aria-label="Memuat" />
+    </Box>
+  );
+}
 
 function EntryView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   const close = useCallback((result?: unknown) => rootStack.close(entry.id, result), [entry.id]);
   const dismiss = useCallback(() => {
     if (entry.dismissible) rootStack.close(entry.id, undefined);
   }, [entry]);
-  const content = <EntryCloseContext.Provider value={close}>{entry.render()}</EntryCloseContext.Provider>;
+  const content = (
+    <EntryCloseContext.Provider value={close}>
+      <Suspense fallback={<Memuat />}>{entry.render()}</Suspense>
+    </EntryCloseContext.Provider>
+  );
 
   switch (entry.kind) {
     case 'route':
