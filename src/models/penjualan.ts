@@ -1,7 +1,7 @@
 import type { JsonBodyValue } from '../services/json_body';
 import { pecahan } from '../services/json_body';
+import { daftarMentah } from './daftar_mentah';
 import {
-  FormatException,
   type JsonMap,
   listOf,
   readAmount,
@@ -259,13 +259,6 @@ export interface PenjualanDetailProps {
   readonly pembayaran: readonly PembayaranInfo[];
 }
 
-function daftarMentah(m: JsonMap, key: string): unknown[] {
-  const value = m[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new FormatException(`"${key}" bukan daftar`);
-  return value;
-}
-
 /** One sale with its lines and payments. */
 export class PenjualanDetail implements PenjualanDetailProps {
   readonly noTransaksi: string;
@@ -301,8 +294,6 @@ export class PenjualanDetail implements PenjualanDetailProps {
   }
 
   static fromJson(m: JsonMap): PenjualanDetail {
-    // The list types are checked before the scalars and their elements decoded after them,
-    // so that a malformed answer always fails with the same error.
     const itemsMentah = daftarMentah(m, 'items');
     const pembayaranMentah = daftarMentah(m, 'pembayaran');
     const noTransaksi = readText(m, 'no_transaksi');

@@ -1,0 +1,90 @@
+import {
+  type JsonMap,
+  parseDecimal,
+  readLenientInt,
+  readOptDate,
+  readOptText,
+  readText,
+  textForm,
+} from './json';
+
+export type JenisOtorisasi = 'cetak_ulang' | 'cetak_sementara' | 'batal' | 'kurangi_item';
+
+export type StatusOtorisasi = 'menunggu' | 'disetujui' | 'ditolak' | 'selesai';
+
+export interface OtorisasiProps {
+  readonly id: number;
+  readonly idToko: number;
+  readonly noTransaksi: string;
+  readonly jenis: string;
+  readonly status: string;
+  readonly alasan: string | null;
+  readonly emailPeminta: string;
+  readonly dibuat: Date | null;
+  readonly usernamePeminta: string | null;
+  readonly atasNama: string | null;
+  readonly grandTotal: number | null;
+  readonly tanggalTransaksi: Date | null;
+}
+
+/** One request for a supervisor's approval. Its state only ever comes from the backend. */
+export class Otorisasi implements OtorisasiProps {
+  readonly id: number;
+  readonly idToko: number;
+  readonly noTransaksi: string;
+  readonly jenis: string;
+  readonly status: string;
+  readonly alasan: string | null;
+  readonly emailPeminta: string;
+  readonly dibuat: Date | null;
+  readonly usernamePeminta: string | null;
+  readonly atasNama: string | null;
+  readonly grandTotal: number | null;
+  readonly tanggalTransaksi: Date | null;
+
+  constructor(p: OtorisasiProps) {
+    this.id = p.id;
+    this.idToko = p.idToko;
+    this.noTransaksi = p.noTransaksi;
+    this.jenis = p.jenis;
+    this.status = p.status;
+    this.alasan = p.alasan;
+    this.emailPeminta = p.emailPeminta;
+    this.dibuat = p.dibuat;
+    this.usernamePeminta = p.usernamePeminta;
+    this.atasNama = p.atasNama;
+    this.grandTotal = p.grandTotal;
+    this.tanggalTransaksi = p.tanggalTransaksi;
+  }
+
+  // Unlike the sales records, a missing or unreadable date stays null rather than "now":
+  // an approval must never look freshly made.
+  static fromJson(m: JsonMap): Otorisasi {
+    return new Otorisasi({
+      id: readLenientInt(m, 'id'),
+      idToko: readLenientInt(m, 'id_toko'),
+      noTransaksi: readText(m, 'no_transaksi'),
+      jenis: readText(m, 'jenis'),
+      status: readText(m, 'status'),
+      alasan: readOptText(m, 'alasan'),
+      emailPeminta: readText(m, 'email_peminta'),
+      dibuat: readOptDate(m, 'dibuat'),
+      usernamePeminta: readOptText(m, 'username_peminta'),
+      atasNama: readOptText(m, 'atas_nama'),
+      grandTotal: parseDecimal(textForm(m.grand_total)),
+      tanggalTransaksi: readOptDate(m, 'tanggal_transaksi'),
+    });
+  }
+
+  get menunggu(): boolean {
+    return this.status === 'menunggu';
+  }
+
+  get disetujui(): boolean {
+    return this.status === 'disetujui';
+  }
+
+  get ditolak(): boolean {
+    return this.status === 'ditolak';
+  }
+}

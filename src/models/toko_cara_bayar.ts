@@ -1,0 +1,37 @@
+import { type JsonBodyValue, pecahan } from '../services/json_body';
+import { type JsonMap, readAmount, readStrictInt, readText } from './json';
+
+export interface TokoCaraBayarProps {
+  readonly id: number | null;
+  readonly idToko: number;
+  readonly caraBayar: string;
+  readonly persentase: number;
+}
+
+/** A payment method switched on for a store, named by its `CaraBayar`'s name. */
+export class TokoCaraBayar implements TokoCaraBayarProps {
+  readonly id: number | null;
+  readonly idToko: number;
+  readonly caraBayar: string;
+  readonly persentase: number;
+
+  constructor(p: TokoCaraBayarProps) {
+    this.id = p.id;
+    this.idToko = p.idToko;
+    this.caraBayar = p.caraBayar;
+    this.persentase = p.persentase;
+  }
+
+  static fromJson(m: JsonMap): TokoCaraBayar {
+    return new TokoCaraBayar({
+      id: readStrictInt(m, 'id'),
+      idToko: readStrictInt(m, 'id_toko') ?? 0,
+      caraBayar: readText(m, 'cara_bayar'),
+      persentase: readAmount(m, 'persentase'),
+    });
+  }
+
+  toJson(): Record<string, JsonBodyValue> {
+    return { id_toko: this.idToko, cara_bayar: this.caraBayar, persentase: pecahan(this.persentase) };
+  }
+}
