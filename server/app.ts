@@ -1,0 +1,100 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { tokenCheck } from './auth';
+import { formatTanggalJam } from './clock';
+import type { AppContext, AppEnv, Db, OutboxMail } from './context';
+import { openDb } from './db';
+import { ApiError, errorBody } from './errors';
+import { postMethodOverride } from './method_override';
+import { JSON_TYPE, json } from './respond';
+import { registerAuthRoutes } from './routes/auth';
+import { hashToken } from './secrets';
+import { seedDemo } from './seed';
+
+export interface CreateAppOptions {
+  dbPath: string;
+  demoPassword?: string;
+  /** The built client, served at "/"; default "dist". */
+  publicDir?: string;
+  /** Where uploaded goods photos are kept; default "data/foto". */
+  photoDir?: string;
+  /** The clock of every time-dependent rule; tests pass their own. */
+  now?: () => Date;
+}
+
+export interface StandIn {
+  app: Hono<AppEnv>;
+  db: Db;
+  outbox: OutboxMail[];
+  revokeToken(token: string): void;
+  revokeTokensOf(email: string): void;
+  close(): void;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export function createApp(opts: CreateAppOptions): StandIn {
+  const db = openDb(opts.dbPath);
+  const ctx: AppContext = {
+    db,
+    outbox: [],
+    now: opts.now ?? (() => new Date()),
+    photoDir: resolve(opts.photoDir ?? 'data/foto'),
+  };
+  seedDemo(db, opts.demoPassword ?? DEFAULT_DEMO_PASSWORD, ctx.now());
+
+  const app = new Hono<AppEnv>();
+  app.use('*', async (c, next) => {
+    c.set('ctx', ctx);
+    await next();
+    // A safety net for answers built without the helpers of respond.ts.
+    const type = c.res.headers.get('Content-Type');
+    if (type && /^application\/json\s*$/i.test(type)) c.res.headers.set('Content-Type', JSON_TYPE);
+  });
+  app.use('/api/*', postMethodOverride(app));
+
+  const api = new Hono<AppEnv>();
+  api.use('*', tokenCheck());
+
+  // ---- routes: one line per resource module ----
+  registerAuthRoutes(api, ctx);
+  // ---- end of routes ----
+
+  app.route('/api', api);
+
+  const publicDir = resolve(opts.publicDir ?? 'dist');
+  if (existsSync(publicDir)) {
+    const statics = serveStatic<AppEnv>({ root: publicDir });
+    app.use('*', (c, next) => (c.req.path.startsWith('/api/') ? next() : statics(c, next)));
+  }
+
+  app.notFound((c) => json(c, { message: 'Alamat tidak ditemukan.' }, 404));
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return json(c, errorBody(err), err.status as 400);
+    if (isForeignKeyFailure(err)) {
+      return json(c, { message: 'Data masih dipakai oleh data lain, tidak bisa dihapus.' }, 422);
+    }
+    console.error(err);
+    return json(c, { message: 'Terjadi kesalahan di server.' }, 500);
+  });
+
+  const revokeWhere = (sql: string, value: string) =>
+    db
+      .prepare(`UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL AND ${sql}`)
+      .run(formatTanggalJam(ctx.now()), value);
+
+  return {
+    app,
+    db,
+    outbox: ctx.outbox,
+    revokeToken: (token) => revokeWhere('token_hash = ?', hashToken(token)),
+    revokeTokensOf: (email) => revokeWhere('user_id IN (SELECT id FROM users WHERE email = ?)', email),
+    close: () => db.close(),
+  };
+}
+
+function isForeignKeyFailure(err: unknown): boolean {
+  return err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}

@@ -1,0 +1,33 @@
+import type Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** A mail the stand-in "sent": kept in memory so tests and the demo can read it, never written to a log. */
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  kode: string;
+  sentAt: Date;
+}
+
+/** The signed-in user of a request, always read fresh from the database by the token check. */
+export interface AuthUser {
+  id: number;
+  email: string;
+  username: string;
+  userlevel: string;
+}
+
+export interface AppContext {
+  db: Db;
+  outbox: OutboxMail[];
+  now: () => Date;
+  photoDir: string;
+}
+
+export type AppEnv = {
+  Variables: {
+    ctx: AppContext;
+    user: AuthUser | undefined;
+  };
+};

@@ -1,0 +1,61 @@
+import type { Context } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { ApiError } from './errors';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export type JsonObject = Record<string, unknown>;
+
+/** Every JSON answer goes out with an explicit charset: the client decodes bodies by it. */
+export function json(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
+  return c.body(JSON.stringify(body), status, { 'Content-Type': JSON_TYPE });
+}
+
+export function ok(c: Context, data: unknown, status: ContentfulStatusCode = 200): Response {
+  return json(c, { data }, status);
+}
+
+export interface Paging {
+  page: number;
+  perPage: number;
+  total: number;
+}
+
+/** A paged list always carries "meta" with four whole numbers; the client refuses a page without them. */
+export function okPaged(c: Context, items: unknown[], { page, perPage, total }: Paging): Response {
+  const lastPage = Math.max(1, Math.ceil(total / perPage));
+  return json(c, {
+    data: items,
+    meta: { current_page: page, last_page: lastPage, total, per_page: perPage },
+  });
+}
+
+export const MAX_PER_PAGE = 200;
+
+function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return undefined;
+  return Number(text.trim());
+}
+
+/** "page" and "per_page" from the query; unreadable values fall back to the first page of 20. */
+export function pageParams(c: Context): { page: number; perPage: number; offset: number } {
+  const page = Math.max(1, wholeNumber(c.req.query('page')) ?? 1);
+  const perPage = Math.min(MAX_PER_PAGE, Math.max(1, wholeNumber(c.req.query('per_page')) ?? 20));
+  return { page, perPage, offset: (page - 1) * perPage };
+}
+
+/** The JSON object of a request body; an absent body (deletions, bare actions) reads as an empty object. */
+export async function readJsonBody(c: Context): Promise<JsonObject> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new ApiError(400, 'Data yang dikirim bukan JSON yang valid.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ApiError(400, 'Data yang dikirim harus berupa objek JSON.');
+  }
+  return value as JsonObject;
+}

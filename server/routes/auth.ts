@@ -1,0 +1,55 @@
+import type { Hono } from 'hono';
+import { currentUser, presentedToken, tokoIdsOf } from '../auth';
+import { formatTanggal, formatTanggalJam } from '../clock';
+import type { AppContext, AppEnv } from '../context';
+import { ApiError } from '../errors';
+import { ok, readJsonBody } from '../respond';
+import { burnPasswordCheck, hashToken, newToken, verifyPassword } from '../secrets';
+import { tokoJsonList } from '../toko_json';
+import { type UserRow, userJson } from '../user_json';
+import { BodyReader } from '../validate';
+
+const SALAH = 'Email atau password salah.';
+
+export function registerAuthRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.post('/login', async (c) => {
+    const body = new BodyReader(await readJsonBody(c));
+    const email = body.text('email', { label: 'Email', max: 100 });
+    const password = body.secret('password', { label: 'Password', max: 1024 });
+    body.done();
+
+    const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      | (UserRow & { password_hash: string })
+      | undefined;
+    if (!row) {
+      burnPasswordCheck(password);
+      throw new ApiError(401, SALAH);
+    }
+    if (!verifyPassword(password, row.password_hash)) throw new ApiError(401, SALAH);
+    if (row.tanggal_expired !== null && row.tanggal_expired < formatTanggal(ctx.now())) {
+      throw new ApiError(403, 'Akun Anda sudah tidak berlaku. Hubungi admin.');
+    }
+
+    const token = newToken();
+    db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+      row.id,
+      hashToken(token),
+      formatTanggalJam(ctx.now()),
+    );
+    return ok(c, { token, user: userJson(row), toko_list: tokoJsonList(db, tokoIdsOf(db, row)) });
+  });
+
+  api.post('/logout', (c) => {
+    currentUser(c);
+    const token = presentedToken(c);
+    if (token) {
+      db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+        formatTanggalJam(ctx.now()),
+        hashToken(token),
+      );
+    }
+    return ok(c, null);
+  });
+}
