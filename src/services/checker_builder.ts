@@ -1,0 +1,127 @@
+import { BarisNota } from '../models/baris_nota';
+import type { ItemKeranjang, PenjualanItem } from '../models/penjualan';
+import {
+  bungkusCatatanNota,
+  bungkusNota,
+  garisTebalNota,
+  garisTipisNota,
+  kiriKananNota,
+  labelIsiNota,
+  lebarNota,
+  lebarNotaBesar,
+  tanggalJamNota,
+} from './nota_layout';
+
+export type StasiunChecker = 'customer' | 'dapur' | 'bar';
+
+export const StasiunChecker = {
+  customer: 'customer',
+  dapur: 'dapur',
+  bar: 'bar',
+} as const satisfies Record<StasiunChecker, StasiunChecker>;
+
+export interface ItemChecker {
+  readonly keBar: boolean;
+  readonly nama: string;
+  readonly notes: string | null;
+  readonly qty: number;
+}
+
+export interface LembarChecker {
+  readonly baris: readonly BarisNota[];
+  readonly judul: string;
+  readonly jumlahItem: number;
+  readonly stasiun: StasiunChecker;
+}
+
+const judulLayar: Record<StasiunChecker, string> = {
+  customer: 'Customer / Meja',
+  dapur: 'Dapur (makanan)',
+  bar: 'Bar (minuman)',
+};
+
+const namaTerhapus = '(barang terhapus)';
+
+export function itemCheckerDariKeranjang(baris: readonly ItemKeranjang[]): ItemChecker[] {
+  return baris.map((b) => ({ keBar: b.produk.keBar, nama: b.produk.nama, notes: b.notes, qty: b.qty }));
+}
+
+export function itemCheckerDariPenjualan(items: readonly PenjualanItem[]): ItemChecker[] {
+  return items.map((i) => ({ keBar: i.keBar, nama: i.nama ?? namaTerhapus, notes: i.notes, qty: i.qty }));
+}
+
+/** The customer copy carries every item; food goes to the kitchen and drinks to the bar. */
+export function susunChecker(
+  atasNama: string | null,
+  items: readonly ItemChecker[],
+  jam: Date,
+  { tambahan = false }: { tambahan?: boolean } = {},
+): LembarChecker[] {
+  const perStasiun: [StasiunChecker, readonly ItemChecker[]][] = [
+    ['customer', items],
+    ['dapur', items.filter((i) => !i.keBar)],
+    ['bar', items.filter((i) => i.keBar)],
+  ];
+  return perStasiun
+    .filter(([, isi]) => isi.length > 0)
+    .map(([stasiun, isi]) => ({
+      baris: _susunLembar(atasNama, isi, stasiun, tambahan, jam),
+      judul: judulLayar[stasiun],
+      jumlahItem: jumlahQty(isi),
+      stasiun,
+    }));
+}
+
+function jumlahQty(items: readonly ItemChecker[]): number {
+  return items.reduce((total, i) => total + i.qty, 0);
+}
+
+function _judulStasiun(stasiun: StasiunChecker): string {
+  switch (stasiun) {
+    case 'customer':
+      return 'CHECKER';
+    case 'dapur':
+      return 'CHECKER DAPUR';
+    case 'bar':
+      return 'CHECKER BAR';
+  }
+}
+
+const judulBesar = { rata: 'tengah', tebal: true, besar: true } as const;
+const tebal = { tebal: true } as const;
+
+function _susunLembar(
+  atasNama: string | null,
+  items: readonly ItemChecker[],
+  stasiun: StasiunChecker,
+  tambahan: boolean,
+  jam: Date,
+): BarisNota[] {
+  const baris: BarisNota[] = [new BarisNota(_judulStasiun(stasiun), judulBesar)];
+  if (tambahan) baris.push(new BarisNota('** TAMBAHAN **', judulBesar));
+  baris.push(new BarisNota(garisTebalNota));
+
+  const label = (atasNama ?? '').trim();
+  if (label !== '') {
+    for (const potong of bungkusNota(label.toUpperCase(), lebarNotaBesar)) {
+      baris.push(new BarisNota(potong, judulBesar));
+    }
+  }
+  baris.push(new BarisNota(labelIsiNota('Jam', tanggalJamNota(jam))));
+  baris.push(new BarisNota(garisTipisNota));
+
+  for (const item of items) {
+    for (const potong of bungkusNota(`${item.qty}x ${item.nama.trim()}`, lebarNota)) {
+      baris.push(new BarisNota(potong, tebal));
+    }
+    const notes = (item.notes ?? '').trim();
+    if (notes !== '') {
+      for (const potong of bungkusCatatanNota(notes)) baris.push(new BarisNota(potong, tebal));
+    }
+  }
+
+  baris.push(new BarisNota(garisTipisNota));
+  baris.push(new BarisNota(kiriKananNota('Total item', String(jumlahQty(items)))));
+  baris.push(new BarisNota(garisTebalNota));
+  return baris;
+}
