@@ -150,11 +150,11 @@ describe('send functions', () => {
 
   it('decodes the body by its charset', async () => {
     reply = () =>
-      new Response(new Uint8Array([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]), {
+      new Response(Buffer.from('{"message":"caf\xe9"}', 'latin1'), {
         status: 400,
         headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
       });
-    expect(pesanErrorApi(await kirimGet(apiUri('/x')))).toBe('é');
+    expect(pesanErrorApi(await kirimGet(apiUri('/x')))).toBe('café');
   });
 });
 
