@@ -10,6 +10,11 @@ import { ApiError, errorBody } from './errors';
 import { postMethodOverride } from './method_override';
 import { JSON_TYPE, json } from './respond';
 import { registerAuthRoutes } from './routes/auth';
+import { registerPasswordRoutes } from './routes/password';
+import { registerProfilRoutes } from './routes/profil';
+import { registerTokoRoutes } from './routes/toko';
+import { registerTokoAccessRoutes } from './routes/toko_access';
+import { registerUserRoutes } from './routes/users';
 import { hashToken } from './secrets';
 import { seedDemo } from './seed';
 
@@ -60,6 +65,11 @@ export function createApp(opts: CreateAppOptions): StandIn {
 
   // ---- routes: one line per resource module ----
   registerAuthRoutes(api, ctx);
+  registerPasswordRoutes(api, ctx);
+  registerProfilRoutes(api, ctx);
+  registerUserRoutes(api, ctx);
+  registerTokoAccessRoutes(api, ctx);
+  registerTokoRoutes(api, ctx);
   // ---- end of routes ----
 
   app.route('/api', api);

@@ -59,3 +59,17 @@ export async function readJsonBody(c: Context): Promise<JsonObject> {
   }
   return value as JsonObject;
 }
+
+/** A record id from the path; anything but a positive whole number names no record. */
+export function idParam(c: Context, message = 'Data tidak ditemukan.', name = 'id'): number {
+  const text = c.req.param(name) ?? '';
+  if (!/^[1-9]\d{0,15}$/.test(text)) throw new ApiError(404, message);
+  return Number(text);
+}
+
+/** The search text "q" as a LIKE pattern that matches it literally (its own % and _ included), or undefined when empty. */
+export function likePattern(c: Context): string | undefined {
+  const q = c.req.query('q');
+  if (q === undefined || q.trim() === '') return undefined;
+  return `%${q.trim().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}

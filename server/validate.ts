@@ -21,6 +21,10 @@ export class BodyReader {
     return this.body[key] !== undefined;
   }
 
+  value(key: string): unknown {
+    return this.body[key];
+  }
+
   fail(key: string, message: string): void {
     const list = this.errors[key] ?? [];
     list.push(message);

@@ -1,0 +1,111 @@
+import type { Hono } from 'hono';
+import { formatTanggalJam } from '../clock';
+import type { AppContext, AppEnv } from '../context';
+import { ApiError } from '../errors';
+import { ok, readJsonBody } from '../respond';
+import { hashPassword, newSixDigitCode, verifyPassword } from '../secrets';
+import { BodyReader } from '../validate';
+
+export const KODE_BERLAKU_MS = 10 * 60_000;
+export const KODE_JEDA_MS = 60_000;
+export const KODE_MAKS_SALAH = 5;
+
+const TIDAK_BERLAKU = 'Kode sudah tidak berlaku. Minta kode baru.';
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  created_ms: number;
+  expires_ms: number;
+  wrong_tries: number;
+  used_ms: number | null;
+}
+
+function readEmail(body: BodyReader): string {
+  const email = body.text('email', { label: 'Email', max: 100 });
+  if (email !== '' && !email.includes('@')) body.fail('email', 'Format email tidak valid');
+  return email;
+}
+
+export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
+  const { db } = ctx;
+  const userIdOf = (email: string) =>
+    db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as number | undefined;
+  const latestCode = (userId: number) =>
+    db
+      .prepare(
+        `SELECT id, code_hash, created_ms, expires_ms, wrong_tries, used_ms FROM password_codes
+          WHERE user_id = ? ORDER BY id DESC LIMIT 1`,
+      )
+      .get(userId) as CodeRow | undefined;
+
+  /**
+   * The answer is the same whether or not the e-mail has an account, so the form cannot be
+   * used to find out who works here. The code itself only ever goes to the outbox.
+   */
+  api.post('/password/otp', async (c) => {
+    const body = new BodyReader(await readJsonBody(c));
+    const email = readEmail(body);
+    body.done();
+    const userId = userIdOf(email);
+    if (userId !== undefined) {
+      const nowMs = ctx.now().getTime();
+      const last = latestCode(userId);
+      // Without a pause between codes, five tries per code would not slow a guesser down.
+      if (last && nowMs - last.created_ms < KODE_JEDA_MS) {
+        throw new ApiError(429, 'Tunggu sebentar sebelum meminta kode baru.');
+      }
+      const kode = newSixDigitCode();
+      db.transaction(() => {
+        db.prepare('DELETE FROM password_codes WHERE user_id = ?').run(userId);
+        db.prepare(
+          'INSERT INTO password_codes (user_id, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
+        ).run(userId, hashPassword(kode), nowMs, nowMs + KODE_BERLAKU_MS);
+      })();
+      ctx.outbox.push({ to: email, subject: 'Kode ubah password', kode, sentAt: ctx.now() });
+    }
+    return ok(c, { terkirim: true });
+  });
+
+  api.post('/password/ubah', async (c) => {
+    const body = new BodyReader(await readJsonBody(c));
+    const email = readEmail(body);
+    const kode = body.text('kode', { label: 'Kode', max: 6 });
+    const password = body.secret('password', { label: 'Password', min: 6, max: 72 });
+    body.done();
+
+    const nowMs = ctx.now().getTime();
+    const userId = userIdOf(email);
+    const code = userId === undefined ? undefined : latestCode(userId);
+    if (
+      userId === undefined ||
+      !code ||
+      code.used_ms !== null ||
+      nowMs >= code.expires_ms ||
+      code.wrong_tries >= KODE_MAKS_SALAH
+    ) {
+      throw new ApiError(422, TIDAK_BERLAKU);
+    }
+    if (!verifyPassword(kode, code.code_hash)) {
+      const tries = code.wrong_tries + 1;
+      db.prepare('UPDATE password_codes SET wrong_tries = ? WHERE id = ?').run(tries, code.id);
+      throw new ApiError(422, tries >= KODE_MAKS_SALAH ? `Kode salah. ${TIDAK_BERLAKU}` : 'Kode salah.');
+    }
+
+    const hash = hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE password_codes SET used_ms = ? WHERE id = ?').run(nowMs, code.id);
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        formatTanggalJam(ctx.now()),
+        userId,
+      );
+      // Every device still signed in with the old password must sign in again.
+      db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+        formatTanggalJam(ctx.now()),
+        userId,
+      );
+    })();
+    return ok(c, null);
+  });
+}

@@ -1,0 +1,160 @@
+import type { Hono } from 'hono';
+import { requireLevel } from '../auth';
+import { formatTanggalJam, parseTanggal } from '../clock';
+import type { AppContext, AppEnv, Db } from '../context';
+import { ApiError, tidakDitemukan } from '../errors';
+import { idParam, likePattern, ok, okPaged, pageParams, readJsonBody } from '../respond';
+import { hashPassword } from '../secrets';
+import { tokoJsonList } from '../toko_json';
+import { USER_COLUMNS, type UserRow, userJson } from '../user_json';
+import { BodyReader } from '../validate';
+
+export const USER_LEVELS: readonly string[] = ['super_admin', 'supervisor', 'kasir', 'viewer'];
+const TIDAK_ADA = 'User tidak ditemukan.';
+
+interface UserInput {
+  email: string;
+  username: string;
+  userlevel: string;
+  tanggal_expired: string | null;
+  nama_printer: string | null;
+  toko_ids: number[] | undefined;
+  password: string | undefined;
+}
+
+function readUser(db: Db, body: BodyReader, selfId: number | undefined): UserInput {
+  const email = body.text('email', { label: 'Email', max: 100 });
+  if (email !== '' && !email.includes('@')) body.fail('email', 'Format email tidak valid');
+  if (email !== '') {
+    const other = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+    if (other && other.id !== selfId) body.fail('email', 'Email sudah dipakai user lain');
+  }
+  const username = body.text('username', { label: 'Username', max: 50 });
+  const userlevel = body.text('userlevel', { label: 'Userlevel', max: 20 });
+  if (userlevel !== '' && !USER_LEVELS.includes(userlevel)) body.fail('userlevel', 'Userlevel tidak dikenal');
+  const expired = body.optionalText('tanggal_expired', { label: 'Tanggal berlaku', max: 10 });
+  if (expired !== null && !parseTanggal(expired)) {
+    body.fail('tanggal_expired', 'Tanggal berlaku harus berupa tanggal YYYY-MM-DD');
+  }
+  const printer = body.optionalText('nama_printer', { label: 'Printer', max: 100 })?.trim() || null;
+  const tokoIds = body.has('toko_ids') ? body.idList('toko_ids', 'Toko') : undefined;
+  for (const id of tokoIds ?? []) {
+    if (!db.prepare('SELECT 1 FROM toko WHERE id = ?').get(id))
+      body.fail('toko_ids', `Toko ${id} tidak ditemukan`);
+  }
+  // A creation always carries a password; an update only when it changes it.
+  const password =
+    selfId === undefined || (body.has('password') && body.value('password') !== '')
+      ? body.secret('password', { label: 'Password', min: 6, max: 72 })
+      : undefined;
+  body.done();
+  return {
+    email,
+    username,
+    userlevel,
+    tanggal_expired: expired,
+    nama_printer: printer,
+    toko_ids: tokoIds,
+    password,
+  };
+}
+
+export function userWithToko(db: Db, row: UserRow): Record<string, unknown> {
+  const ids = db.prepare('SELECT id_toko FROM toko_users WHERE id_user = ?').pluck().all(row.id) as number[];
+  return { ...userJson(row), toko_list: tokoJsonList(db, ids) };
+}
+
+export function registerUserRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
+  const { db } = ctx;
+  const byId = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
+  const found = (id: number): UserRow => {
+    const row = byId.get(id) as UserRow | undefined;
+    if (!row) throw tidakDitemukan(TIDAK_ADA);
+    return row;
+  };
+  const setToko = (userId: number, ids: number[]) => {
+    const stamp = formatTanggalJam(ctx.now());
+    db.prepare(
+      'DELETE FROM toko_users WHERE id_user = ? AND id_toko NOT IN (SELECT value FROM json_each(?))',
+    ).run(userId, JSON.stringify(ids));
+    const add = db.prepare(
+      'INSERT OR IGNORE INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, ?)',
+    );
+    for (const id of ids) add.run(id, userId, stamp);
+  };
+
+  api.get('/users', (c) => {
+    requireLevel(c, 'super_admin');
+    const { page, perPage, offset } = pageParams(c);
+    const like = likePattern(c);
+    const where = like === undefined ? '' : "WHERE email LIKE @q ESCAPE '\\' OR username LIKE @q ESCAPE '\\'";
+    const args = like === undefined ? {} : { q: like };
+    const total = db.prepare(`SELECT COUNT(*) FROM users ${where}`).pluck().get(args) as number;
+    const rows = db
+      .prepare(
+        `SELECT ${USER_COLUMNS} FROM users ${where} ORDER BY username COLLATE NOCASE, id LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...args, limit: perPage, offset }) as UserRow[];
+    return okPaged(
+      c,
+      rows.map((r) => userWithToko(db, r)),
+      { page, perPage, total },
+    );
+  });
+
+  api.post('/users', async (c) => {
+    requireLevel(c, 'super_admin');
+    const u = readUser(db, new BodyReader(await readJsonBody(c)), undefined);
+    const hash = hashPassword(u.password ?? '');
+    const stamp = formatTanggalJam(ctx.now());
+    const id = db.transaction(() => {
+      const r = db
+        .prepare(
+          `INSERT INTO users (email, username, password_hash, userlevel, tanggal_expired, nama_printer,
+                              created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(u.email, u.username, hash, u.userlevel, u.tanggal_expired, u.nama_printer, stamp, stamp);
+      const id = Number(r.lastInsertRowid);
+      setToko(id, u.toko_ids ?? []);
+      return id;
+    })();
+    return ok(c, userWithToko(db, found(id)), 201);
+  });
+
+  api.put('/users/:id', async (c) => {
+    requireLevel(c, 'super_admin');
+    const id = idParam(c, TIDAK_ADA);
+    found(id);
+    const body = new BodyReader(await readJsonBody(c));
+    const u = readUser(db, body, id);
+    const hash = u.password === undefined ? undefined : hashPassword(u.password);
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE users SET email = ?, username = ?, userlevel = ?, tanggal_expired = ?, nama_printer = ?,
+                          updated_at = ?
+          WHERE id = ?`,
+      ).run(
+        u.email,
+        u.username,
+        u.userlevel,
+        u.tanggal_expired,
+        u.nama_printer,
+        formatTanggalJam(ctx.now()),
+        id,
+      );
+      if (hash !== undefined) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+      if (u.toko_ids !== undefined) setToko(id, u.toko_ids);
+    })();
+    return ok(c, userWithToko(db, found(id)));
+  });
+
+  api.delete('/users/:id', (c) => {
+    const me = requireLevel(c, 'super_admin');
+    const id = idParam(c, TIDAK_ADA);
+    found(id);
+    if (id === me.id) throw new ApiError(422, 'Akun yang sedang Anda pakai tidak bisa dihapus.');
+    db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    return ok(c, null);
+  });
+}
