@@ -1,0 +1,128 @@
+import { parseDecimal, parseDecimalInt, readText, textForm } from '../models/json';
+import type { HasilHalaman } from '../models/page_meta';
+import {
+  type ItemKeranjang,
+  notesBersih,
+  PenjualanDetail,
+  PenjualanSummary,
+  ProdukPos,
+} from '../models/penjualan';
+import { apiUri, dataHalaman, dataList, dataObjek } from './api_http';
+import { pecahan } from './json_body';
+import { ambil, dataOpsional, idTokoQuery, kirimJson, type Query } from './resource_request';
+import { formatTanggalApi, formatTanggalOnly } from './tanggal_api';
+import { segmenTransaksi } from './transaksi_path';
+
+export interface CariPenjualan {
+  readonly idToko?: number | null;
+  readonly page?: number;
+  readonly search?: string | null;
+  readonly dari: Date;
+  readonly sampai: Date;
+}
+
+export interface PenjualanBaru {
+  readonly atasNama: string;
+  readonly email?: string | null;
+  readonly idToko: number;
+  readonly items: readonly ItemKeranjang[];
+  readonly kodeCustomer?: string | null;
+  readonly tanggal: Date;
+}
+
+export interface PembayaranBaru {
+  readonly caraBayar: string;
+  readonly email?: string | null;
+  readonly idToko: number;
+  readonly no: string;
+  readonly nominalDibayar: number;
+}
+
+export type JenisCetak = 'sementara' | 'nota';
+
+const jalur = (no: string, aksi = '', query?: Query): URL =>
+  apiUri(`/penjualan/${segmenTransaksi(no)}${aksi}`, query);
+
+/** The bill's new grand total after its lines changed; 0 when the answer holds none. */
+function grandTotalBaru(data: ReturnType<typeof dataOpsional>): number {
+  return (data && parseDecimal(textForm(data.grand_total))) ?? 0;
+}
+
+export class PenjualanService {
+  async getProduk(idToko: number): Promise<ProdukPos[]> {
+    const response = await ambil(apiUri('/penjualan/produk', [['id_toko', String(idToko)]]), 200);
+    return dataList(response, ProdukPos.fromJson);
+  }
+
+  async getAll(cari: CariPenjualan): Promise<HasilHalaman<PenjualanSummary>> {
+    const page = cari.page ?? 1;
+    const uri = apiUri('/penjualan', [
+      ['q', cari.search ? cari.search : undefined],
+      ['id_toko', idTokoQuery(cari.idToko)],
+      ['tanggal_dari', formatTanggalOnly(cari.dari)],
+      ['tanggal_sampai', formatTanggalOnly(cari.sampai)],
+      ['page', String(page)],
+      ['per_page', '20'],
+    ]);
+    return dataHalaman(await ambil(uri, 200), PenjualanSummary.fromJson, page);
+  }
+
+  async getDetail(no: string, idToko: number): Promise<PenjualanDetail> {
+    const response = await ambil(jalur(no, '', [['id_toko', String(idToko)]]), 200);
+    return PenjualanDetail.fromJson(dataObjek(response));
+  }
+
+  /** Saves a new sale; returns its transaction number, "" when the answer names none. */
+  async create(baru: PenjualanBaru): Promise<string> {
+    const body = {
+      id_toko: baru.idToko,
+      tanggal: formatTanggalApi(baru.tanggal),
+      kode_customer: baru.kodeCustomer ?? undefined,
+      atas_nama: baru.atasNama ? baru.atasNama : undefined,
+      email: baru.email ? baru.email : undefined,
+      items: baru.items.map((item) => item.toJson()),
+    };
+    const data = dataOpsional(await kirimJson(apiUri('/penjualan'), body, 201));
+    return data ? readText(data, 'no_transaksi') : '';
+  }
+
+  /** Adds cart lines to an open bill; the backend prices them, so no price is sent. */
+  async tambahItem(idToko: number, items: readonly ItemKeranjang[], no: string): Promise<number> {
+    const body = {
+      id_toko: idToko,
+      items: items.map((item) => ({
+        id_barang: item.produk.idBarang,
+        qty: item.qty,
+        diskon_persen: pecahan(item.diskonPersen),
+        notes: notesBersih(item.notes) ?? undefined,
+      })),
+    };
+    return grandTotalBaru(dataOpsional(await kirimJson(jalur(no, '/tambah-item'), body, 200)));
+  }
+
+  /** A new quantity of 0 removes the line; the backend gives its stock back. */
+  async ubahItem(ubah: { idDetail: number; idToko: number; no: string; qtyBaru: number }): Promise<number> {
+    const body = { id_toko: ubah.idToko, id_detail: ubah.idDetail, qty_baru: ubah.qtyBaru };
+    return grandTotalBaru(dataOpsional(await kirimJson(jalur(ubah.no, '/ubah-item'), body, 200)));
+  }
+
+  async batalkan(idToko: number, no: string): Promise<void> {
+    await kirimJson(jalur(no, '/batal'), { id_toko: idToko }, 200);
+  }
+
+  async bayar(bayar: PembayaranBaru): Promise<void> {
+    const body = {
+      id_toko: bayar.idToko,
+      cara_bayar: bayar.caraBayar,
+      nominal_dibayar: pecahan(bayar.nominalDibayar),
+      email: bayar.email ? bayar.email : undefined,
+    };
+    await kirimJson(jalur(bayar.no, '/bayar'), body, 200);
+  }
+
+  /** Records a print before it happens; returns its running number of that kind (1 when unknown). */
+  async catatCetak(idToko: number, jenis: JenisCetak, no: string): Promise<number> {
+    const data = dataOpsional(await kirimJson(jalur(no, '/catat-cetak'), { id_toko: idToko, jenis }, 200));
+    return (data && parseDecimalInt(textForm(data.cetak_ke))) ?? 1;
+  }
+}

@@ -1,0 +1,67 @@
+import { expectMap, type JsonMap } from '../models/json';
+import {
+  type ApiResponse,
+  dataDari,
+  jsonHeaders,
+  kirimDelete,
+  kirimGet,
+  kirimPost,
+  kirimPut,
+  terima,
+  withTimeout,
+} from './api_http';
+import { type JsonBodyValue, tulisJson } from './json_body';
+
+/** A query in the order the backend lists it; undefined values are left out. */
+export type Query = ReadonlyArray<readonly [string, string | undefined]>;
+
+export type BodyJson = { readonly [key: string]: JsonBodyValue | undefined };
+
+/** The paging and search of a list read. */
+export interface CariHalaman {
+  readonly idToko?: number | null;
+  readonly page?: number;
+  readonly perPage?: number;
+  readonly search?: string | null;
+}
+
+/**
+ * The query of a paged read: "q" (only a non-empty search, untrimmed: the screens trim it),
+ * "id_toko" (only when given), the endpoint's own filters, then "page" and "per_page".
+ */
+export function queryHalaman(cari: CariHalaman, filter: Query = []): Query {
+  return [
+    ['q', cari.search ? cari.search : undefined],
+    ['id_toko', idTokoQuery(cari.idToko)],
+    ...filter,
+    ['page', String(cari.page ?? 1)],
+    ['per_page', String(cari.perPage ?? 20)],
+  ];
+}
+
+export function idTokoQuery(idToko: number | null | undefined): string | undefined {
+  return idToko === null || idToko === undefined ? undefined : String(idToko);
+}
+
+export async function ambil(uri: URL, ...statuses: number[]): Promise<ApiResponse> {
+  return terima(await withTimeout(kirimGet(uri)), ...statuses);
+}
+
+export async function kirimJson(uri: URL, body: BodyJson, ...statuses: number[]): Promise<ApiResponse> {
+  return terima(await withTimeout(kirimPost(uri, tulisJson(body), jsonHeaders)), ...statuses);
+}
+
+export async function ubahJson(uri: URL, body: BodyJson, ...statuses: number[]): Promise<ApiResponse> {
+  return terima(await withTimeout(kirimPut(uri, tulisJson(body), jsonHeaders)), ...statuses);
+}
+
+export async function hapus(uri: URL): Promise<void> {
+  terima(await withTimeout(kirimDelete(uri)), 200);
+}
+
+/** The "data" object of an action's answer, or null when the answer carries none. */
+export function dataOpsional(response: ApiResponse): JsonMap | null {
+  const data = dataDari(response);
+  if (data === null || data === undefined) return null;
+  return expectMap(data);
+}
