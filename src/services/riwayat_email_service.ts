@@ -1,0 +1,68 @@
+import { decodeJson, textForm } from '../models/json';
+import { secureStore } from '../platform/secure_store';
+
+const kunci = 'riwayat_email_login';
+const batas = 8;
+
+const sama = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** The stored text as a list: anything unreadable gives an empty list. */
+export function bacaRiwayat(text: string | null): string[] {
+  if (!text) return [];
+  let json: unknown;
+  try {
+    json = decodeJson(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(json)) return [];
+  return json
+    .map((v) => (textForm(v) ?? '').trim())
+    .filter((v) => v !== '')
+    .slice(0, batas);
+}
+
+/** The e-mail moves to the front in the form of its latest use; the oldest falls off past eight. */
+export function tambahKeRiwayat(list: readonly string[], email: string): string[] {
+  const baru = email.trim();
+  if (!baru) return [...list];
+  return [baru, ...list.filter((e) => !sama(e, baru))].slice(0, batas);
+}
+
+export function hapusDariRiwayat(list: readonly string[], email: string): string[] {
+  const lama = email.trim();
+  return list.filter((e) => !sama(e, lama));
+}
+
+/** The e-mails that signed in on this phone, newest first. No operation ever fails. */
+export const RiwayatEmailService = {
+  async muat(): Promise<string[]> {
+    try {
+      return bacaRiwayat(await secureStore().get(kunci));
+    } catch {
+      return [];
+    }
+  },
+
+  async tambah(email: string): Promise<string[]> {
+    if (!email.trim()) return RiwayatEmailService.muat();
+    const list = tambahKeRiwayat(await RiwayatEmailService.muat(), email);
+    await RiwayatEmailService._tulis(list);
+    return list;
+  },
+
+  async hapus(email: string): Promise<string[]> {
+    const list = hapusDariRiwayat(await RiwayatEmailService.muat(), email);
+    await RiwayatEmailService._tulis(list);
+    return list;
+  },
+
+  async _tulis(list: readonly string[]): Promise<void> {
+    try {
+      if (list.length === 0) await secureStore().remove(kunci);
+      else await secureStore().set(kunci, JSON.stringify(list));
+    } catch {
+      // A list that cannot be written is rebuilt by the next sign-in.
+    }
+  },
+};
