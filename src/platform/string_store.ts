@@ -1,0 +1,40 @@
+/** A store of texts by key; every operation may fail, and callers decide what a failure means. */
+export interface StringStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * A store whose implementation is loaded on first use, so that the native plugins stay out of
+ * the browser bundle.
+ */
+export function lazyStore(load: () => Promise<StringStore>): StringStore {
+  let loading: Promise<StringStore> | null = null;
+  const store = () => {
+    loading ??= load();
+    return loading;
+  };
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+  };
+}
+
+/** Kept in memory only: for tests, and wherever nothing may outlive the process. */
+export class MemoryStore implements StringStore {
+  readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
