@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { Db } from './context';
 
-const SCHEMA = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
+// A path rather than a URL object: under jsdom (component tests) the global URL is not Node's own.
+const SCHEMA = readFileSync(fileURLToPath(new globalThis.URL('./schema.sql', import.meta.url).href), 'utf8');
 
 /** Opens the stand-in's database (a file, or ":memory:" in tests) with the schema applied. */
 export function openDb(path: string): Db {
