@@ -1,0 +1,306 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PointOfSale from '@mui/icons-material/PointOfSale';
+import Storefront from '@mui/icons-material/Storefront';
+import UnfoldMore from '@mui/icons-material/UnfoldMore';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { type ReactNode, useRef, useState } from 'react';
+import type { AppUser } from '../models/app_user';
+import type { Toko } from '../models/toko';
+import { showDialog, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
+import { SessionService, useSession } from '../services/session_service';
+import { UserService } from '../services/user_service';
+import { TarikSegarkan } from '../widgets/tarik_segarkan';
+import { type MenuItem, menuTampil } from './home_menu';
+import { LoginPage } from './login_page';
+
+const namaLevel: Readonly<Record<string, string>> = {
+  super_admin: 'Super Admin',
+  supervisor: 'Supervisor',
+  kasir: 'Kasir',
+  viewer: 'Viewer',
+};
+
+export function labelLevel(userlevel: string): string {
+  return namaLevel[userlevel] ?? userlevel;
+}
+
+function teksToko(activeToko: Toko | null, jumlahToko: number): string {
+  if (activeToko) return activeToko.nama;
+  return jumlahToko > 0 ? 'Pilih toko aktif' : 'Belum ada akses toko - hubungi admin';
+}
+
+interface BarisBannerProps {
+  readonly icon: ReactNode;
+  readonly teks: string;
+  readonly akhir?: ReactNode;
+  readonly onTap?: (() => void) | null;
+}
+
+/** One tappable row of the banner; without an action it is plain text. */
+function BarisBanner({ icon, teks, akhir, onTap }: BarisBannerProps) {
+  const isi = (
+    <>
+      {icon}
+      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, textAlign: 'left' }} noWrap>
+        {teks}
+      </Typography>
+      {onTap ? akhir : null}
+    </>
+  );
+  const sx = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 1.25,
+    width: '100%',
+    py: 0.75,
+    borderRadius: 2,
+  } as const;
+  return onTap ? (
+    <ButtonBase onClick={onTap} sx={sx}>
+      {isi}
+    </ButtonBase>
+  ) : (
+    <Box sx={sx}>{isi}</Box>
+  );
+}
+
+interface WelcomeBannerProps {
+  readonly user: AppUser | null;
+  readonly activeToko: Toko | null;
+  readonly jumlahToko: number;
+  readonly onPilihToko?: (() => void) | null;
+}
+
+function WelcomeBanner({ user, activeToko, jumlahToko, onPilihToko }: WelcomeBannerProps) {
+  return (
+    <Card
+      data-testid="welcome-banner"
+      sx={(theme) => ({
+        border: 'none',
+        color: '#FFFFFF',
+        p: 2.5,
+        background: `linear-gradient(135deg, ${theme.palette.primary.main}, ${alpha(theme.palette.primary.main, 0.75)})`,
+      })}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <PointOfSale sx={{ color: '#FFFFFF' }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="body2" sx={{ opacity: 0.85 }}>
+            {user ? 'Masuk sebagai' : 'Selamat datang di'}
+          </Typography>
+          <Typography variant="h6" sx={{ fontWeight: 700, lineHeight: 1.25 }} noWrap>
+            {user ? user.username : 'Tamvelor POS'}
+          </Typography>
+          {user && (
+            <Box
+              component="span"
+              sx={{
+                display: 'inline-block',
+                mt: 0.5,
+                px: 1.25,
+                py: 0.25,
+                borderRadius: 999,
+                bgcolor: 'rgba(255,255,255,0.2)',
+                fontSize: 12,
+                fontWeight: 600,
+              }}
+            >
+              {labelLevel(user.userlevel)}
+            </Box>
+          )}
+        </Box>
+      </Box>
+      {user && (
+        <Box sx={{ mt: 2, pt: 1.25, borderTop: '1px solid rgba(255,255,255,0.35)' }}>
+          <BarisBanner
+            icon={<Storefront />}
+            teks={teksToko(activeToko, jumlahToko)}
+            akhir={<UnfoldMore />}
+            onTap={onPilihToko}
+          />
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function MenuCard({ item, onBuka }: { item: MenuItem; onBuka: (item: MenuItem) => void }) {
+  const Icon = item.icon;
+  return (
+    <Card sx={{ mt: 1.25 }}>
+      <CardActionArea
+        onClick={() => onBuka(item)}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 1.75 }}
+      >
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: 3,
+            bgcolor: alpha(item.warna, 0.12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: item.warna }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{item.judul}</Typography>
+          <Typography
+            variant="body2"
+            sx={{
+              color: 'text.secondary',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {item.subjudul}
+          </Typography>
+        </Box>
+        <ChevronRight sx={{ color: 'text.secondary' }} />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function tanyaKeluar(): Promise<boolean | undefined> {
+  return showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>Keluar</DialogTitle>
+      <DialogContent>
+        <DialogContentText>Yakin ingin keluar dari akun ini?</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Batal</Button>
+        <Button variant="contained" color="error" onClick={() => close(true)}>
+          Keluar
+        </Button>
+      </DialogActions>
+    </>
+  ));
+}
+
+export function HomePage() {
+  const sesi = useSession();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [userService] = useState(() => new UserService());
+  const [keluar, setKeluar] = useState(false);
+  const keluarBerjalan = useRef(false);
+
+  const user = sesi.currentUser;
+
+  async function muatTokoAccess(): Promise<void> {
+    const email = SessionService.currentUser?.email;
+    if (email === undefined) return;
+    const list = await userService.getTokoAccess(email);
+    SessionService.refreshTokoList(list);
+  }
+
+  useRunOnce(() => {
+    // A failure here stays silent; pulling the list shows it.
+    muatTokoAccess().catch(() => {});
+  });
+
+  async function refreshTokoAccess(): Promise<void> {
+    try {
+      await muatTokoAccess();
+    } catch (e) {
+      if (mounted()) showSnackBar(`Gagal refresh: ${String(e)}`);
+    }
+  }
+
+  async function logout() {
+    if (keluarBerjalan.current) return;
+    keluarBerjalan.current = true;
+    try {
+      if ((await tanyaKeluar()) !== true) return;
+      setKeluar(true);
+      await userService.logout();
+      SessionService.clearSession();
+      if (mounted()) navigator.pushAndRemoveAll(<LoginPage />);
+    } finally {
+      keluarBerjalan.current = false;
+    }
+  }
+
+  function buka(item: MenuItem) {
+    const Halaman = item.halaman;
+    // The home screen neither waits for the screen nor reloads when it closes.
+    if (Halaman) void navigator.push(<Halaman />);
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar sx={{ pt: 'env(safe-area-inset-top)' }}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 700 }}>
+            Tamvelor POS
+          </Typography>
+          <Tooltip title="Keluar">
+            <span>
+              <IconButton aria-label="Keluar" onClick={() => void logout()} disabled={keluar}>
+                {keluar ? <CircularProgress size={20} /> : <LogoutIcon />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <TarikSegarkan onRefresh={refreshTokoAccess}>
+          <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
+            <WelcomeBanner user={user} activeToko={sesi.activeToko} jumlahToko={user?.tokoList.length ?? 0} />
+            {menuTampil(user).map((group) => (
+              <Box key={group.judul} component="section" sx={{ mt: 3 }}>
+                <Typography component="h2" sx={{ fontWeight: 700 }}>
+                  {group.judul}
+                </Typography>
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                  {group.subjudul}
+                </Typography>
+                {group.items.map((item) => (
+                  <MenuCard key={item.judul} item={item} onBuka={buka} />
+                ))}
+              </Box>
+            ))}
+          </Box>
+        </TarikSegarkan>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,174 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../server/app';
+import { SessionService } from '../services/session_service';
+import { LoginPage } from './login_page';
+import { bongkarPanggung, bukaStandIn, type Panggung, pasangPanggung, tampilkan } from './page_test_kit';
+
+const kunciRiwayat = 'riwayat_email_login';
+let standIn: StandIn;
+let p: Panggung;
+
+beforeAll(() => {
+  standIn = bukaStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  p = pasangPanggung(standIn);
+});
+afterEach(bongkarPanggung);
+
+const fieldEmail = () => screen.getByLabelText('Email') as HTMLInputElement;
+const fieldPassword = () => screen.getByLabelText('Password') as HTMLInputElement;
+const tombolMasuk = () => screen.getByRole('button', { name: 'Masuk' });
+const riwayat = () => JSON.parse(p.secure.values.get(kunciRiwayat) ?? '[]') as string[];
+
+async function isi(email: string, password: string) {
+  const user = userEvent.setup();
+  await user.clear(fieldEmail());
+  if (email) await user.type(fieldEmail(), email);
+  if (password) await user.type(fieldPassword(), password);
+  return user;
+}
+
+describe('signing in', () => {
+  it('refuses empty fields and sends nothing', async () => {
+    tampilkan(<LoginPage />);
+    await userEvent.setup().click(tombolMasuk());
+    expect(await screen.findByText('Email wajib diisi')).toBeTruthy();
+    expect(screen.getByText('Password wajib diisi')).toBeTruthy();
+    expect(p.terkirim).toEqual([]);
+  });
+
+  it('refuses an e-mail of blanks but sends a password of blanks as typed, with the e-mail trimmed', async () => {
+    tampilkan(<LoginPage />);
+    const user = await isi('   ', '   ');
+    await user.click(tombolMasuk());
+    expect(await screen.findByText('Email wajib diisi')).toBeTruthy();
+    expect(p.terkirim).toEqual([]);
+
+    await user.type(fieldEmail(), 'kasir@demo.test ');
+    await user.click(tombolMasuk());
+    expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
+    expect(screen.queryByText('Email wajib diisi')).toBeNull();
+    expect(p.terkirim.map((t) => [t.path, t.body])).toEqual([
+      ['/api/login', '{"email":"kasir@demo.test","password":"   "}'],
+    ]);
+  });
+
+  it('remembers the e-mail, saves the session and replaces itself with the home screen', async () => {
+    p.secure.values.set(kunciRiwayat, '["supervisor@demo.test"]');
+    tampilkan(<LoginPage />);
+    await waitFor(() => expect(fieldEmail().value).toBe('supervisor@demo.test'));
+    const user = await isi('Kasir@Demo.test', 'demo1234');
+    await user.click(tombolMasuk());
+
+    expect(await screen.findByText('Budi Santoso')).toBeTruthy();
+    expect(screen.queryByText('Masuk untuk melanjutkan')).toBeNull();
+    expect(SessionService.currentUser?.email).toBe('kasir@demo.test');
+    expect(SessionService.tokenHeader).toBeTruthy();
+    expect(riwayat()).toEqual(['Kasir@Demo.test', 'supervisor@demo.test']);
+  });
+
+  it('shows a failed sign-in in the error box and keeps the fields and the saved list', async () => {
+    p.secure.values.set(kunciRiwayat, '["viewer@demo.test"]');
+    tampilkan(<LoginPage />);
+    await waitFor(() => expect(fieldEmail().value).toBe('viewer@demo.test'));
+    const user = await isi('kasir@demo.test', 'salah');
+    await user.click(tombolMasuk());
+
+    expect(within(await screen.findByRole('alert')).getByText('Email atau password salah.')).toBeTruthy();
+    expect(fieldEmail().value).toBe('kasir@demo.test');
+    expect(fieldPassword().value).toBe('salah');
+    expect(riwayat()).toEqual(['viewer@demo.test']);
+    expect(SessionService.currentUser).toBeNull();
+    expect((tombolMasuk() as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('opened after an expired session shows why, with the latest e-mail filled in, and clears it on a new try', async () => {
+    p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
+    tampilkan(<LoginPage pesan="Sesi Anda sudah berakhir, silakan login ulang." />);
+    expect(screen.getByRole('alert').textContent).toBe('Sesi Anda sudah berakhir, silakan login ulang.');
+    await waitFor(() => expect(fieldEmail().value).toBe('kasir@demo.test'));
+
+    let lepas: () => void = () => {};
+    p.tahan = () =>
+      new Promise<void>((resolve) => {
+        lepas = resolve;
+      });
+    const user = userEvent.setup();
+    await user.type(fieldPassword(), 'salah');
+    await user.click(tombolMasuk());
+    await waitFor(() => expect(p.terkirim).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect((tombolMasuk() as HTMLButtonElement).disabled).toBe(true);
+    // A second Enter while the first sign-in runs sends nothing more.
+    fireEvent.submit(tombolMasuk().closest('form') as HTMLFormElement);
+    lepas();
+    expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
+    expect(p.terkirim).toHaveLength(1);
+  });
+});
+
+describe('the saved e-mail list', () => {
+  it('has no button and no list without saved e-mails', async () => {
+    tampilkan(<LoginPage />);
+    await userEvent.setup().click(fieldEmail());
+    expect(screen.queryByRole('button', { name: 'Email tersimpan' })).toBeNull();
+    expect(screen.queryByText('Email tersimpan di HP ini')).toBeNull();
+  });
+
+  it('opens on a tap into the field, marks the typed e-mail and fills in the chosen one', async () => {
+    p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
+    tampilkan(<LoginPage />);
+    await waitFor(() => expect(fieldEmail().value).toBe('kasir@demo.test'));
+    const user = userEvent.setup();
+    await user.click(fieldEmail());
+    const daftar = screen.getByText('Email tersimpan di HP ini').parentElement as HTMLElement;
+    const baris = (email: string) => within(daftar).getByText(email).closest('button') as HTMLElement;
+    expect(within(baris('kasir@demo.test')).queryByTestId('email-dipilih')).not.toBeNull();
+    expect(within(baris('viewer@demo.test')).queryByTestId('email-dipilih')).toBeNull();
+
+    // The mark follows the typing, ignoring case.
+    await user.clear(fieldEmail());
+    await user.type(fieldEmail(), 'VIEWER@demo.test');
+    expect(within(baris('viewer@demo.test')).queryByTestId('email-dipilih')).not.toBeNull();
+
+    await user.click(baris('kasir@demo.test'));
+    expect(fieldEmail().value).toBe('kasir@demo.test');
+    expect(screen.queryByText('Email tersimpan di HP ini')).toBeNull();
+    expect(document.activeElement).toBe(fieldPassword());
+  });
+
+  it('opens and closes with its button, and closes when the password field is entered', async () => {
+    p.secure.values.set(kunciRiwayat, '["kasir@demo.test"]');
+    tampilkan(<LoginPage />);
+    const tombol = await screen.findByRole('button', { name: 'Email tersimpan' });
+    const user = userEvent.setup();
+    await user.click(tombol);
+    expect(screen.getByText('Email tersimpan di HP ini')).toBeTruthy();
+    await user.click(tombol);
+    expect(screen.queryByText('Email tersimpan di HP ini')).toBeNull();
+    await user.click(tombol);
+    await user.click(fieldPassword());
+    expect(screen.queryByText('Email tersimpan di HP ini')).toBeNull();
+  });
+
+  it('removes an e-mail; removing the last closes the list and removes the button', async () => {
+    p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
+    tampilkan(<LoginPage />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Email tersimpan' }));
+
+    await user.click(screen.getAllByRole('button', { name: 'Hapus dari daftar' })[1] as HTMLElement);
+    expect(await screen.findByText('viewer@demo.test dihapus dari daftar')).toBeTruthy();
+    expect(riwayat()).toEqual(['kasir@demo.test']);
+
+    await user.click(screen.getByRole('button', { name: 'Hapus dari daftar' }));
+    expect(await screen.findByText('kasir@demo.test dihapus dari daftar')).toBeTruthy();
+    expect(p.secure.values.has(kunciRiwayat)).toBe(false);
+    expect(screen.queryByText('Email tersimpan di HP ini')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Email tersimpan' })).toBeNull();
+  });
+});

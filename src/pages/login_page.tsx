@@ -1,0 +1,332 @@
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import EmailIcon from '@mui/icons-material/Email';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import History from '@mui/icons-material/History';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import Lock from '@mui/icons-material/Lock';
+import LoginIcon from '@mui/icons-material/Login';
+import PointOfSale from '@mui/icons-material/PointOfSale';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
+import { lazyScreen, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
+import { RiwayatEmailService } from '../services/riwayat_email_service';
+import { SessionService } from '../services/session_service';
+import { UserService } from '../services/user_service';
+
+const HomePage = lazyScreen(() => import('./home_page').then((m) => m.HomePage));
+
+interface DaftarEmailProps {
+  readonly emails: readonly string[];
+  readonly emailSekarang: string;
+  readonly onPilih: (email: string) => void;
+  readonly onHapus: (email: string) => void;
+}
+
+function DaftarEmailTersimpan({ emails, emailSekarang, onPilih, onHapus }: DaftarEmailProps) {
+  return (
+    <Box
+      sx={{
+        mt: 1,
+        border: '1px solid',
+        borderColor: 'grey.300',
+        borderRadius: 3,
+        bgcolor: 'grey.50',
+        py: 0.5,
+      }}
+    >
+      <Typography variant="caption" sx={{ px: 1.5, py: 0.5, display: 'block', color: 'text.secondary' }}>
+        Email tersimpan di HP ini
+      </Typography>
+      {emails.map((email) => {
+        const dipilih = email.toLowerCase() === emailSekarang.toLowerCase();
+        return (
+          <Box key={email} sx={{ display: 'flex', alignItems: 'center', pr: 0.5 }}>
+            <ButtonBase
+              onClick={() => onPilih(email)}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                justifyContent: 'flex-start',
+                gap: 1.25,
+                px: 1.5,
+                py: 1,
+                borderRadius: 2,
+              }}
+            >
+              {dipilih ? (
+                <Check fontSize="small" color="primary" data-testid="email-dipilih" />
+              ) : (
+                <History fontSize="small" sx={{ color: 'grey.500' }} />
+              )}
+              <Typography noWrap variant="body2">
+                {email}
+              </Typography>
+            </ButtonBase>
+            <Tooltip title="Hapus dari daftar">
+              <IconButton size="small" aria-label="Hapus dari daftar" onClick={() => onHapus(email)}>
+                <Close fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export interface LoginPageProps {
+  /** Shown in the error box when the screen opens: why the user is back here. */
+  readonly pesan?: string | null;
+}
+
+export function LoginPage({ pesan = null }: LoginPageProps) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [userService] = useState(() => new UserService());
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [passwordTersembunyi, setPasswordTersembunyi] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(pesan);
+  const [emailTersimpan, setEmailTersimpan] = useState<string[]>([]);
+  const [daftarTerbuka, setDaftarTerbuka] = useState(false);
+  const [errorEmail, setErrorEmail] = useState<string | null>(null);
+  const [errorPassword, setErrorPassword] = useState<string | null>(null);
+  // The Enter key can arrive again before the disabled button is drawn.
+  const sedangMasuk = useRef(false);
+
+  useRunOnce(() => {
+    void muatRiwayat();
+  });
+
+  async function muatRiwayat() {
+    const list = await RiwayatEmailService.muat();
+    if (!mounted()) return;
+    setEmailTersimpan(list);
+    const terbaru = list[0];
+    if (terbaru !== undefined) setEmail((sekarang) => (sekarang.trim() === '' ? terbaru : sekarang));
+  }
+
+  function validasi(): boolean {
+    const salahEmail = email.trim() === '' ? 'Email wajib diisi' : null;
+    // Blanks count as a password: only an empty field is refused.
+    const salahPassword = password === '' ? 'Password wajib diisi' : null;
+    setErrorEmail(salahEmail);
+    setErrorPassword(salahPassword);
+    return salahEmail === null && salahPassword === null;
+  }
+
+  async function login() {
+    if (sedangMasuk.current || !validasi()) return;
+    sedangMasuk.current = true;
+    setLoading(true);
+    setError(null);
+    const alamat = email.trim();
+    try {
+      const hasil = await userService.login(alamat, password);
+      await RiwayatEmailService.tambah(alamat);
+      SessionService.saveSession(hasil.user, hasil.token);
+      if (mounted()) navigator.pushReplacement(<HomePage />);
+    } catch (e) {
+      sedangMasuk.current = false;
+      if (!mounted()) return;
+      setError(String(e));
+      setLoading(false);
+    }
+  }
+
+  function pilihEmail(alamat: string) {
+    setEmail(alamat);
+    setDaftarTerbuka(false);
+    passwordRef.current?.focus();
+  }
+
+  async function hapusEmail(alamat: string) {
+    const list = await RiwayatEmailService.hapus(alamat);
+    if (!mounted()) return;
+    setEmailTersimpan(list);
+    if (list.length === 0) setDaftarTerbuka(false);
+    showSnackBar(`${alamat} dihapus dari daftar`);
+  }
+
+  function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    void login();
+  }
+
+  function onEmailKeyDown(event: KeyboardEvent) {
+    // Enter in the e-mail field moves on to the password instead of signing in.
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordRef.current?.focus();
+  }
+
+  const adaTersimpan = emailTersimpan.length > 0;
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 3,
+        pt: 'calc(env(safe-area-inset-top) + 24px)',
+        pb: 'calc(env(safe-area-inset-bottom) + 24px)',
+      }}
+    >
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: '100%', maxWidth: 420 }}>
+        <Box
+          sx={{
+            width: 72,
+            height: 72,
+            mx: 'auto',
+            mb: 2,
+            borderRadius: 5,
+            bgcolor: 'primary.main',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <PointOfSale sx={{ color: '#FFFFFF', fontSize: 40 }} />
+        </Box>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, textAlign: 'center' }}>
+          Tamvelor POS
+        </Typography>
+        <Typography sx={{ color: 'text.secondary', textAlign: 'center', mb: 3 }}>
+          Masuk untuk melanjutkan
+        </Typography>
+
+        {error !== null && (
+          <Box
+            role="alert"
+            sx={{
+              display: 'flex',
+              gap: 1,
+              alignItems: 'flex-start',
+              bgcolor: '#FDECEA',
+              border: '1px solid #F5C2C0',
+              borderRadius: 3,
+              p: 1.5,
+              mb: 2,
+            }}
+          >
+            <ErrorOutlined sx={{ color: '#B3261E' }} fontSize="small" />
+            <Typography variant="body2" sx={{ color: '#7A1C17' }}>
+              {error}
+            </Typography>
+          </Box>
+        )}
+
+        <TextField
+          label="Email"
+          type="email"
+          autoComplete="username"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          onClick={() => {
+            if (adaTersimpan) setDaftarTerbuka(true);
+          }}
+          onKeyDown={onEmailKeyDown}
+          error={errorEmail !== null}
+          helperText={errorEmail}
+          slotProps={{
+            htmlInput: { maxLength: 100, inputMode: 'email', enterKeyHint: 'next' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmailIcon />
+                </InputAdornment>
+              ),
+              endAdornment: adaTersimpan ? (
+                <InputAdornment position="end">
+                  <Tooltip title="Email tersimpan">
+                    <IconButton
+                      aria-label="Email tersimpan"
+                      onClick={(e) => {
+                        // The field's own click would open the list again at once.
+                        e.stopPropagation();
+                        setDaftarTerbuka((buka) => !buka);
+                      }}
+                    >
+                      {daftarTerbuka ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ) : null,
+            },
+          }}
+        />
+        {daftarTerbuka && adaTersimpan && (
+          <DaftarEmailTersimpan
+            emails={emailTersimpan}
+            emailSekarang={email.trim()}
+            onPilih={pilihEmail}
+            onHapus={(alamat) => void hapusEmail(alamat)}
+          />
+        )}
+
+        <TextField
+          label="Password"
+          type={passwordTersembunyi ? 'password' : 'text'}
+          autoComplete="current-password"
+          value={password}
+          inputRef={passwordRef}
+          onChange={(e) => setPassword(e.target.value)}
+          onFocus={() => setDaftarTerbuka(false)}
+          error={errorPassword !== null}
+          helperText={errorPassword}
+          sx={{ mt: 2 }}
+          slotProps={{
+            htmlInput: { maxLength: 72, enterKeyHint: 'done' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Lock />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={passwordTersembunyi ? 'Tampilkan password' : 'Sembunyikan password'}
+                    onClick={() => setPasswordTersembunyi((t) => !t)}
+                  >
+                    {passwordTersembunyi ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          fullWidth
+          disabled={loading}
+          startIcon={loading ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <LoginIcon />}
+          sx={{ mt: 3, py: 1.5 }}
+        >
+          Masuk
+        </Button>
+      </Box>
+    </Box>
+  );
+}

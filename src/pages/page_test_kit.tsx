@@ -1,0 +1,82 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createApp, type StandIn } from '../../server/app';
+import { NavigatorHost, SnackBarHost } from '../navigation';
+import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { setSecureStore } from '../platform/secure_store';
+import { MemoryStore } from '../platform/string_store';
+import { setOnSesiBerakhir } from '../services/api_http';
+import { SessionService } from '../services/session_service';
+import { UserService } from '../services/user_service';
+
+export interface Terkirim {
+  readonly method: string;
+  readonly path: string;
+  readonly body: string;
+}
+
+/** The stand-in in-process with fresh device stores; every request the app sends is recorded. */
+export interface Panggung {
+  readonly standIn: StandIn;
+  readonly secure: MemoryStore;
+  readonly kv: MemoryStore;
+  readonly terkirim: Terkirim[];
+  /** Requests wait for this before they reach the stand-in; replace it to hold them. */
+  tahan: () => Promise<void>;
+}
+
+export function pasangPanggung(standIn: StandIn): Panggung {
+  const panggung: Panggung = {
+    standIn,
+    secure: new MemoryStore(),
+    kv: new MemoryStore(),
+    terkirim: [],
+    tahan: async () => {},
+  };
+  setBaseUrlApi('http://localhost/api');
+  setHttpFetch(async (req) => {
+    const url = new URL(req.url);
+    panggung.terkirim.push({
+      method: req.method,
+      path: url.pathname + url.search,
+      body: await req.clone().text(),
+    });
+    await panggung.tahan();
+    return standIn.app.fetch(req);
+  });
+  setSecureStore(panggung.secure);
+  setKeyValueStore(panggung.kv);
+  return panggung;
+}
+
+export function bukaStandIn(): StandIn {
+  return createApp({ dbPath: ':memory:', publicDir: '/nonexistent' });
+}
+
+export async function bongkarPanggung(): Promise<void> {
+  await SessionService.flushForTests();
+  SessionService.clearSessionInMemoryForTests();
+  setOnSesiBerakhir(null);
+  setHttpFetch(null);
+  setBaseUrlApi(null);
+  setSecureStore(null);
+  setKeyValueStore(null);
+}
+
+/** The screen stack with `home` as its first screen, and the snack bar. */
+export function tampilkan(home: ReactNode) {
+  return render(
+    <>
+      <NavigatorHost home={home} />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+/** Signs in as the sign-in screen does, without the screen: the session holds the user and token. */
+export async function masukSebagai(email: string): Promise<void> {
+  const hasil = await new UserService().login(email, 'demo1234');
+  SessionService.saveSession(hasil.user, hasil.token);
+  await SessionService.flushForTests();
+}
