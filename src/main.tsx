@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './app';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Tamvelor POS</p>);
+const container = document.getElementById('root');
+if (container) void main(container);

@@ -1,33 +1,36 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { alpha, createTheme } from '@mui/material/styles';
 
 export const warnaBenih = 0xff2e6f6e;
 /** The screen and app-bar background. */
 export const warnaLatar = '#F4F6F7';
 
-const skema = new SchemeTonalSpot(Hct.fromInt(warnaBenih), false, 0);
-
-/** The light colour scheme derived from the seed, as hex texts. */
+/**
+ * The light Material 3 scheme (tonal spot) derived from the seed by the colour utilities. It is
+ * written out because deriving it at start would add the whole colour library to the sign-in
+ * screen's download; theme.test.ts derives it again, so a changed seed cannot go unnoticed.
+ */
 export const skemaWarna = {
-  primary: hexFromArgb(skema.primary),
-  onPrimary: hexFromArgb(skema.onPrimary),
-  primaryContainer: hexFromArgb(skema.primaryContainer),
-  onPrimaryContainer: hexFromArgb(skema.onPrimaryContainer),
-  secondary: hexFromArgb(skema.secondary),
-  onSecondary: hexFromArgb(skema.onSecondary),
-  secondaryContainer: hexFromArgb(skema.secondaryContainer),
-  tertiary: hexFromArgb(skema.tertiary),
-  onTertiary: hexFromArgb(skema.onTertiary),
-  error: hexFromArgb(skema.error),
-  onError: hexFromArgb(skema.onError),
-  errorContainer: hexFromArgb(skema.errorContainer),
-  surface: hexFromArgb(skema.surface),
-  onSurface: hexFromArgb(skema.onSurface),
-  onSurfaceVariant: hexFromArgb(skema.onSurfaceVariant),
-  surfaceContainerHighest: hexFromArgb(skema.surfaceContainerHighest),
-  outline: hexFromArgb(skema.outline),
-  outlineVariant: hexFromArgb(skema.outlineVariant),
+  primary: '#006A69',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#9CF1EF',
+  onPrimaryContainer: '#00504F',
+  secondary: '#4A6362',
+  onSecondary: '#FFFFFF',
+  secondaryContainer: '#CCE8E7',
+  tertiary: '#4B607C',
+  onTertiary: '#FFFFFF',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  surface: '#F4FBFA',
+  onSurface: '#161D1C',
+  onSurfaceVariant: '#3F4948',
+  surfaceContainerHighest: '#DDE4E3',
+  outline: '#6F7978',
+  outlineVariant: '#BEC9C8',
 } as const;
+
+export type PeranWarna = keyof typeof skemaWarna;
 
 export const theme = createTheme({
   palette: {

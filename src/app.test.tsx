@@ -1,0 +1,137 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AppUser } from './models/app_user';
+import { Toko } from './models/toko';
+import { rootStack, showSheet } from './navigation';
+import { setHttpFetch } from './platform/http_client';
+import { setSecureStore } from './platform/secure_store';
+import type { StringStore } from './platform/string_store';
+import { apiUri, kirimGet } from './services/api_http';
+import { SessionService } from './services/session_service';
+
+// The sign-in and home screens are tested on their own; here only which one is chosen matters.
+vi.mock('./pages/login_page', () => ({
+  LoginPage: ({ pesan = null }: { pesan?: string | null }) => <p>{`login: ${pesan ?? 'tanpa pesan'}`}</p>,
+}));
+vi.mock('./pages/home_page', () => ({ HomePage: () => <p>home</p> }));
+
+const { main, pesanSesiBerakhir } = await import('./app');
+
+class MemoryStore implements StringStore {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const user = new AppUser({
+  id: 3,
+  email: 'kasir@demo.test',
+  username: 'kasir',
+  userlevel: 'kasir',
+  tokoList: [new Toko({ id: 1, nama: 'Toko Pusat' })],
+});
+
+const requests = vi.fn<(request: Request) => Promise<Response>>();
+
+function tokenDitolak(): Response {
+  return new Response(JSON.stringify({ message: 'Token tidak sah', kode: 'token_tidak_sah' }), {
+    status: 401,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+beforeEach(() => {
+  requests.mockReset();
+  setHttpFetch(requests);
+  setSecureStore(new MemoryStore());
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  SessionService.clearSession();
+  await SessionService.flushForTests();
+  setHttpFetch(null);
+  setSecureStore(null);
+});
+
+async function start(): Promise<void> {
+  const container = document.createElement('div');
+  document.body.append(container);
+  await act(async () => {
+    const root = await main(container);
+    onTestFinished(() => act(() => root.unmount()));
+  });
+}
+
+/** What a new start of the process finds on the device after this session was saved. */
+async function storedSession(): Promise<void> {
+  SessionService.saveSession(user, 'token-lama');
+  await SessionService.flushForTests();
+  SessionService.clearSessionInMemoryForTests();
+}
+
+describe('start-up', () => {
+  it('opens the sign-in screen without a message when nothing is stored', async () => {
+    await start();
+    expect(screen.getByText('login: tanpa pesan')).toBeTruthy();
+    expect(document.title).toBe('Tamvelor POS');
+  });
+
+  it('opens the home screen for a stored session without asking the backend', async () => {
+    await storedSession();
+    await start();
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screen.queryByText(/login/)).toBeNull();
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  it('opens the sign-in screen without a message when the stored user cannot be read', async () => {
+    localStorage.setItem('sesi_user', '{"id": 1.5, "email": ');
+    await start();
+    expect(screen.getByText('login: tanpa pesan')).toBeTruthy();
+    expect(SessionService.currentUser).toBeNull();
+  });
+});
+
+describe('rejected token', () => {
+  it('leaves one sign-in screen with the message, however many requests were rejected together', async () => {
+    await storedSession();
+    await start();
+    await screen.findByText('home');
+    act(() => {
+      void rootStack.push(<p>penjualan</p>);
+      void showSheet(() => <p>detail nota</p>);
+    });
+    requests.mockImplementation(async () => tokenDitolak());
+    const replaceAll = vi.spyOn(rootStack, 'pushAndRemoveAll');
+    const answers = await act(() => Promise.all([1, 2, 3].map(() => kirimGet(apiUri('/penjualan')))));
+
+    expect(answers.map((a) => a.status)).toEqual([401, 401, 401]);
+    expect(screen.getByText(`login: ${pesanSesiBerakhir}`)).toBeTruthy();
+    expect(screen.queryByText('penjualan')).toBeNull();
+    expect(screen.queryByText('detail nota')).toBeNull();
+    expect(screen.queryByText('home')).toBeNull();
+    expect(rootStack.canPop()).toBe(false);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(SessionService.currentUser).toBeNull();
+    expect(SessionService.tokenHeader).toBeNull();
+  });
+
+  it('changes no screen while nobody is signed in, and only drops the header token', async () => {
+    await start();
+    SessionService.tokenHeader = 'sisa-token';
+    requests.mockImplementation(async () => tokenDitolak());
+    const replaceAll = vi.spyOn(rootStack, 'pushAndRemoveAll');
+    await act(() => kirimGet(apiUri('/login')));
+    expect(screen.getByText('login: tanpa pesan')).toBeTruthy();
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(SessionService.tokenHeader).toBeNull();
+  });
+});
