@@ -4,7 +4,7 @@ import { FormatException } from '../models/json';
 import { setHttpFetch } from '../platform/http_client';
 import { ApiException } from './api_exception';
 import { setOnSesiBerakhir } from './api_http';
-import { BarangService } from './barang_service';
+import { BarangService, type CariBarang } from './barang_service';
 import { FakeBackend, lepasFakeBackend } from './fake_backend';
 import { SessionService } from './session_service';
 
@@ -68,7 +68,7 @@ describe('BarangService.getAll', () => {
         ['per_page', '20'],
       ],
     ],
-  ])('%s', async (_label, cari, query) => {
+  ] as [string, CariBarang, string[][]][])('%s', async (_label, cari, query) => {
     backend.jawab({ status: 200, body: '{"data":[]}' });
     const hasil = await service.getAll(cari);
     expect([backend.terakhir.path, backend.terakhir.query]).toEqual(['/barang', query]);
