@@ -1,4 +1,4 @@
-import { alpha, createTheme } from '@mui/material/styles';
+import { createTheme } from '@mui/material/styles';
 
 export const warnaBenih = 0xff2e6f6e;
 /** The screen and app-bar background. */
@@ -80,11 +80,13 @@ export const theme = createTheme({
       defaultProps: { disableElevation: true },
       styleOverrides: {
         root: { borderRadius: 12 },
-        contained: {
-          '&.Mui-disabled': {
-            backgroundColor: alpha(skemaWarna.primary, 0.4),
-            color: alpha(skemaWarna.onPrimary, 0.9),
-          },
+        // A disabled filled button keeps its colour and fades to 40 %.
+        contained: ({ ownerState, theme: t }) => {
+          const colour = ownerState.color && ownerState.color !== 'inherit' ? ownerState.color : 'primary';
+          const palette = t.palette[colour];
+          return {
+            '&.Mui-disabled': { backgroundColor: palette.main, color: palette.contrastText, opacity: 0.4 },
+          };
         },
       },
     },

@@ -1,4 +1,7 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+import { Button } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type PeranWarna, skemaWarna, theme, warnaBenih } from './theme';
 
@@ -17,3 +20,26 @@ describe('theme', () => {
     expect(theme.palette.background.default).toBe('#F4F6F7');
   });
 });
+
+describe('filled buttons', () => {
+  it.each([
+    ['primary', skemaWarna.primary],
+    ['error', skemaWarna.error],
+  ] as const)('a disabled %s button keeps its colour at 40 %%', (color, hex) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <Button variant="contained" color={color} disabled>
+          Simpan
+        </Button>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Simpan' }));
+    expect(style.opacity).toBe('0.4');
+    expect(style.backgroundColor).toBe(rgb(hex));
+  });
+});
+
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
