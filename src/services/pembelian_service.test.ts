@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormatException } from '../models/json';
+import { PembelianItem } from '../models/pembelian';
+import { ApiException } from './api_exception';
+import { FakeBackend, lepasFakeBackend } from './fake_backend';
+import { PembelianService } from './pembelian_service';
+
+vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
+
+let backend: FakeBackend;
+beforeEach(() => {
+  backend = new FakeBackend();
+  backend.pasang();
+});
+afterEach(lepasFakeBackend);
+
+const service = new PembelianService();
+const dari = new Date(2024, 7, 1, 8, 0);
+const sampai = new Date(2024, 7, 31, 23, 59, 59);
+
+describe('the requests of PembelianService', () => {
+  it.each([
+    [
+      'getAll',
+      () => service.getAll({ idToko: 3, page: 2, search: 'gula', dari, sampai }),
+      200,
+      'GET',
+      '/pembelian',
+      null,
+      [
+        ['q', 'gula'],
+        ['id_toko', '3'],
+        ['tanggal_dari', '2024-08-01'],
+        ['tanggal_sampai', '2024-08-31'],
+        ['page', '2'],
+        ['per_page', '20'],
+      ],
+      '',
+    ],
+    [
+      'getAll without search or store',
+      () => service.getAll({ search: '', dari, sampai: dari }),
+      200,
+      'GET',
+      '/pembelian',
+      null,
+      [
+        ['tanggal_dari', '2024-08-01'],
+        ['tanggal_sampai', '2024-08-01'],
+        ['page', '1'],
+        ['per_page', '20'],
+      ],
+      '',
+    ],
+    [
+      'getDetail',
+      () => service.getDetail('PB-1', 3),
+      200,
+      'GET',
+      '/pembelian/PB-1',
+      null,
+      [['id_toko', '3']],
+      '',
+    ],
+    [
+      'create',
+      () =>
+        service.create(
+          3,
+          [new PembelianItem(5, 'Gula', 10, 12000), new PembelianItem(7, null, 1, 2500.5)],
+          new Date(2024, 7, 5, 9, 7, 3),
+        ),
+      201,
+      'POST',
+      '/pembelian',
+      null,
+      [],
+      '{"id_toko":3,"tanggal":"2024-08-05 09:07:03","items":[{"id_barang":5,"jumlah":10,"harga":12000.0},{"id_barang":7,"jumlah":1,"harga":2500.5}]}',
+    ],
+    [
+      'delete',
+      () => service.delete(3, 'PB-1'),
+      200,
+      'POST',
+      '/pembelian/PB-1',
+      'DELETE',
+      [['id_toko', '3']],
+      '',
+    ],
+    [
+      'delete of a number holding a path',
+      () => service.delete(3, '../barang/5'),
+      200,
+      'POST',
+      '/pembelian/..%2Fbarang%2F5',
+      'DELETE',
+      [['id_toko', '3']],
+      '',
+    ],
+  ] as const)('%s', async (_label, call, status, method, path, override, query, body) => {
+    backend.jawab({
+      status,
+      body: path === '/pembelian' && method === 'GET' ? '{"data":[]}' : '{"data":{}}',
+    });
+    await call();
+    const sent = backend.terakhir;
+    expect([
+      sent.method,
+      sent.path,
+      sent.headers.get('X-HTTP-Method-Override'),
+      sent.query,
+      sent.body,
+    ]).toEqual([method, path, override, query, body]);
+  });
+
+  it.each([
+    ['any body', 'ok'],
+    ['no body', ''],
+  ])('create answered 201 with %s succeeds', async (_label, body) => {
+    backend.jawab({ status: 201, body });
+    await expect(service.create(3, [], new Date())).resolves.toBeUndefined();
+  });
+
+  it('create answered 200 fails', async () => {
+    backend.jawab({ status: 200, body: '{"message":"Harus 201"}' });
+    await expect(service.create(3, [], new Date())).rejects.toEqual(new ApiException('Harus 201'));
+  });
+
+  it.each([
+    [
+      'a row whose jumlah_item is 3.0',
+      () => service.getAll({ dari, sampai }),
+      '{"data":[{"jumlah_item":3},{"jumlah_item":3.0}]}',
+    ],
+    ['a line whose jumlah is 2.0', () => service.getDetail('PB-1', 3), '{"data":{"items":[{"jumlah":2.0}]}}'],
+    ['a detail that is a list', () => service.getDetail('PB-1', 3), '{"data":[]}'],
+  ])('fails to decode %s', async (_label, call, body) => {
+    backend.jawab({ status: 200, body });
+    await expect(call()).rejects.toBeInstanceOf(FormatException);
+  });
+});
