@@ -64,3 +64,155 @@ CREATE TABLE IF NOT EXISTS password_codes (
 CREATE INDEX IF NOT EXISTS password_codes_user ON password_codes (user_id);
 
 -- ===== Store data (sales, goods, purchases, reports) =====
+
+CREATE TABLE IF NOT EXISTS kategori_barang (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_toko INTEGER NOT NULL REFERENCES toko(id) ON DELETE CASCADE,
+  kode_kategori TEXT NOT NULL,
+  keterangan TEXT NOT NULL DEFAULT '',
+  urutan INTEGER NOT NULL DEFAULT 999,
+  UNIQUE (id_toko, kode_kategori)
+);
+
+CREATE TABLE IF NOT EXISTS barang (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_toko INTEGER NOT NULL REFERENCES toko(id) ON DELETE CASCADE,
+  nama TEXT NOT NULL,
+  harga_beli REAL NOT NULL DEFAULT 0,
+  harga_jual REAL NOT NULL DEFAULT 0,
+  jenis TEXT NOT NULL DEFAULT 'lain-lain',
+  kode_kategori TEXT NOT NULL DEFAULT '',
+  stock INTEGER NOT NULL DEFAULT 0,
+  -- generated file name under the photo directory, never the uploader's name
+  foto TEXT,
+  aktif TEXT NOT NULL DEFAULT 'Y',
+  flag_paket TEXT NOT NULL DEFAULT 'T'
+);
+CREATE INDEX IF NOT EXISTS barang_toko ON barang (id_toko, nama);
+
+CREATE TABLE IF NOT EXISTS paket_item (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_barang_paket INTEGER NOT NULL REFERENCES barang(id) ON DELETE CASCADE,
+  id_barang INTEGER NOT NULL REFERENCES barang(id) ON DELETE CASCADE,
+  jumlah INTEGER NOT NULL,
+  UNIQUE (id_barang_paket, id_barang)
+);
+
+CREATE TABLE IF NOT EXISTS customer (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_toko INTEGER NOT NULL REFERENCES toko(id) ON DELETE CASCADE,
+  kode_customer TEXT NOT NULL,
+  nama TEXT NOT NULL,
+  hp TEXT,
+  email TEXT,
+  keterangan TEXT,
+  UNIQUE (id_toko, kode_customer)
+);
+
+CREATE TABLE IF NOT EXISTS cara_bayar (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_toko INTEGER NOT NULL REFERENCES toko(id) ON DELETE CASCADE,
+  cara_bayar TEXT NOT NULL,
+  keterangan TEXT,
+  charge REAL NOT NULL DEFAULT 0,
+  UNIQUE (id_toko, cara_bayar)
+);
+
+CREATE TABLE IF NOT EXISTS toko_cara_bayar (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_toko INTEGER NOT NULL REFERENCES toko(id) ON DELETE CASCADE,
+  cara_bayar TEXT NOT NULL,
+  persentase REAL NOT NULL DEFAULT 0,
+  UNIQUE (id_toko, cara_bayar)
+);
+
+CREATE TABLE IF NOT EXISTS penjualan (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  no_transaksi TEXT NOT NULL UNIQUE,
+  id_toko INTEGER NOT NULL REFERENCES toko(id) ON DELETE CASCADE,
+  tanggal TEXT NOT NULL,
+  kode_customer TEXT,
+  atas_nama TEXT,
+  flag_lunas TEXT NOT NULL DEFAULT 'T',
+  batal TEXT NOT NULL DEFAULT 'T',
+  pajak TEXT NOT NULL DEFAULT 'T',
+  grand_total REAL NOT NULL DEFAULT 0,
+  id_user INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  email TEXT,
+  cetak_sementara INTEGER NOT NULL DEFAULT 0,
+  cetak_nota INTEGER NOT NULL DEFAULT 0,
+  dibuat TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS penjualan_toko_tanggal ON penjualan (id_toko, tanggal);
+
+CREATE TABLE IF NOT EXISTS penjualan_item (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_penjualan INTEGER NOT NULL REFERENCES penjualan(id) ON DELETE CASCADE,
+  id_barang INTEGER REFERENCES barang(id) ON DELETE SET NULL,
+  -- kept for the reports once the goods row is gone
+  nama TEXT NOT NULL,
+  kategori TEXT,
+  jenis TEXT,
+  harga_jual REAL NOT NULL,
+  qty INTEGER NOT NULL,
+  diskon_persen REAL NOT NULL DEFAULT 0,
+  sub_total REAL NOT NULL,
+  notes TEXT
+);
+CREATE INDEX IF NOT EXISTS penjualan_item_jual ON penjualan_item (id_penjualan);
+
+-- What one unit of a sale line took from stock: the goods itself, or a bundle's contents
+-- as they were when sold, so a later change of the bundle cannot skew what is given back.
+CREATE TABLE IF NOT EXISTS penjualan_item_stok (
+  id_detail INTEGER NOT NULL REFERENCES penjualan_item(id) ON DELETE CASCADE,
+  id_barang INTEGER REFERENCES barang(id) ON DELETE SET NULL,
+  jumlah INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS penjualan_item_stok_detail ON penjualan_item_stok (id_detail);
+
+CREATE TABLE IF NOT EXISTS penjualan_bayar (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_penjualan INTEGER NOT NULL REFERENCES penjualan(id) ON DELETE CASCADE,
+  cara_bayar TEXT NOT NULL,
+  nominal_dibayar REAL NOT NULL,
+  kembalian REAL NOT NULL,
+  id_user INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  dibuat TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS otorisasi (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_toko INTEGER NOT NULL REFERENCES toko(id) ON DELETE CASCADE,
+  no_transaksi TEXT NOT NULL,
+  jenis TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'menunggu',
+  alasan TEXT,
+  id_peminta INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  email_peminta TEXT NOT NULL,
+  email_penyetuju TEXT,
+  dibuat TEXT NOT NULL,
+  diputuskan TEXT,
+  -- a reprint approval pays for exactly one recorded print
+  dipakai TEXT NOT NULL DEFAULT 'T'
+);
+CREATE INDEX IF NOT EXISTS otorisasi_toko ON otorisasi (id_toko, status);
+
+CREATE TABLE IF NOT EXISTS pembelian (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  no_transaksi TEXT NOT NULL UNIQUE,
+  id_toko INTEGER NOT NULL REFERENCES toko(id) ON DELETE CASCADE,
+  tanggal TEXT NOT NULL,
+  id_user INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  dibuat TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pembelian_toko_tanggal ON pembelian (id_toko, tanggal);
+
+CREATE TABLE IF NOT EXISTS pembelian_item (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_pembelian INTEGER NOT NULL REFERENCES pembelian(id) ON DELETE CASCADE,
+  id_barang INTEGER REFERENCES barang(id) ON DELETE SET NULL,
+  nama TEXT NOT NULL,
+  jumlah INTEGER NOT NULL,
+  harga REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS pembelian_item_beli ON pembelian_item (id_pembelian);

@@ -1,0 +1,199 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { currentUser, requireLevel } from '../auth';
+import type { AppEnv } from '../context';
+import { ApiError } from '../errors';
+import { ok, okPaged, pageParams } from '../respond';
+import { LEVEL_MASTER } from './akses';
+import { daftarToko, polaCari } from './cari';
+import { BATAS_FORM_BYTE, bacaFoto, hapusFoto, PATH_FOTO, simpanFoto, urlFoto } from './foto_barang';
+import { asal, type Ctx, idDariPath, tokoDariBody, tokoListDariQuery } from './lingkup';
+import { tokoBaris } from './master';
+import { bulat2, type Isian, tolakIsian, wajibAngka, wajibBulat, wajibPilihan, wajibTeks } from './masukan';
+
+export const JENIS_BARANG = ['makanan', 'minuman', 'lain-lain'] as const;
+
+const SELECT_BARANG = `
+  SELECT b.id, b.id_toko, b.nama, b.harga_beli, b.harga_jual, b.jenis, b.kode_kategori,
+         k.keterangan AS kategori_nama, b.stock, b.foto, b.aktif, b.flag_paket
+    FROM barang b
+    LEFT JOIN kategori_barang k ON k.id_toko = b.id_toko AND k.kode_kategori = b.kode_kategori`;
+
+interface BarangRow {
+  foto: string | null;
+  [kunci: string]: unknown;
+}
+
+function keluaran(row: BarangRow, dari: string) {
+  const { foto, ...sisa } = row;
+  return { ...sisa, foto_url: urlFoto(dari, foto) };
+}
+
+function ambilBarang(db: Database.Database, id: number, dari: string) {
+  const row = db.prepare<[number], BarangRow>(`${SELECT_BARANG} WHERE b.id = ?`).get(id);
+  if (!row) throw new ApiError(404, 'Barang tidak ditemukan');
+  return keluaran(row, dari);
+}
+
+interface IsianBarang {
+  nama: string;
+  hargaBeli: number;
+  hargaJual: number;
+  jenis: string;
+  kodeKategori: string;
+  stock: number;
+  aktif: string;
+}
+
+function bacaIsianBarang(db: Database.Database, idToko: number, isian: Isian): IsianBarang {
+  const jenis =
+    isian.jenis === undefined || isian.jenis === ''
+      ? 'lain-lain'
+      : wajibPilihan(isian, 'jenis', 'Jenis', JENIS_BARANG);
+  const kodeKategori = wajibTeks(isian, 'kode_kategori', 'Kategori', 30);
+  if (
+    !db
+      .prepare('SELECT 1 FROM kategori_barang WHERE id_toko = ? AND kode_kategori = ?')
+      .get(idToko, kodeKategori)
+  ) {
+    tolakIsian('kode_kategori', 'Kategori barang tidak ditemukan di toko ini');
+  }
+  return {
+    nama: wajibTeks(isian, 'nama', 'Nama barang', 100),
+    hargaBeli: bulat2(wajibAngka(isian, 'harga_beli', 'Harga beli', { min: 0 })),
+    hargaJual: bulat2(wajibAngka(isian, 'harga_jual', 'Harga jual', { min: 0 })),
+    jenis,
+    kodeKategori,
+    stock: wajibBulat(isian, 'stock', 'Stock', { min: -1_000_000_000, max: 1_000_000_000 }),
+    aktif:
+      isian.aktif === undefined || isian.aktif === ''
+        ? 'Y'
+        : wajibPilihan(isian, 'aktif', 'Aktif', ['Y', 'T'] as const),
+  };
+}
+
+/** The form's text fields and its one optional "foto" file part. */
+async function bacaForm(c: Ctx): Promise<{ isian: Isian; foto: File | null }> {
+  const jenis = c.req.header('Content-Type') ?? '';
+  if (!/^multipart\/form-data|^application\/x-www-form-urlencoded/i.test(jenis)) {
+    throw new ApiError(415, 'Data barang harus dikirim sebagai form multipart');
+  }
+  const form = await c.req.parseBody();
+  const isian: Isian = {};
+  let foto: File | null = null;
+  for (const [kunci, nilai] of Object.entries(form)) {
+    if (kunci === 'foto') {
+      if (nilai instanceof File && nilai.size > 0) foto = nilai;
+    } else if (typeof nilai === 'string') {
+      isian[kunci] = nilai;
+    }
+  }
+  return { isian, foto };
+}
+
+const batasForm = bodyLimit({
+  maxSize: BATAS_FORM_BYTE,
+  onError: () => {
+    throw new ApiError(413, 'Data yang dikirim terlalu besar, foto maksimal 2 MB');
+  },
+});
+
+export function registerBarangRoutes(api: Hono<AppEnv>): void {
+  api.get('/barang', (c) => {
+    const user = currentUser(c);
+    const { page, perPage, offset } = pageParams(c);
+    const db = c.var.ctx.db;
+    const where = `WHERE (@toko IS NULL OR b.id_toko IN (SELECT value FROM json_each(@toko)))
+                     AND (@pola IS NULL OR b.nama LIKE @pola ESCAPE '\\' OR b.kode_kategori LIKE @pola ESCAPE '\\')
+                     AND (@aktif IS NULL OR b.aktif = 'Y')`;
+    const params = {
+      toko: daftarToko(tokoListDariQuery(c, user)),
+      pola: polaCari(c.req.query('q')),
+      aktif: c.req.query('aktif') === 'Y' ? 'Y' : null,
+    };
+    const total =
+      db.prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n FROM barang b ${where}`).get(params)
+        ?.n ?? 0;
+    const rows = db
+      .prepare<[typeof params & { limit: number; offset: number }], BarangRow>(
+        `${SELECT_BARANG} ${where} ORDER BY b.nama, b.id LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...params, limit: perPage, offset });
+    const dari = asal(c);
+    return okPaged(
+      c,
+      rows.map((r) => keluaran(r, dari)),
+      { page, perPage, total },
+    );
+  });
+
+  api.post('/barang', batasForm, async (c) => {
+    requireLevel(c, ...LEVEL_MASTER);
+    const { isian, foto } = await bacaForm(c);
+    const idToko = tokoDariBody(c, isian);
+    const { db, photoDir } = c.var.ctx;
+    const b = bacaIsianBarang(db, idToko, isian);
+    const namaFoto = foto ? await simpanFoto(photoDir, foto) : null;
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, jenis, kode_kategori, stock, foto, aktif)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(idToko, b.nama, b.hargaBeli, b.hargaJual, b.jenis, b.kodeKategori, b.stock, namaFoto, b.aktif);
+    return ok(c, ambilBarang(db, Number(lastInsertRowid), asal(c)), 201);
+  });
+
+  // The goods form updates with a plain multipart POST; PUT and DELETE overrides go elsewhere.
+  api.post('/barang/:id', batasForm, async (c) => {
+    requireLevel(c, ...LEVEL_MASTER);
+    const id = idDariPath(c);
+    const idToko = tokoBaris(c, 'barang', id);
+    const { isian, foto } = await bacaForm(c);
+    if (isian.id_toko !== undefined && wajibBulat(isian, 'id_toko', 'Toko') !== idToko) {
+      tolakIsian('id_toko', 'Data ini milik toko lain');
+    }
+    const { db, photoDir } = c.var.ctx;
+    const b = bacaIsianBarang(db, idToko, isian);
+    const lama = db
+      .prepare<[number], { foto: string | null }>('SELECT foto FROM barang WHERE id = ?')
+      .get(id);
+    const namaFoto = foto ? await simpanFoto(photoDir, foto) : (lama?.foto ?? null);
+    db.prepare(
+      `UPDATE barang SET nama = ?, harga_beli = ?, harga_jual = ?, jenis = ?, kode_kategori = ?, stock = ?,
+                         foto = ?, aktif = ?
+        WHERE id = ?`,
+    ).run(b.nama, b.hargaBeli, b.hargaJual, b.jenis, b.kodeKategori, b.stock, namaFoto, b.aktif, id);
+    if (foto && lama?.foto) await hapusFoto(photoDir, lama.foto);
+    return ok(c, ambilBarang(db, id, asal(c)));
+  });
+
+  api.delete('/barang/:id', async (c) => {
+    requireLevel(c, ...LEVEL_MASTER);
+    const id = idDariPath(c);
+    tokoBaris(c, 'barang', id);
+    const { db, photoDir } = c.var.ctx;
+    const paket = db
+      .prepare<[number], { nama: string }>(
+        `SELECT p.nama FROM paket_item i JOIN barang p ON p.id = i.id_barang_paket WHERE i.id_barang = ? LIMIT 1`,
+      )
+      .get(id);
+    if (paket) throw new ApiError(422, `Barang masih jadi isi paket ${paket.nama}, ubah paketnya dulu`);
+    const lama = db
+      .prepare<[number], { foto: string | null }>('SELECT foto FROM barang WHERE id = ?')
+      .get(id);
+    db.prepare('DELETE FROM barang WHERE id = ?').run(id);
+    await hapusFoto(photoDir, lama?.foto ?? null);
+    return ok(c, { id });
+  });
+
+  api.get(`${PATH_FOTO}/:nama`, async (c) => {
+    const foto = await bacaFoto(c.var.ctx.photoDir, c.req.param('nama'));
+    if (!foto) throw new ApiError(404, 'Foto tidak ditemukan');
+    return c.body(foto.bytes, 200, {
+      'Content-Type': foto.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'private, max-age=3600',
+    });
+  });
+}

@@ -1,0 +1,79 @@
+import type { Hono } from 'hono';
+import type { AppEnv } from '../context';
+import { ApiError } from '../errors';
+import { LEVEL_MASTER } from './akses';
+import { type Master, pastikanUnik, registerMaster } from './master';
+import { wajibBulat, wajibTeks } from './masukan';
+
+interface Kategori {
+  kode: string;
+  keterangan: string;
+  urutan: number;
+}
+
+export const kategoriBarang: Master<Kategori> = {
+  path: '/kategori-barang',
+  tabel: 'kategori_barang',
+  select: 'SELECT t.id, t.id_toko, t.kode_kategori, t.keterangan, t.urutan FROM kategori_barang t',
+  cari: ['t.kode_kategori', 't.keterangan'],
+  urut: 't.urutan, t.kode_kategori, t.id',
+  levelTulis: LEVEL_MASTER,
+  baca: (isian, { db, idToko, idLama }) => {
+    const kode = wajibTeks(isian, 'kode_kategori', 'Kode kategori', 30);
+    pastikanUnik(
+      db,
+      'SELECT id FROM kategori_barang WHERE id_toko = ? AND kode_kategori = ?',
+      [idToko, kode],
+      idLama,
+      'kode_kategori',
+      `Kode kategori ${kode} sudah dipakai`,
+    );
+    return {
+      kode,
+      keterangan: wajibTeks(isian, 'keterangan', 'Keterangan', 100),
+      urutan: wajibBulat(isian, 'urutan', 'Urutan', { min: 0, max: 999999 }),
+    };
+  },
+  simpan: ({ db, idToko, idLama }, k) => {
+    if (idLama === null) {
+      return Number(
+        db
+          .prepare(
+            'INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, ?, ?, ?)',
+          )
+          .run(idToko, k.kode, k.keterangan, k.urutan).lastInsertRowid,
+      );
+    }
+    // Goods name their category by code, so a renamed code carries its goods along.
+    const lama = db
+      .prepare<[number], { kode_kategori: string }>('SELECT kode_kategori FROM kategori_barang WHERE id = ?')
+      .get(idLama);
+    if (lama && lama.kode_kategori !== k.kode) {
+      db.prepare('UPDATE barang SET kode_kategori = ? WHERE id_toko = ? AND kode_kategori = ?').run(
+        k.kode,
+        idToko,
+        lama.kode_kategori,
+      );
+    }
+    db.prepare('UPDATE kategori_barang SET kode_kategori = ?, keterangan = ?, urutan = ? WHERE id = ?').run(
+      k.kode,
+      k.keterangan,
+      k.urutan,
+      idLama,
+    );
+    return idLama;
+  },
+  sebelumHapus: (db, idToko, id) => {
+    const row = db
+      .prepare<[number, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM barang b JOIN kategori_barang k ON k.id = ?
+          WHERE b.id_toko = ? AND b.kode_kategori = k.kode_kategori`,
+      )
+      .get(id, idToko);
+    if (row && row.n > 0) throw new ApiError(422, `Kategori masih dipakai oleh ${row.n} barang`);
+  },
+};
+
+export function registerKategoriBarangRoutes(api: Hono<AppEnv>): void {
+  registerMaster(api, kategoriBarang);
+}

@@ -1,0 +1,125 @@
+import { ApiError } from '../errors';
+
+/** A decoded JSON request body, or the text fields of a multipart form. */
+export type Isian = Record<string, unknown>;
+
+export function tolakIsian(field: string, pesan: string): never {
+  throw new ApiError(422, pesan, { [field]: [pesan] });
+}
+
+const POLA_BULAT = /^-?\d+$/;
+const POLA_ANGKA = /^-?\d+(\.\d+)?$/;
+const POLA_TANGGAL = /^(\d{4})-(\d{2})-(\d{2})$/;
+const POLA_TANGGAL_JAM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
+
+/** A whole number given as a JSON integer or as decimal digits (multipart fields are text). */
+export function bacaBulat(nilai: unknown): number | undefined {
+  if (typeof nilai === 'number') return Number.isSafeInteger(nilai) ? nilai : undefined;
+  if (typeof nilai === 'string' && POLA_BULAT.test(nilai.trim())) {
+    const n = Number(nilai.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+export function bacaAngka(nilai: unknown): number | undefined {
+  if (typeof nilai === 'number') return Number.isFinite(nilai) ? nilai : undefined;
+  if (typeof nilai === 'string' && POLA_ANGKA.test(nilai.trim())) return Number(nilai.trim());
+  return undefined;
+}
+
+interface BatasBulat {
+  min?: number;
+  max?: number;
+}
+
+export function wajibBulat(isian: Isian, field: string, label: string, batas: BatasBulat = {}): number {
+  const n = bacaBulat(isian[field]);
+  if (n === undefined) tolakIsian(field, `${label} harus berupa bilangan bulat`);
+  if (batas.min !== undefined && n < batas.min) tolakIsian(field, `${label} minimal ${batas.min}`);
+  if (batas.max !== undefined && n > batas.max) tolakIsian(field, `${label} maksimal ${batas.max}`);
+  return n;
+}
+
+export function wajibAngka(isian: Isian, field: string, label: string, batas: BatasBulat = {}): number {
+  const n = bacaAngka(isian[field]);
+  if (n === undefined) tolakIsian(field, `${label} harus berupa angka`);
+  if (batas.min !== undefined && n < batas.min) tolakIsian(field, `${label} minimal ${batas.min}`);
+  if (batas.max !== undefined && n > batas.max) tolakIsian(field, `${label} maksimal ${batas.max}`);
+  return n;
+}
+
+/** A text that must hold something once trimmed; the trimmed text is kept. */
+export function wajibTeks(isian: Isian, field: string, label: string, maks = 255): string {
+  const nilai = isian[field];
+  const teks = typeof nilai === 'string' ? nilai.trim() : '';
+  if (teks === '') tolakIsian(field, `${label} wajib diisi`);
+  if (teks.length > maks) tolakIsian(field, `${label} maksimal ${maks} karakter`);
+  return teks;
+}
+
+/** An optional text: absent, null or blank gives null. */
+export function teksOpsional(isian: Isian, field: string, label: string, maks = 255): string | null {
+  const nilai = isian[field];
+  if (nilai === undefined || nilai === null) return null;
+  if (typeof nilai !== 'string') tolakIsian(field, `${label} harus berupa teks`);
+  const teks = nilai.trim();
+  if (teks.length > maks) tolakIsian(field, `${label} maksimal ${maks} karakter`);
+  return teks === '' ? null : teks;
+}
+
+export function wajibPilihan<T extends string>(
+  isian: Isian,
+  field: string,
+  label: string,
+  pilihan: readonly T[],
+): T {
+  const nilai = isian[field];
+  const cocok = pilihan.find((p) => p === nilai);
+  if (cocok === undefined) tolakIsian(field, `${label} harus salah satu dari: ${pilihan.join(', ')}`);
+  return cocok;
+}
+
+export function wajibDaftar(isian: Isian, field: string, label: string): unknown[] {
+  const nilai = isian[field];
+  if (!Array.isArray(nilai) || nilai.length === 0) tolakIsian(field, `${label} wajib diisi minimal 1`);
+  return nilai;
+}
+
+export function sebagaiIsian(nilai: unknown, field: string, label: string): Isian {
+  if (typeof nilai !== 'object' || nilai === null || Array.isArray(nilai)) {
+    tolakIsian(field, `${label} harus berupa objek`);
+  }
+  return nilai as Isian;
+}
+
+function tanggalSah(y: number, m: number, d: number): boolean {
+  const t = new Date(Date.UTC(y, m - 1, d));
+  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" local time, the form every stored date takes; null when unreadable. */
+export function bacaTanggalJam(nilai: unknown): string | null {
+  if (typeof nilai !== 'string') return null;
+  const m = POLA_TANGGAL_JAM.exec(nilai.trim());
+  if (!m) return null;
+  const [, y, bl, d, j, mn, dt] = m;
+  if (!tanggalSah(Number(y), Number(bl), Number(d))) return null;
+  if (Number(j) > 23 || Number(mn) > 59 || Number(dt) > 59) return null;
+  return `${y}-${bl}-${d} ${j}:${mn}:${dt}`;
+}
+
+/** "YYYY-MM-DD"; null when unreadable. */
+export function bacaTanggal(nilai: unknown): string | null {
+  if (typeof nilai !== 'string') return null;
+  const m = POLA_TANGGAL.exec(nilai.trim());
+  if (!m) return null;
+  if (!tanggalSah(Number(m[1]), Number(m[2]), Number(m[3]))) return null;
+  return nilai.trim();
+}
+
+/** Money and percentages leave the server with at most two decimals, halves away from zero. */
+export function bulat2(n: number): number {
+  const hasil = (Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-7)) / 100;
+  return hasil === 0 ? 0 : hasil;
+}

@@ -1,0 +1,139 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { currentUser, requireLevel } from '../auth';
+import type { AppEnv } from '../context';
+import { ApiError } from '../errors';
+import { ok, okPaged, pageParams, readJsonBody } from '../respond';
+import { LEVEL_MASTER } from './akses';
+import { daftarToko, polaCari } from './cari';
+import { idDariPath, tokoDariBody, tokoDariQuery, tokoListDariQuery } from './lingkup';
+import { type Isian, sebagaiIsian, tolakIsian, wajibBulat, wajibDaftar } from './masukan';
+
+interface IsiPaket {
+  idBarang: number;
+  jumlah: number;
+}
+
+function cariPaket(db: Database.Database, idToko: number, id: number): { nama: string } {
+  const row = db
+    .prepare<[number, number], { nama: string }>(
+      "SELECT nama FROM barang WHERE id = ? AND id_toko = ? AND flag_paket = 'Y'",
+    )
+    .get(id, idToko);
+  if (!row) throw new ApiError(404, 'Paket tidak ditemukan');
+  return row;
+}
+
+/** The contents of a bundle: goods of the same store, none a bundle, none twice, never itself. */
+function bacaIsi(db: Database.Database, idToko: number, idPaket: number, isian: Isian): IsiPaket[] {
+  const dilihat = new Set<number>();
+  return wajibDaftar(isian, 'items', 'Isi paket').map((mentah, i) => {
+    const baris = sebagaiIsian(mentah, `items.${i}`, 'Isi paket');
+    const idBarang = wajibBulat(baris, 'id_barang', 'Barang');
+    const jumlah = wajibBulat(baris, 'jumlah', 'Jumlah', { min: 1, max: 1_000_000 });
+    const field = `items.${i}.id_barang`;
+    if (idBarang === idPaket) tolakIsian(field, 'Barang paket tidak boleh jadi isi paketnya sendiri');
+    if (dilihat.has(idBarang)) tolakIsian(field, 'Ada barang isi paket yang dipilih lebih dari sekali');
+    dilihat.add(idBarang);
+    const barang = db
+      .prepare<[number, number], { flag_paket: string }>(
+        'SELECT flag_paket FROM barang WHERE id = ? AND id_toko = ?',
+      )
+      .get(idBarang, idToko);
+    if (!barang) tolakIsian(field, 'Barang isi paket tidak ditemukan di toko ini');
+    if (barang.flag_paket === 'Y') tolakIsian(field, 'Paket tidak boleh berisi paket lain');
+    return { idBarang, jumlah };
+  });
+}
+
+function tulisIsi(db: Database.Database, idPaket: number, isi: IsiPaket[]): void {
+  db.prepare('DELETE FROM paket_item WHERE id_barang_paket = ?').run(idPaket);
+  const sisip = db.prepare('INSERT INTO paket_item (id_barang_paket, id_barang, jumlah) VALUES (?, ?, ?)');
+  for (const b of isi) sisip.run(idPaket, b.idBarang, b.jumlah);
+}
+
+function detailPaket(db: Database.Database, idToko: number, id: number) {
+  const { nama } = cariPaket(db, idToko, id);
+  const items = db
+    .prepare(
+      `SELECT i.id_barang, b.nama, i.jumlah FROM paket_item i JOIN barang b ON b.id = i.id_barang
+        WHERE i.id_barang_paket = ? ORDER BY i.id`,
+    )
+    .all(id);
+  return { id_barang_paket: id, nama, id_toko: idToko, items };
+}
+
+export function registerPaketRoutes(api: Hono<AppEnv>): void {
+  api.get('/paket', (c) => {
+    const user = currentUser(c);
+    const { page, perPage, offset } = pageParams(c);
+    const db = c.var.ctx.db;
+    const where = `WHERE b.flag_paket = 'Y'
+                     AND (@toko IS NULL OR b.id_toko IN (SELECT value FROM json_each(@toko)))
+                     AND (@pola IS NULL OR b.nama LIKE @pola ESCAPE '\\')`;
+    const params = { toko: daftarToko(tokoListDariQuery(c, user)), pola: polaCari(c.req.query('q')) };
+    const total =
+      db.prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n FROM barang b ${where}`).get(params)
+        ?.n ?? 0;
+    const items = db
+      .prepare(
+        `SELECT b.id AS id_barang_paket, b.nama, b.harga_jual, b.id_toko,
+                (SELECT COUNT(*) FROM paket_item i WHERE i.id_barang_paket = b.id) AS jumlah_item
+           FROM barang b ${where} ORDER BY b.nama, b.id LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...params, limit: perPage, offset });
+    return okPaged(c, items, { page, perPage, total });
+  });
+
+  api.get('/paket/:id', (c) => {
+    const idToko = tokoDariQuery(c);
+    return ok(c, detailPaket(c.var.ctx.db, idToko, idDariPath(c)));
+  });
+
+  api.post('/paket', async (c) => {
+    requireLevel(c, ...LEVEL_MASTER);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    const idPaket = wajibBulat(isian, 'id_barang_paket', 'Barang paket');
+    const db = c.var.ctx.db;
+    db.transaction(() => {
+      const barang = db
+        .prepare<[number, number], { flag_paket: string }>(
+          'SELECT flag_paket FROM barang WHERE id = ? AND id_toko = ?',
+        )
+        .get(idPaket, idToko);
+      if (!barang) tolakIsian('id_barang_paket', 'Barang paket tidak ditemukan di toko ini');
+      if (barang.flag_paket === 'Y') tolakIsian('id_barang_paket', 'Barang ini sudah jadi paket');
+      const isi = bacaIsi(db, idToko, idPaket, isian);
+      db.prepare("UPDATE barang SET flag_paket = 'Y' WHERE id = ?").run(idPaket);
+      tulisIsi(db, idPaket, isi);
+    })();
+    return ok(c, detailPaket(db, idToko, idPaket), 201);
+  });
+
+  api.put('/paket/:id', async (c) => {
+    requireLevel(c, ...LEVEL_MASTER);
+    const id = idDariPath(c);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    const db = c.var.ctx.db;
+    db.transaction(() => {
+      cariPaket(db, idToko, id);
+      tulisIsi(db, id, bacaIsi(db, idToko, id, isian));
+    })();
+    return ok(c, detailPaket(db, idToko, id));
+  });
+
+  api.delete('/paket/:id', (c) => {
+    requireLevel(c, ...LEVEL_MASTER);
+    const idToko = tokoDariQuery(c);
+    const id = idDariPath(c);
+    const db = c.var.ctx.db;
+    db.transaction(() => {
+      cariPaket(db, idToko, id);
+      db.prepare('DELETE FROM paket_item WHERE id_barang_paket = ?').run(id);
+      db.prepare("UPDATE barang SET flag_paket = 'T' WHERE id = ?").run(id);
+    })();
+    return ok(c, { id_barang_paket: id });
+  });
+}

@@ -1,0 +1,167 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { currentUser, requireLevel } from '../auth';
+import type { AppEnv, AuthUser } from '../context';
+import { ApiError } from '../errors';
+import { ok, okPaged, pageParams, readJsonBody } from '../respond';
+import { LEVEL_TRANSAKSI } from './akses';
+import { daftarToko, polaCari } from './cari';
+import { sekarang, tanggalQuery, tokoDariBody, tokoDariQuery, tokoListDariQuery } from './lingkup';
+import {
+  bacaTanggalJam,
+  bulat2,
+  type Isian,
+  sebagaiIsian,
+  tolakIsian,
+  wajibAngka,
+  wajibBulat,
+  wajibDaftar,
+} from './masukan';
+import { nomorBaru } from './nomor';
+import { type KebutuhanStok, tambahKebutuhan, tambahStok } from './stok';
+
+interface PembelianRow {
+  id: number;
+  no_transaksi: string;
+}
+
+function cariPembelian(db: Database.Database, idToko: number, no: string): PembelianRow {
+  const row = db
+    .prepare<[string, number], PembelianRow>(
+      'SELECT id, no_transaksi FROM pembelian WHERE no_transaksi = ? AND id_toko = ?',
+    )
+    .get(no, idToko);
+  if (!row) throw new ApiError(404, `Pembelian ${no} tidak ditemukan`);
+  return row;
+}
+
+/** Saves a purchase and adds its quantities to stock in one transaction; answers its number. */
+export function buatPembelian(
+  db: Database.Database,
+  user: AuthUser,
+  idToko: number,
+  isian: Isian,
+  waktu: string,
+): string {
+  let tanggal = waktu;
+  if (isian.tanggal !== undefined && isian.tanggal !== null) {
+    const t = bacaTanggalJam(isian.tanggal);
+    if (t === null) tolakIsian('tanggal', 'Tanggal harus berformat YYYY-MM-DD HH:MM:SS');
+    tanggal = t;
+  }
+  const daftar = wajibDaftar(isian, 'items', 'Item pembelian');
+  return db.transaction(() => {
+    const baris = daftar.map((mentah, i) => {
+      const item = sebagaiIsian(mentah, `items.${i}`, 'Item pembelian');
+      const idBarang = wajibBulat(item, 'id_barang', 'Barang');
+      const jumlah = wajibBulat(item, 'jumlah', 'Jumlah', { min: 1, max: 1_000_000 });
+      const harga = bulat2(wajibAngka(item, 'harga', 'Harga', { min: 0 }));
+      const barang = db
+        .prepare<[number, number], { nama: string; flag_paket: string }>(
+          'SELECT nama, flag_paket FROM barang WHERE id = ? AND id_toko = ?',
+        )
+        .get(idBarang, idToko);
+      if (!barang) tolakIsian(`items.${i}.id_barang`, 'Barang tidak ditemukan di toko ini');
+      if (barang.flag_paket === 'Y') {
+        tolakIsian(`items.${i}.id_barang`, `${barang.nama} adalah paket; beli barang isinya`);
+      }
+      return { idBarang, nama: barang.nama, jumlah, harga };
+    });
+    const no = nomorBaru(db, 'pembelian', tanggal);
+    const { lastInsertRowid } = db
+      .prepare(
+        'INSERT INTO pembelian (no_transaksi, id_toko, tanggal, id_user, dibuat) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(no, idToko, tanggal, user.id, waktu);
+    const sisip = db.prepare(
+      'INSERT INTO pembelian_item (id_pembelian, id_barang, nama, jumlah, harga) VALUES (?, ?, ?, ?, ?)',
+    );
+    const masuk: KebutuhanStok = new Map();
+    for (const b of baris) {
+      sisip.run(lastInsertRowid, b.idBarang, b.nama, b.jumlah, b.harga);
+      tambahKebutuhan(masuk, b.idBarang, b.jumlah);
+    }
+    tambahStok(db, masuk);
+    return no;
+  })();
+}
+
+/** Deletes a purchase and takes its quantities out of stock again, which may leave stock below 0. */
+export function hapusPembelian(db: Database.Database, idToko: number, no: string): void {
+  db.transaction(() => {
+    const p = cariPembelian(db, idToko, no);
+    const keluar: KebutuhanStok = new Map();
+    const rows = db
+      .prepare<[number], { id_barang: number | null; jumlah: number }>(
+        'SELECT id_barang, jumlah FROM pembelian_item WHERE id_pembelian = ?',
+      )
+      .all(p.id);
+    for (const r of rows) if (r.id_barang !== null) tambahKebutuhan(keluar, r.id_barang, r.jumlah);
+    const kurangi = db.prepare('UPDATE barang SET stock = stock - ? WHERE id = ?');
+    for (const [idBarang, unit] of keluar) kurangi.run(unit, idBarang);
+    db.prepare('DELETE FROM pembelian WHERE id = ?').run(p.id);
+  })();
+}
+
+export function registerPembelianRoutes(api: Hono<AppEnv>): void {
+  api.get('/pembelian', (c) => {
+    const user = currentUser(c);
+    const { page, perPage, offset } = pageParams(c);
+    const db = c.var.ctx.db;
+    const where = `WHERE (@toko IS NULL OR p.id_toko IN (SELECT value FROM json_each(@toko)))
+                     AND (@pola IS NULL OR p.no_transaksi LIKE @pola ESCAPE '\\')
+                     AND (@dari IS NULL OR substr(p.tanggal, 1, 10) >= @dari)
+                     AND (@sampai IS NULL OR substr(p.tanggal, 1, 10) <= @sampai)`;
+    const params = {
+      toko: daftarToko(tokoListDariQuery(c, user)),
+      pola: polaCari(c.req.query('q')),
+      dari: tanggalQuery(c, 'tanggal_dari'),
+      sampai: tanggalQuery(c, 'tanggal_sampai'),
+    };
+    const total =
+      db.prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n FROM pembelian p ${where}`).get(params)
+        ?.n ?? 0;
+    const items = db
+      .prepare(
+        `SELECT p.no_transaksi, p.id_toko, p.tanggal,
+                (SELECT COUNT(*) FROM pembelian_item i WHERE i.id_pembelian = p.id) AS jumlah_item,
+                COALESCE((SELECT ROUND(SUM(i.jumlah * i.harga), 2) FROM pembelian_item i WHERE i.id_pembelian = p.id), 0)
+                  AS total_nilai
+           FROM pembelian p ${where}
+          ORDER BY p.tanggal DESC, p.id DESC LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...params, limit: perPage, offset });
+    return okPaged(c, items, { page, perPage, total });
+  });
+
+  api.get('/pembelian/:no', (c) => {
+    const idToko = tokoDariQuery(c);
+    const db = c.var.ctx.db;
+    const p = cariPembelian(db, idToko, c.req.param('no'));
+    const kepala = db
+      .prepare('SELECT no_transaksi, id_toko, tanggal FROM pembelian WHERE id = ?')
+      .get(p.id) as Record<string, unknown>;
+    const items = db
+      .prepare(
+        `SELECT i.id_barang, b.nama, i.jumlah, i.harga FROM pembelian_item i LEFT JOIN barang b ON b.id = i.id_barang
+          WHERE i.id_pembelian = ? ORDER BY i.id`,
+      )
+      .all(p.id);
+    return ok(c, { ...kepala, items });
+  });
+
+  api.post('/pembelian', async (c) => {
+    const user = requireLevel(c, ...LEVEL_TRANSAKSI);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    const no = buatPembelian(c.var.ctx.db, user, idToko, isian, sekarang(c));
+    return ok(c, { no_transaksi: no }, 201);
+  });
+
+  api.delete('/pembelian/:no', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
+    const idToko = tokoDariQuery(c);
+    hapusPembelian(c.var.ctx.db, idToko, c.req.param('no'));
+    return ok(c, { no_transaksi: c.req.param('no') });
+  });
+}

@@ -1,0 +1,86 @@
+import type { Hono } from 'hono';
+import { currentUser, requireLevel } from '../auth';
+import type { AppEnv } from '../context';
+import { ok, okPaged, pageParams, readJsonBody } from '../respond';
+import { cocokkanEmail, LEVEL_TRANSAKSI } from './akses';
+import { polaCari } from './cari';
+import { asal, sekarang, tanggalQuery, tokoDariBody, tokoDariQuery, tokoListDariQuery } from './lingkup';
+import { daftarProduk, detailPenjualan, riwayatPenjualan } from './penjualan_baca';
+import { bayarPenjualan, catatCetak } from './penjualan_bayar';
+import { batalkanPenjualan, buatPenjualan, tambahItem, ubahItem } from './penjualan_tulis';
+
+export function registerPenjualanRoutes(api: Hono<AppEnv>): void {
+  // Registered before "/penjualan/:no" so that "produk" is never read as a number.
+  api.get('/penjualan/produk', (c) => {
+    const idToko = tokoDariQuery(c);
+    return ok(c, daftarProduk(c.var.ctx.db, idToko, asal(c)));
+  });
+
+  api.get('/penjualan', (c) => {
+    const user = currentUser(c);
+    const { page, perPage, offset } = pageParams(c);
+    const { items, total } = riwayatPenjualan(c.var.ctx.db, {
+      toko: tokoListDariQuery(c, user),
+      pola: polaCari(c.req.query('q')),
+      dari: tanggalQuery(c, 'tanggal_dari'),
+      sampai: tanggalQuery(c, 'tanggal_sampai'),
+      limit: perPage,
+      offset,
+    });
+    return okPaged(c, items, { page, perPage, total });
+  });
+
+  api.get('/penjualan/:no', (c) => {
+    const idToko = tokoDariQuery(c);
+    return ok(c, detailPenjualan(c.var.ctx.db, idToko, c.req.param('no')));
+  });
+
+  api.post('/penjualan', async (c) => {
+    const user = requireLevel(c, ...LEVEL_TRANSAKSI);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    cocokkanEmail(user, isian);
+    const no = buatPenjualan(c.var.ctx.db, user, idToko, isian, sekarang(c));
+    return ok(c, { no_transaksi: no }, 201);
+  });
+
+  api.post('/penjualan/:no/tambah-item', async (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    const grandTotal = tambahItem(c.var.ctx.db, idToko, c.req.param('no'), isian);
+    return ok(c, { grand_total: grandTotal });
+  });
+
+  api.post('/penjualan/:no/ubah-item', async (c) => {
+    const user = requireLevel(c, ...LEVEL_TRANSAKSI);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    const grandTotal = ubahItem(c.var.ctx.db, user, idToko, c.req.param('no'), isian);
+    return ok(c, { grand_total: grandTotal });
+  });
+
+  api.post('/penjualan/:no/batal', async (c) => {
+    const user = requireLevel(c, ...LEVEL_TRANSAKSI);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    batalkanPenjualan(c.var.ctx.db, user, idToko, c.req.param('no'));
+    return ok(c, { no_transaksi: c.req.param('no'), batal: 'Y' });
+  });
+
+  api.post('/penjualan/:no/bayar', async (c) => {
+    const user = requireLevel(c, ...LEVEL_TRANSAKSI);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    cocokkanEmail(user, isian);
+    bayarPenjualan(c.var.ctx.db, user, idToko, c.req.param('no'), isian, sekarang(c));
+    return ok(c, { no_transaksi: c.req.param('no'), flag_lunas: 'Y' });
+  });
+
+  api.post('/penjualan/:no/catat-cetak', async (c) => {
+    const user = requireLevel(c, ...LEVEL_TRANSAKSI);
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    return ok(c, { cetak_ke: catatCetak(c.var.ctx.db, user, idToko, c.req.param('no'), isian) });
+  });
+}

@@ -1,0 +1,133 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { requireLevel } from '../auth';
+import type { AppEnv } from '../context';
+import { ApiError } from '../errors';
+import { ok, okPaged, pageParams, readJsonBody } from '../respond';
+import { type Ctx, idDariPath, sekarang, tokoDariBody, tokoListDariQuery } from './lingkup';
+import { ambilBaris, daftarMaster } from './master';
+import { tolakIsian, wajibDaftar, wajibTeks } from './masukan';
+
+const SELECT_TOKO_USER = `
+  SELECT t.id, t.id_toko, u.email, k.nama AS toko_nama, u.username
+    FROM toko_users t JOIN users u ON u.id = t.id_user LEFT JOIN toko k ON k.id = t.id_toko`;
+
+const daftar = {
+  select: SELECT_TOKO_USER,
+  cari: ['u.email', 'u.username'],
+  urut: 'u.username, u.email, t.id',
+};
+
+function idUserDariEmail(db: Database.Database, email: string): number | undefined {
+  return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(email.trim())?.id;
+}
+
+function sudahTerhubung(
+  db: Database.Database,
+  idToko: number,
+  idUser: number,
+  kecuali: number | null,
+): boolean {
+  const row = db
+    .prepare<[number, number], { id: number }>('SELECT id FROM toko_users WHERE id_toko = ? AND id_user = ?')
+    .get(idToko, idUser);
+  return row !== undefined && row.id !== kecuali;
+}
+
+/**
+ * Grants a store to several users at once. Unknown e-mails refuse the whole request, so nothing
+ * is half-granted; e-mails that already have the store are skipped and not counted.
+ */
+export function tambahBanyak(
+  db: Database.Database,
+  idToko: number,
+  emails: unknown[],
+  waktu: string,
+): number {
+  const teks = emails.map((e, i) => {
+    if (typeof e !== 'string' || e.trim() === '') tolakIsian(`emails.${i}`, 'Email wajib diisi');
+    return e.trim();
+  });
+  const tidakDikenal = teks.filter((e) => idUserDariEmail(db, e) === undefined);
+  if (tidakDikenal.length > 0) {
+    tolakIsian('emails', `Email tidak terdaftar: ${[...new Set(tidakDikenal)].join(', ')}`);
+  }
+  return db.transaction(() => {
+    let added = 0;
+    const sisip = db.prepare(
+      'INSERT OR IGNORE INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, ?)',
+    );
+    for (const email of teks) {
+      const idUser = idUserDariEmail(db, email);
+      if (idUser !== undefined) added += sisip.run(idToko, idUser, waktu).changes;
+    }
+    return added;
+  })();
+}
+
+export function registerTokoUserRoutes(api: Hono<AppEnv>): void {
+  const db = (c: Ctx) => c.var.ctx.db;
+
+  api.get('/toko-users', (c) => {
+    const user = requireLevel(c, 'super_admin');
+    const { page, perPage, offset } = pageParams(c);
+    const { items, total } = daftarMaster(
+      db(c),
+      daftar,
+      tokoListDariQuery(c, user),
+      c.req.query('q'),
+      perPage,
+      offset,
+    );
+    return okPaged(c, items, { page, perPage, total });
+  });
+
+  api.post('/toko-users/bulk', async (c) => {
+    requireLevel(c, 'super_admin');
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    const added = tambahBanyak(db(c), idToko, wajibDaftar(isian, 'emails', 'Email'), sekarang(c));
+    return ok(c, { added }, 201);
+  });
+
+  api.post('/toko-users', async (c) => {
+    requireLevel(c, 'super_admin');
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    const email = wajibTeks(isian, 'email', 'Email', 100);
+    const idUser = idUserDariEmail(db(c), email);
+    if (idUser === undefined) tolakIsian('email', 'User dengan email ini tidak ditemukan');
+    if (sudahTerhubung(db(c), idToko, idUser, null))
+      tolakIsian('email', 'User ini sudah punya akses ke toko ini');
+    const { lastInsertRowid } = db(c)
+      .prepare('INSERT INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, ?)')
+      .run(idToko, idUser, sekarang(c));
+    return ok(c, ambilBaris(db(c), SELECT_TOKO_USER, Number(lastInsertRowid)), 201);
+  });
+
+  api.put('/toko-users/:id', async (c) => {
+    requireLevel(c, 'super_admin');
+    const id = idDariPath(c);
+    if (!db(c).prepare('SELECT 1 FROM toko_users WHERE id = ?').get(id)) {
+      throw new ApiError(404, 'Data tidak ditemukan');
+    }
+    const isian = await readJsonBody(c);
+    const idToko = tokoDariBody(c, isian);
+    const email = wajibTeks(isian, 'email', 'Email', 100);
+    const idUser = idUserDariEmail(db(c), email);
+    if (idUser === undefined) tolakIsian('email', 'User dengan email ini tidak ditemukan');
+    if (sudahTerhubung(db(c), idToko, idUser, id))
+      tolakIsian('email', 'User ini sudah punya akses ke toko ini');
+    db(c).prepare('UPDATE toko_users SET id_toko = ?, id_user = ? WHERE id = ?').run(idToko, idUser, id);
+    return ok(c, ambilBaris(db(c), SELECT_TOKO_USER, id));
+  });
+
+  api.delete('/toko-users/:id', (c) => {
+    requireLevel(c, 'super_admin');
+    const id = idDariPath(c);
+    if (db(c).prepare('DELETE FROM toko_users WHERE id = ?').run(id).changes === 0) {
+      throw new ApiError(404, 'Data tidak ditemukan');
+    }
+    return ok(c, { id });
+  });
+}

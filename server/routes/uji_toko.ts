@@ -1,0 +1,89 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Answer, standIn, type TestStandIn } from '../test_client';
+
+/** A fixed shop day, so dates in the answers are known. */
+export const HARI_UJI = new Date(2024, 7, 5, 10, 0, 0);
+
+export interface TokoUji {
+  s: TestStandIn;
+  pusat: number;
+  cabang: number;
+  token: Record<'admin' | 'supervisor' | 'kasir' | 'viewer', string>;
+  /** A goods row of its own in a store, so a test never leans on the demo stock. */
+  barang(o: { nama: string; stock: number; harga?: number; idToko?: number; hargaBeli?: number }): number;
+  paket(nama: string, harga: number, isi: { id: number; jumlah: number }[], idToko?: number): number;
+  stock(id: number): number;
+  jual(
+    token: string,
+    items: { id_barang: number; qty: number; diskon_persen?: number }[],
+    idToko?: number,
+  ): Promise<Answer>;
+  /** A sale that must succeed; answers its number. */
+  jualPasti(
+    token: string,
+    items: { id_barang: number; qty: number; diskon_persen?: number }[],
+    idToko?: number,
+  ): Promise<string>;
+}
+
+export async function siapkanToko(): Promise<TokoUji> {
+  const s = standIn({ now: () => HARI_UJI, photoDir: mkdtempSync(join(tmpdir(), 'foto-uji-')) });
+  const idToko = (nama: string) =>
+    (s.db.prepare('SELECT id FROM toko WHERE nama = ?').get(nama) as { id: number } | undefined)?.id ?? 0;
+  const pusat = idToko('Toko Pusat');
+  const cabang = idToko('Toko Cabang');
+  const token = {
+    admin: await s.login('superadmin@demo.test'),
+    supervisor: await s.login('supervisor@demo.test'),
+    kasir: await s.login('kasir@demo.test'),
+    viewer: await s.login('viewer@demo.test'),
+  };
+  const barang: TokoUji['barang'] = (o) =>
+    Number(
+      s.db
+        .prepare(
+          `INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, jenis, kode_kategori, stock)
+           VALUES (?, ?, ?, ?, 'makanan', '', ?)`,
+        )
+        .run(o.idToko ?? pusat, o.nama, o.hargaBeli ?? 0, o.harga ?? 10000, o.stock).lastInsertRowid,
+    );
+  const paket: TokoUji['paket'] = (nama, harga, isi, id = pusat) => {
+    const idPaket = Number(
+      s.db
+        .prepare(
+          `INSERT INTO barang (id_toko, nama, harga_jual, jenis, kode_kategori, stock, flag_paket)
+           VALUES (?, ?, ?, 'makanan', '', 0, 'Y')`,
+        )
+        .run(id, nama, harga).lastInsertRowid,
+    );
+    for (const b of isi) {
+      s.db
+        .prepare('INSERT INTO paket_item (id_barang_paket, id_barang, jumlah) VALUES (?, ?, ?)')
+        .run(idPaket, b.id, b.jumlah);
+    }
+    return idPaket;
+  };
+  const stock = (id: number) =>
+    (s.db.prepare('SELECT stock FROM barang WHERE id = ?').get(id) as { stock: number }).stock;
+  const jual: TokoUji['jual'] = (t, items, id = pusat) =>
+    s.call('POST', '/api/penjualan', {
+      token: t,
+      body: {
+        id_toko: id,
+        tanggal: '2024-08-05 09:30:00',
+        items: items.map((i) => ({ diskon_persen: 0, notes: null, ...i })),
+      },
+    });
+  const jualPasti: TokoUji['jualPasti'] = async (t, items, id = pusat) => {
+    const r = await jual(t, items, id);
+    if (r.status !== 201) throw new Error(`penjualan gagal: ${r.status} ${JSON.stringify(r.body)}`);
+    return (r.json.data as { no_transaksi: string }).no_transaksi;
+  };
+  return { s, pusat, cabang, token, barang, paket, stock, jual, jualPasti };
+}
+
+export function data<T = Record<string, unknown>>(r: Answer): T {
+  return r.json.data as T;
+}
