@@ -7,6 +7,7 @@ export const jarakTarik = 64;
 const jarakMaks = 96;
 
 interface TarikSegarkanProps {
+  /** Reports its own failures; the indicator only waits for it. */
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
 }

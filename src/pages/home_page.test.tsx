@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../server/app';
+import { SessionService } from '../services/session_service';
+import { HomePage } from './home_page';
+import {
+  bongkarPanggung,
+  bukaStandIn,
+  masukSebagai,
+  type Panggung,
+  pasangPanggung,
+  tampilkan,
+} from './page_test_kit';
+
+let standIn: StandIn;
+let p: Panggung;
+
+beforeAll(() => {
+  standIn = bukaStandIn();
+  // An account that may use no store at all.
+  standIn.db
+    .prepare(
+      `INSERT INTO users (email, username, userlevel, password_hash, created_at, updated_at)
+       SELECT 'baru@demo.test', 'Rina Baru', 'kasir', password_hash, created_at, updated_at FROM users WHERE email = 'kasir@demo.test'`,
+    )
+    .run();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  p = pasangPanggung(standIn);
+});
+afterEach(bongkarPanggung);
+
+const banner = () => screen.getByTestId('welcome-banner');
+const idToko = (nama: string) =>
+  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+const idUser = (email: string) =>
+  standIn.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as number;
+
+async function bukaHome(email: string) {
+  await masukSebagai(email);
+  p.terkirim.length = 0;
+  tampilkan(<HomePage />);
+  // The silent refresh of the store list at start.
+  await waitFor(() =>
+    expect(p.terkirim.map((t) => t.path)).toEqual([`/api/toko-access?email=${encodeURIComponent(email)}`]),
+  );
+}
+
+function tarik(el: HTMLElement) {
+  fireEvent.touchStart(el, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+describe('welcome banner', () => {
+  it.each([
+    ['kasir@demo.test', 'Budi Santoso', 'Kasir', 'Toko Pusat'],
+    ['viewer@demo.test', 'Dewi Lestari', 'Viewer', 'Toko Pusat'],
+    ['supervisor@demo.test', 'Sari Wulandari', 'Supervisor', 'Pilih toko aktif'],
+    ['superadmin@demo.test', 'Andi Pratama', 'Super Admin', 'Pilih toko aktif'],
+    ['baru@demo.test', 'Rina Baru', 'Kasir', 'Belum ada akses toko - hubungi admin'],
+  ])('%s: the user, the level and the store row', async (email, username, level, toko) => {
+    await bukaHome(email);
+    const b = within(banner());
+    expect(b.getByText('Masuk sebagai')).toBeTruthy();
+    expect(b.getByText(username)).toBeTruthy();
+    expect(b.getByText(level)).toBeTruthy();
+    expect(b.getByText(toko)).toBeTruthy();
+    // The store picker is not part of the app yet: the row is no button.
+    expect(b.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('refreshing the store list', () => {
+  afterEach(() => {
+    standIn.db
+      .prepare(
+        "INSERT OR IGNORE INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, '2026-01-01 00:00:00')",
+      )
+      .run(idToko('Toko Cabang'), idUser('supervisor@demo.test'));
+  });
+
+  it('at start takes the new list: a removed active store gives way to the only one left', async () => {
+    await masukSebagai('supervisor@demo.test');
+    act(() => {
+      SessionService.activeTokoId = idToko('Toko Cabang');
+    });
+    standIn.db
+      .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
+      .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
+    tampilkan(<HomePage />);
+    expect(within(banner()).getByText('Toko Cabang')).toBeTruthy();
+
+    expect(await within(banner()).findByText('Toko Pusat')).toBeTruthy();
+    expect(SessionService.activeTokoId).toBe(idToko('Toko Pusat'));
+    await SessionService.flushForTests();
+    expect(p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Pusat')));
+  });
+
+  it('stays silent when the refresh at start fails; a pull shows the failure', async () => {
+    await masukSebagai('supervisor@demo.test');
+    p.tahan = () => Promise.reject(new TypeError('Failed to fetch'));
+    tampilkan(<HomePage />);
+    await waitFor(() => expect(p.terkirim.at(-1)?.path).toMatch(/^\/api\/toko-access/));
+    expect(screen.queryByText(/Gagal refresh/)).toBeNull();
+
+    tarik(banner());
+    expect(await screen.findByText('Gagal refresh: TypeError: Failed to fetch')).toBeTruthy();
+    expect(within(banner()).getByText('Pilih toko aktif')).toBeTruthy();
+  });
+
+  it('a pull takes the new list', async () => {
+    await bukaHome('supervisor@demo.test');
+    expect(within(banner()).getByText('Pilih toko aktif')).toBeTruthy();
+    standIn.db
+      .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
+      .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
+
+    tarik(banner());
+    expect(await within(banner()).findByText('Toko Pusat')).toBeTruthy();
+    expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Pusat']);
+    expect(p.terkirim.filter((t) => t.path.startsWith('/api/toko-access'))).toHaveLength(2);
+  });
+});
+
+describe('signing out', () => {
+  it.each([
+    [
+      '"Batal"',
+      (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Batal' })),
+    ],
+    [
+      'a tap outside',
+      async () => {
+        fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement);
+      },
+    ],
+  ])('closing the question with %s sends nothing and stays', async (_label, tutup) => {
+    await bukaHome('kasir@demo.test');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Keluar' }));
+    expect(await screen.findByText('Yakin ingin keluar dari akun ini?')).toBeTruthy();
+    await tutup(user);
+    await waitFor(() => expect(screen.queryByText('Yakin ingin keluar dari akun ini?')).toBeNull());
+    expect(p.terkirim.some((t) => t.path === '/api/logout')).toBe(false);
+    expect(SessionService.currentUser?.email).toBe('kasir@demo.test');
+    expect(banner()).toBeTruthy();
+  });
+
+  it.each([
+    ['the backend answers', () => Promise.resolve()],
+    ['the backend is unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])(
+    'when confirmed and %s: back to the sign-in screen with the stored session removed',
+    async (_label, tahan) => {
+      await bukaHome('kasir@demo.test');
+      expect(p.kv.values.has('sesi_user')).toBe(true);
+      p.tahan = tahan;
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'Keluar' }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: 'Keluar' }));
+
+      expect(await screen.findByText('Masuk untuk melanjutkan')).toBeTruthy();
+      expect(screen.queryByTestId('welcome-banner')).toBeNull();
+      expect(screen.queryByText(/Sesi Anda/)).toBeNull();
+      expect(p.terkirim.filter((t) => t.path === '/api/logout')).toHaveLength(1);
+      expect(SessionService.currentUser).toBeNull();
+      await SessionService.flushForTests();
+      expect([...p.kv.values.keys(), ...p.secure.values.keys()].filter((k) => k.startsWith('sesi_'))).toEqual(
+        [],
+      );
+    },
+  );
+
+  it('revokes the token with the backend', async () => {
+    await bukaHome('kasir@demo.test');
+    const token = SessionService.tokenHeader as string;
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Keluar' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Keluar' }));
+    await screen.findByText('Masuk untuk melanjutkan');
+    const res = await standIn.app.fetch(
+      new Request('http://localhost/api/toko-access?email=kasir%40demo.test', {
+        headers: { Authorization: `Bearer ${token}`, 'X-Token': token },
+      }),
+    );
+    expect(res.status).toBe(401);
+  });
+});
