@@ -32,7 +32,7 @@ export function userOfToken(db: Db, token: string): AuthUser | undefined {
 /** Every API path but the public ones needs a live token; the user is read fresh on each request. */
 export function tokenCheck(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    if (c.req.method === 'OPTIONS' || PUBLIC_PATHS.has(c.req.path)) return next();
+    if (PUBLIC_PATHS.has(c.req.path)) return next();
     const token = presentedToken(c);
     const user = token ? userOfToken(c.var.ctx.db, token) : undefined;
     if (!user) throw tokenDitolak();

@@ -41,10 +41,11 @@ describe('password change by e-mailed code', () => {
     expect(stored[0]).not.toContain(lastCode());
   });
 
-  it('answers an unknown e-mail the same way and sends nothing', async () => {
-    const r = await minta('tidak.ada@demo.test');
-    expect([r.status, r.json.data]).toEqual([200, { terkirim: true }]);
-    expect(s.outbox).toHaveLength(0);
+  it('answers an unknown e-mail the same way, pause included, and sends nothing', async () => {
+    const known = [await minta(), await minta()];
+    const unknown = [await minta('tidak.ada@demo.test'), await minta('tidak.ada@demo.test')];
+    expect(unknown.map((r) => [r.status, r.body])).toEqual(known.map((r) => [r.status, r.body]));
+    expect(s.outbox.map((m) => m.to)).toEqual([EMAIL]);
   });
 
   it('a right code changes the password: the old one stops working, the new one signs in', async () => {

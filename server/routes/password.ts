@@ -15,7 +15,6 @@ const TIDAK_BERLAKU = 'Kode sudah tidak berlaku. Minta kode baru.';
 interface CodeRow {
   id: number;
   code_hash: string;
-  created_ms: number;
   expires_ms: number;
   wrong_tries: number;
   used_ms: number | null;
@@ -34,10 +33,13 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
   const latestCode = (userId: number) =>
     db
       .prepare(
-        `SELECT id, code_hash, created_ms, expires_ms, wrong_tries, used_ms FROM password_codes
+        `SELECT id, code_hash, expires_ms, wrong_tries, used_ms FROM password_codes
           WHERE user_id = ? ORDER BY id DESC LIMIT 1`,
       )
       .get(userId) as CodeRow | undefined;
+
+  // Keyed by the e-mail as typed, known or not, so that the pause gives away nothing either.
+  const lastAsked = new Map<string, number>();
 
   /**
    * The answer is the same whether or not the e-mail has an account, so the form cannot be
@@ -47,20 +49,23 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
     const body = new BodyReader(await readJsonBody(c));
     const email = readEmail(body);
     body.done();
+    const nowMs = ctx.now().getTime();
+    for (const [key, at] of lastAsked) if (nowMs - at >= KODE_JEDA_MS) lastAsked.delete(key);
+    // Without a pause between codes, five tries per code would not slow a guesser down.
+    if (lastAsked.has(email.toLowerCase())) {
+      throw new ApiError(429, 'Tunggu sebentar sebelum meminta kode baru.');
+    }
+    lastAsked.set(email.toLowerCase(), nowMs);
+
+    const kode = newSixDigitCode();
+    const hash = hashPassword(kode);
     const userId = userIdOf(email);
     if (userId !== undefined) {
-      const nowMs = ctx.now().getTime();
-      const last = latestCode(userId);
-      // Without a pause between codes, five tries per code would not slow a guesser down.
-      if (last && nowMs - last.created_ms < KODE_JEDA_MS) {
-        throw new ApiError(429, 'Tunggu sebentar sebelum meminta kode baru.');
-      }
-      const kode = newSixDigitCode();
       db.transaction(() => {
         db.prepare('DELETE FROM password_codes WHERE user_id = ?').run(userId);
         db.prepare(
           'INSERT INTO password_codes (user_id, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
-        ).run(userId, hashPassword(kode), nowMs, nowMs + KODE_BERLAKU_MS);
+        ).run(userId, hash, nowMs, nowMs + KODE_BERLAKU_MS);
       })();
       ctx.outbox.push({ to: email, subject: 'Kode ubah password', kode, sentAt: ctx.now() });
     }
