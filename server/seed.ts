@@ -1,6 +1,7 @@
 import { formatTanggal, formatTanggalJam, tambahBulan } from './clock';
 import type { Db } from './context';
 import { hashPassword } from './secrets';
+import { seedDemoData } from './seed_data';
 
 interface DemoToko {
   nama: string;
@@ -73,7 +74,10 @@ const USERS: DemoUser[] = [
   },
 ];
 
-/** Fills an empty database with the demo stores and accounts; a database that has users is left alone. */
+/**
+ * Fills an empty database with the demo stores and accounts, then the shop data that builds on them;
+ * a database that has users is left alone.
+ */
 export function seedDemo(db: Db, demoPassword: string, now: Date = new Date()): void {
   if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return;
   const stamp = formatTanggalJam(now);
@@ -120,5 +124,6 @@ export function seedDemo(db: Db, demoPassword: string, now: Date = new Date()): 
       );
       for (const nama of u.toko) insertAkses.run(tokoId.get(nama), Number(r.lastInsertRowid), stamp);
     });
+    seedDemoData(db, now);
   })();
 }
