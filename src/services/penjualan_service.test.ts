@@ -239,6 +239,7 @@ describe('answers of PenjualanService', () => {
     [{ no_transaksi: null }, ''],
     [{}, ''],
     [null, ''],
+    [['PJ-9'], ''],
   ])('create answered with data %j returns %j', async (data, expected) => {
     backend.jawabData(201, data);
     await expect(service.create({ atasNama: '', idToko: 3, items: [], tanggal: dari })).resolves.toBe(

@@ -1,4 +1,4 @@
-import { expectMap, type JsonMap } from '../models/json';
+import { isJsonMap, type JsonMap } from '../models/json';
 import {
   type ApiResponse,
   dataDari,
@@ -59,9 +59,12 @@ export async function hapus(uri: URL): Promise<void> {
   terima(await withTimeout(kirimDelete(uri)), 200);
 }
 
-/** The "data" object of an action's answer, or null when the answer carries none. */
+/**
+ * The "data" object of an accepted action's answer, or null when it carries none. The action
+ * already happened, so a "data" of another shape is not failed: a failure would invite the
+ * user to save the same sale twice.
+ */
 export function dataOpsional(response: ApiResponse): JsonMap | null {
   const data = dataDari(response);
-  if (data === null || data === undefined) return null;
-  return expectMap(data);
+  return isJsonMap(data) ? data : null;
 }

@@ -39,6 +39,7 @@ describe('TokoUserService.createBulk', () => {
     ['"added" 2.0', '{"data":{"added":2.0}}', 3],
     ['no "data"', '{}', 3],
     ['"data" null', '{"data":null}', 3],
+    ['"data" a list', '{"data":[1]}', 3],
   ])('201 with %s returns %d', async (_label, body, expected) => {
     backend.jawab({ status: 201, body });
     await expect(service.createBulk(tiga, 4)).resolves.toBe(expected);
