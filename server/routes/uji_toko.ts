@@ -8,7 +8,9 @@ export const HARI_UJI = new Date(2024, 7, 5, 10, 0, 0);
 
 export interface TokoUji {
   s: TestStandIn;
+  /** The tests' own store: every demo user but the super admin has it; taxed. */
   pusat: number;
+  /** A store the cashier and the viewer do not have. */
   cabang: number;
   token: Record<'admin' | 'supervisor' | 'kasir' | 'viewer', string>;
   /** A goods row of its own in a store, so a test never leans on the demo stock. */
@@ -32,7 +34,22 @@ export async function siapkanToko(): Promise<TokoUji> {
   const s = standIn({ now: () => HARI_UJI, photoDir: mkdtempSync(join(tmpdir(), 'foto-uji-')) });
   const idToko = (nama: string) =>
     (s.db.prepare('SELECT id FROM toko WHERE nama = ?').get(nama) as { id: number } | undefined)?.id ?? 0;
-  const pusat = idToko('Toko Pusat');
+  // A store of the tests' own, taxed like Toko Pusat but free of the demo day's sales.
+  const pusat = Number(
+    s.db
+      .prepare(
+        `INSERT INTO toko (nama, flag_pajak, flag_checker, flag_open_bill, created_at, updated_at)
+         VALUES ('Toko Uji', 'Y', 'Y', 'Y', '2024-08-01 08:00:00', '2024-08-01 08:00:00')`,
+      )
+      .run().lastInsertRowid,
+  );
+  s.db
+    .prepare(
+      `INSERT INTO toko_users (id_toko, id_user, created_at)
+       SELECT ?, id, '2024-08-01 08:00:00' FROM users WHERE userlevel IN ('supervisor', 'kasir', 'viewer')`,
+    )
+    .run(pusat);
+  // The demo cashier and viewer work in Toko Pusat only, so Toko Cabang is a store that is not theirs.
   const cabang = idToko('Toko Cabang');
   const token = {
     admin: await s.login('superadmin@demo.test'),
