@@ -236,7 +236,8 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
 
         <TextField
           label="Email"
-          type="email"
+          // A text field with the e-mail keyboard: an "email" input strips blanks as they are typed.
+          type="text"
           autoComplete="username"
           value={email}
           onChange={(e) => setEmail(e.target.value)}
@@ -247,7 +248,13 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
           error={errorEmail !== null}
           helperText={errorEmail}
           slotProps={{
-            htmlInput: { maxLength: 100, inputMode: 'email', enterKeyHint: 'next' },
+            htmlInput: {
+              maxLength: 100,
+              inputMode: 'email',
+              enterKeyHint: 'next',
+              autoCapitalize: 'none',
+              spellCheck: false,
+            },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
