@@ -85,8 +85,8 @@ describe('signing in and out', () => {
     api = [];
     await page.reload();
     await page.getByText('Budi Santoso').waitFor();
-    // The home screen itself refreshes the store list once it shows; nothing else is asked.
-    expect(api.filter((r) => r !== 'GET /api/toko-access')).toEqual([]);
+    // The home screen itself refreshes the store list once it shows (once, also under StrictMode); nothing else is asked.
+    await expect.poll(() => api).toEqual(['GET /api/toko-access']);
 
     await page.getByRole('button', { name: 'Keluar' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
