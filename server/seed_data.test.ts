@@ -69,7 +69,13 @@ describe('the demo shop on first start', () => {
         `/api/laporan/penjualan?id_toko=${toko['Toko Pusat']}&tanggal_dari=2024-08-05&tanggal_sampai=2024-08-05`,
         { token },
       )
-    ).json.data as Record<string, number>;
+    ).json.data as {
+      jumlah_nota: number;
+      total_lunas: number;
+      total_belum_lunas: number;
+      total_penjualan: number;
+      jumlah_belum_lunas: number;
+    };
     expect(r.jumlah_nota).toBe(3);
     expect(r.total_lunas + r.total_belum_lunas).toBe(r.total_penjualan);
     expect(r.jumlah_belum_lunas).toBe(1);

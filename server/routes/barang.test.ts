@@ -25,7 +25,10 @@ beforeEach(async () => {
     .run(t.pusat);
 });
 
-function form(fields: Record<string, string>, foto?: { bytes: Uint8Array; nama: string }): FormData {
+function form(
+  fields: Record<string, string>,
+  foto?: { bytes: Uint8Array<ArrayBuffer>; nama: string },
+): FormData {
   const f = new FormData();
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   if (foto) f.append('foto', new Blob([foto.bytes], { type: 'application/octet-stream' }), foto.nama);
