@@ -92,6 +92,16 @@ async function bacaForm(c: Ctx): Promise<{ isian: Isian; foto: File | null }> {
   return { isian, foto };
 }
 
+/** A photo stored for a row that then failed to save is removed again, so no file is left orphaned. */
+async function denganFotoBaru<T>(photoDir: string, namaFoto: string | null, simpan: () => T): Promise<T> {
+  try {
+    return simpan();
+  } catch (err) {
+    await hapusFoto(photoDir, namaFoto);
+    throw err;
+  }
+}
+
 const batasForm = bodyLimit({
   maxSize: BATAS_FORM_BYTE,
   onError: () => {
@@ -135,13 +145,15 @@ export function registerBarangRoutes(api: Hono<AppEnv>): void {
     const { db, photoDir } = c.var.ctx;
     const b = bacaIsianBarang(db, idToko, isian);
     const namaFoto = foto ? await simpanFoto(photoDir, foto) : null;
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, jenis, kode_kategori, stock, foto, aktif)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(idToko, b.nama, b.hargaBeli, b.hargaJual, b.jenis, b.kodeKategori, b.stock, namaFoto, b.aktif);
-    return ok(c, ambilBarang(db, Number(lastInsertRowid), asal(c)), 201);
+    const id = await denganFotoBaru(photoDir, namaFoto, () =>
+      db
+        .prepare(
+          `INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, jenis, kode_kategori, stock, foto, aktif)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(idToko, b.nama, b.hargaBeli, b.hargaJual, b.jenis, b.kodeKategori, b.stock, namaFoto, b.aktif),
+    );
+    return ok(c, ambilBarang(db, Number(id.lastInsertRowid), asal(c)), 201);
   });
 
   // The goods form updates with a plain multipart POST; PUT and DELETE overrides go elsewhere.
@@ -158,12 +170,26 @@ export function registerBarangRoutes(api: Hono<AppEnv>): void {
     const lama = db
       .prepare<[number], { foto: string | null }>('SELECT foto FROM barang WHERE id = ?')
       .get(id);
-    const namaFoto = foto ? await simpanFoto(photoDir, foto) : (lama?.foto ?? null);
-    db.prepare(
-      `UPDATE barang SET nama = ?, harga_beli = ?, harga_jual = ?, jenis = ?, kode_kategori = ?, stock = ?,
-                         foto = ?, aktif = ?
-        WHERE id = ?`,
-    ).run(b.nama, b.hargaBeli, b.hargaJual, b.jenis, b.kodeKategori, b.stock, namaFoto, b.aktif, id);
+    const fotoBaru = foto ? await simpanFoto(photoDir, foto) : null;
+    await denganFotoBaru(photoDir, fotoBaru, () =>
+      db
+        .prepare(
+          `UPDATE barang SET nama = ?, harga_beli = ?, harga_jual = ?, jenis = ?, kode_kategori = ?, stock = ?,
+                             foto = ?, aktif = ?
+            WHERE id = ?`,
+        )
+        .run(
+          b.nama,
+          b.hargaBeli,
+          b.hargaJual,
+          b.jenis,
+          b.kodeKategori,
+          b.stock,
+          fotoBaru ?? lama?.foto ?? null,
+          b.aktif,
+          id,
+        ),
+    );
     if (foto && lama?.foto) await hapusFoto(photoDir, lama.foto);
     return ok(c, ambilBarang(db, id, asal(c)));
   });
