@@ -1,0 +1,78 @@
+import {
+  type IzinBluetoothJenis,
+  KanalTidakTersedia,
+  type PerangkatTransport,
+  type PrinterPlatform,
+  type StatusIzin,
+} from './bluetooth_printer';
+
+/** What a scripted printer answers; anything left out answers as a working printer would. */
+export interface SkripPrinter {
+  readonly izin?: Readonly<Record<IzinBluetoothJenis, StatusIzin>> | Error;
+  readonly nyala?: boolean | Error;
+  /** The native list's answer; `tidakAda` when the app's own channel is missing. */
+  readonly kanal?: unknown;
+  readonly perangkat?: readonly PerangkatTransport[] | Error;
+  readonly sambung?: boolean | Error;
+  /** The write with this number (from 1) is reported as failed. */
+  readonly tulisGagalKe?: number;
+}
+
+export function hex(bytes: Uint8Array | readonly number[]): string {
+  return Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
+}
+
+/** A printer platform for tests that answers from a script and logs every call in order. */
+export function printerPalsu(skrip: SkripPrinter = {}): { platform: PrinterPlatform; log: string[] } {
+  const log: string[] = [];
+  let tulisan = 0;
+  const jawab = <T>(nilai: T | Error): T => {
+    if (nilai instanceof Error) throw nilai;
+    return nilai;
+  };
+  const platform: PrinterPlatform = {
+    izin: {
+      async minta() {
+        log.push('izin');
+        return jawab(skrip.izin ?? { bluetoothConnect: 'granted', bluetoothScan: 'granted' });
+      },
+    },
+    kanal: {
+      async perangkatTerpair() {
+        log.push('kanal');
+        if (skrip.kanal === undefined || skrip.kanal === 'tidakAda')
+          throw new KanalTidakTersedia('tidak ada');
+        return jawab(skrip.kanal);
+      },
+    },
+    transport: {
+      async isOn() {
+        log.push('isOn');
+        return jawab(skrip.nyala ?? true);
+      },
+      async pairedDevices() {
+        log.push('paired');
+        return jawab(skrip.perangkat ?? [{ name: 'RPP02N', address: 'AA:BB:CC:DD:EE:01' }]);
+      },
+      async connect(address) {
+        log.push(`connect ${address}`);
+        return jawab(skrip.sambung ?? true);
+      },
+      async write(bytes) {
+        tulisan += 1;
+        if (tulisan === skrip.tulisGagalKe) {
+          log.push('write gagal');
+          throw new Error('Gagal menulis ke printer');
+        }
+        log.push(`write ${hex(bytes)}`);
+      },
+      async disconnect() {
+        log.push('disconnect');
+      },
+    },
+    async tidur(ms) {
+      log.push(`tidur ${ms}`);
+    },
+  };
+  return { platform, log };
+}
