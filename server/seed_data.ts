@@ -90,6 +90,8 @@ interface DemoJual {
   toko: string;
   kasir: string;
   atasNama: string | null;
+  /** Index into the store's demo customers. */
+  customer?: number;
   items: { nama: string; qty: number; diskon?: number; notes?: string }[];
   /** Paid with this method and amount; none leaves the bill open. */
   bayar?: { cara: string; nominal: number | 'pas' };
@@ -110,6 +112,7 @@ const PENJUALAN: DemoJual[] = [
     toko: 'Toko Pusat',
     kasir: 'kasir@demo.test',
     atasNama: 'Rina Kartika',
+    customer: 0,
     items: [
       { nama: 'Paket Hemat', qty: 1 },
       { nama: 'Kopi Susu', qty: 1, diskon: 10 },
@@ -159,6 +162,8 @@ const PEMBELIAN = [
  */
 export function seedDemoData(db: Db, now: Date = new Date()): void {
   const hariIni = formatTanggal(now);
+  // The customer screen's own rule: the day and a running number.
+  const kodeCustomer = (i: number) => `${hariIni.replaceAll('-', '')}${String(i + 1).padStart(3, '0')}`;
   const awalHari = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   // Spread the day's work over the past hours, never before midnight.
   const jamKe = (menitLalu: number) =>
@@ -213,8 +218,7 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
         );
       }
       CUSTOMER.forEach((c, i) => {
-        const kode = `${hariIni.replaceAll('-', '')}${String(i + 1).padStart(3, '0')}`;
-        tambahCustomer.run(t.id, kode, c.nama, c.hp, c.email, c.keterangan);
+        tambahCustomer.run(t.id, kodeCustomer(i), c.nama, c.hp, c.email, c.keterangan);
       });
       for (const cb of CARA_BAYAR) {
         tambahCaraBayar.run(t.id, cb.nama, cb.keterangan, cb.charge);
@@ -235,6 +239,7 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
       t,
       {
         atas_nama: j.atasNama,
+        kode_customer: j.customer === undefined ? null : kodeCustomer(j.customer),
         tanggal,
         items: j.items.map((it) => ({
           id_barang: idBarang.get(`${t}:${it.nama}`),
