@@ -1,0 +1,263 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppUser } from '../models/app_user';
+import { BarisNota, type LembarCetak } from '../models/baris_nota';
+import { PenjualanDetail } from '../models/penjualan';
+import { Toko } from '../models/toko';
+import { NavigatorHost, rootStack, SnackBarHost } from '../navigation';
+import { setPrinterPlatform } from '../platform/bluetooth_printer';
+import { setKeyValueStore } from '../platform/key_value_store';
+import { printerPalsu, type SkripPrinter } from '../platform/printer_palsu';
+import { setSecureStore } from '../platform/secure_store';
+import { MemoryStore } from '../platform/string_store';
+import { pesanPrinterKosong, pesanTidakDitemukan } from '../services/nota_printer_service';
+import { SessionService } from '../services/session_service';
+import { bukaCetakSheet, bukaNotaSheet, type CetakSheetProps, cetakLangsung } from './nota_sheet';
+
+const kasirDepan = { mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' };
+const dapur = { mac: 'AA:BB:CC:DD:EE:02', nama: 'Dapur', nama_asli: 'Dapur' };
+
+function lembar(judul: string, ...teks: string[]): LembarCetak {
+  return { judul, baris: teks.map((t) => new BarisNota(t)) };
+}
+
+let lepasTidur: (() => void) | null = null;
+
+function pakai(skrip: SkripPrinter = {}, { tahan = false } = {}): string[] {
+  const { platform, log } = printerPalsu({ kanal: [kasirDepan, dapur], ...skrip });
+  setPrinterPlatform({
+    ...platform,
+    tidur: async (ms) => {
+      await platform.tidur(ms);
+      if (tahan) await new Promise<void>((r) => (lepasTidur = r));
+    },
+  });
+  return log;
+}
+
+function tampilkan(ui = <NavigatorHost home={<p>home</p>} />) {
+  render(
+    <>
+      {ui}
+      <SnackBarHost />
+    </>,
+  );
+}
+
+function buka(props: Partial<CetakSheetProps>) {
+  act(() => {
+    void bukaCetakSheet({
+      judul: 'Nota Penjualan',
+      namaPrinter: kasirDepan.mac,
+      cetakOtomatis: false,
+      ...props,
+    });
+  });
+}
+
+beforeEach(() => {
+  lepasTidur = null;
+});
+
+afterEach(async () => {
+  setPrinterPlatform(null);
+  await SessionService.flushForTests();
+  SessionService.clearSessionInMemoryForTests();
+});
+
+describe('CetakSheet', () => {
+  it('one sheet: no sheet title, the button "Cetak", the paired name on the printer line and in the success box', async () => {
+    pakai();
+    tampilkan();
+    buka({ baris: [new BarisNota('TOKO'), new BarisNota(''), new BarisNota('Teh      5.000')] });
+    expect(await screen.findByText('Printer: Kasir Depan')).toBeTruthy();
+    expect(screen.queryByRole('heading', { level: 3 })).toBeNull();
+    const kertas = screen.getByTestId('kertas-nota');
+    expect(Array.from(kertas.querySelectorAll('[data-rata]'), (e) => e.textContent)).toEqual([
+      'TOKO',
+      ' ',
+      'Teh      5.000',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
+    expect((await screen.findByRole('status')).textContent).toBe('Terkirim ke printer Kasir Depan');
+  });
+
+  it('several sheets: each titled, "Cetak 3 Lembar", all printed over one connection', async () => {
+    const log = pakai();
+    tampilkan();
+    buka({ daftarLembar: [lembar('Dapur', 'A'), lembar('Bar', 'B'), lembar('Customer', 'C')], baris: null });
+    await screen.findByText('Printer: Kasir Depan');
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      'Dapur',
+      'Bar',
+      'Customer',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cetak 3 Lembar' }));
+    expect((await screen.findByRole('status')).textContent).toBe('3 lembar terkirim ke printer Kasir Depan');
+    expect(log.filter((l) => l.startsWith('connect'))).toHaveLength(1);
+    expect(log.filter((l) => l.startsWith('write'))).toHaveLength(3);
+  });
+
+  it('without a stored printer: the red line, and pressing "Cetak" shows the first message', async () => {
+    const log = pakai();
+    tampilkan();
+    buka({ namaPrinter: null, baris: [new BarisNota('A')] });
+    expect(screen.getByTestId('baris-printer').textContent).toBe(
+      'Printer belum dipilih - atur di layar Home',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(pesanPrinterKosong);
+    expect(log).toEqual([]);
+  });
+
+  it('an address no paired device has: the address stays, and the failure lists the paired names', async () => {
+    pakai();
+    tampilkan();
+    buka({ namaPrinter: '11:22:33:44:55:66', baris: [new BarisNota('A')] });
+    fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
+    const kotak = await screen.findByRole('alert');
+    expect(kotak.textContent).toBe(
+      `${pesanTidakDitemukan('11:22:33:44:55:66')}\n\nYang ter-pair di HP ini: Kasir Depan, Dapur`,
+    );
+    expect(screen.getByTestId('baris-printer').textContent).toBe('Printer: 11:22:33:44:55:66');
+  });
+
+  it('any other failure reads "Gagal mencetak: " and its text; a new press clears the old box first', async () => {
+    pakai({ tulisGagalKe: 1 });
+    tampilkan();
+    buka({ baris: [new BarisNota('A')] });
+    fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Gagal mencetak: Error: Gagal menulis ke printer',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
+    expect((await screen.findByRole('status')).textContent).toBe('Terkirim ke printer Kasir Depan');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('prints once by itself when asked, also under StrictMode, and is busy until the job ends', async () => {
+    const log = pakai({}, { tahan: true });
+    tampilkan(
+      <StrictMode>
+        <NavigatorHost home={<p>home</p>} />
+      </StrictMode>,
+    );
+    buka({ cetakOtomatis: true, baris: [new BarisNota('A')] });
+    const tombol = await screen.findByRole('button', { name: 'Mencetak...' });
+    expect((tombol as HTMLButtonElement).disabled).toBe(true);
+    await waitFor(() => expect(lepasTidur).not.toBeNull());
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        const lepas = lepasTidur;
+        lepasTidur = null;
+        lepas?.();
+        await waitFor(() => expect(lepasTidur !== null || log.includes('disconnect')).toBe(true));
+      });
+    }
+    expect(await screen.findByRole('status')).toBeTruthy();
+    expect(log.filter((l) => l === 'izin')).toHaveLength(1);
+  });
+
+  it('closing the sheet while printing leaves the job running to its end', async () => {
+    const log = pakai({}, { tahan: true });
+    tampilkan();
+    buka({ baris: [new BarisNota('A')] });
+    fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
+    await waitFor(() => expect(lepasTidur).not.toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Mencetak...' })).toBeNull());
+    while (!log.includes('disconnect')) {
+      await act(async () => {
+        const lepas = lepasTidur;
+        lepasTidur = null;
+        lepas?.();
+        await waitFor(() => expect(lepasTidur !== null || log.includes('disconnect')).toBe(true));
+      });
+    }
+    expect(log.at(-1)).toBe('disconnect');
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('NotaSheet', () => {
+  it('titles a provisional bill "Nota Sementara" and prints on the signed-in user\'s printer', async () => {
+    setKeyValueStore(new MemoryStore());
+    setSecureStore(new MemoryStore());
+    SessionService.saveSession(
+      new AppUser({ email: 'k@demo.test', userlevel: 'kasir', namaPrinter: 'dapur' }),
+      't',
+    );
+    pakai();
+    tampilkan();
+    const toko = Toko.fromJson({ id: 1, nama: 'Kopi Kita', flag_pajak: 'T' });
+    const detail = PenjualanDetail.fromJson({
+      no_transaksi: 'TRX-9',
+      id_toko: 1,
+      tanggal: '2024-08-05 09:07:00',
+      flag_lunas: 'T',
+      grand_total: 5000,
+      items: [{ id_detail: 1, nama: 'Teh', harga_jual: 5000, qty: 1, sub_total: 5000 }],
+    });
+    act(() => {
+      void bukaNotaSheet({ toko, detail, cetakOtomatis: false, sementara: true });
+    });
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Nota Sementara');
+    expect(screen.getByTestId('kertas-nota').textContent).toContain('NOTA SEMENTARA');
+    expect(await screen.findByText('Printer: Dapur')).toBeTruthy();
+  });
+});
+
+describe('cetakLangsung', () => {
+  it('does nothing at all for an empty list', async () => {
+    const log = pakai();
+    tampilkan();
+    await act(() => cetakLangsung(() => true, [], kasirDepan.mac, 'Nota tercetak'));
+    expect(log).toEqual([]);
+    expect(rootStack.canPop()).toBe(false);
+  });
+
+  it('shows the success snack bar, also when the screen has been left', async () => {
+    pakai();
+    tampilkan();
+    await act(() => cetakLangsung(() => false, [lembar('Nota', 'A')], kasirDepan.mac, 'Nota tercetak'));
+    expect(await screen.findByText('Nota tercetak')).toBeTruthy();
+  });
+
+  it.each<[string, SkripPrinter, string, string]>([
+    [
+      'a printer that is not paired, with the paired names',
+      {},
+      'Printer',
+      `${pesanTidakDitemukan('Printer')}\n\nYang ter-pair di HP ini: Kasir Depan, Dapur`,
+    ],
+    [
+      'a failed write',
+      { tulisGagalKe: 1 },
+      kasirDepan.mac,
+      'Gagal mencetak: Error: Gagal menulis ke printer',
+    ],
+  ])('opens the failure dialog for %s', async (_kasus, skrip, printer, pesan) => {
+    pakai(skrip);
+    tampilkan();
+    let selesai = false;
+    act(() => {
+      void cetakLangsung(() => true, [lembar('Nota', 'A')], printer, 'Nota tercetak').then(() => {
+        selesai = true;
+      });
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText((_, el) => el?.textContent === pesan && el.tagName === 'P')).toBeTruthy();
+    expect(selesai).toBe(false);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Mengerti' }));
+    await waitFor(() => expect(selesai).toBe(true));
+  });
+
+  it('shows no dialog once the screen is gone', async () => {
+    pakai({ tulisGagalKe: 1 });
+    tampilkan();
+    await act(() => cetakLangsung(() => false, [lembar('Nota', 'A')], kasirDepan.mac, 'Checker tercetak'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Checker tercetak')).toBeNull();
+  });
+});

@@ -1,0 +1,319 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import ErrorIcon from '@mui/icons-material/Error';
+import PrintIcon from '@mui/icons-material/Print';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { BarisNota, LembarCetak } from '../models/baris_nota';
+import type { PenjualanDetail } from '../models/penjualan';
+import type { Toko } from '../models/toko';
+import { showSheet, showSnackBar, useCloseEntry, useMounted, useRunOnce } from '../navigation';
+import { susunNota } from '../services/nota_builder';
+import { NotaPrinterException, NotaPrinterService } from '../services/nota_printer_service';
+import { SessionService } from '../services/session_service';
+import { tampilkanPesanGagal } from './form_widgets';
+import { keluargaNotaMono, NotaMonoFont } from './nota_mono';
+import { cariNamaPrinter } from './pilihan_printer';
+
+const lebarKertas = 224;
+
+function denganTerpair(pesan: string, terpair: readonly string[]): string {
+  return terpair.length === 0 ? pesan : `${pesan}\n\nYang ter-pair di HP ini: ${terpair.join(', ')}`;
+}
+
+function teksGagal(e: unknown): string {
+  return `Gagal mencetak: ${String(e)}`;
+}
+
+/** One sheet as receipt paper, line for line as it will print, scaled down (never up) to fit. */
+function KertasNota({ baris }: { baris: readonly BarisNota[] }) {
+  const wadah = useRef<HTMLDivElement>(null);
+  const [skala, setSkala] = useState(1);
+
+  useLayoutEffect(() => {
+    const el = wadah.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ukur = () => {
+      const lebar = el.clientWidth;
+      setSkala(lebar > 0 ? Math.min(1, lebar / lebarKertas) : 1);
+    };
+    ukur();
+    const pengamat = new ResizeObserver(ukur);
+    pengamat.observe(el);
+    return () => pengamat.disconnect();
+  }, []);
+
+  return (
+    <Box
+      data-testid="kertas-nota"
+      sx={{
+        bgcolor: '#FFFDF7',
+        border: '1px solid',
+        borderColor: 'grey.300',
+        borderRadius: 1,
+        px: 1.5,
+        py: 2,
+      }}
+    >
+      <Box ref={wadah} sx={{ width: '100%' }}>
+        <Box sx={{ width: lebarKertas, mx: 'auto', zoom: skala }}>
+          {baris.map((b, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines are fixed for the sheet's lifetime and may repeat.
+              key={i}
+              data-rata={b.rata}
+              sx={{
+                width: lebarKertas,
+                textAlign: b.rata === 'tengah' ? 'center' : 'left',
+                fontFamily: `${keluargaNotaMono}, monospace`,
+                color: 'rgba(0,0,0,0.87)',
+                lineHeight: 1.45,
+                fontSize: b.besar ? 15 : 11.6,
+                letterSpacing: b.besar ? 0.5 : 0,
+                fontWeight: b.tebal ? 700 : 400,
+                whiteSpace: 'pre',
+              }}
+            >
+              {b.teks === '' ? ' ' : b.teks}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+interface KotakPesanProps {
+  readonly warna: string;
+  readonly warnaLatar: string;
+  readonly ikon: ReactNode;
+  readonly teks: string;
+  readonly role: 'status' | 'alert';
+}
+
+function KotakPesan({ warna, warnaLatar, ikon, teks, role }: KotakPesanProps) {
+  return (
+    <Box
+      role={role}
+      sx={{
+        bgcolor: warnaLatar,
+        color: warna,
+        borderRadius: 2,
+        p: 1.5,
+        display: 'flex',
+        gap: 1,
+        alignItems: 'flex-start',
+      }}
+    >
+      {ikon}
+      <Typography sx={{ color: warna, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }}>
+        {teks}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface CetakSheetProps {
+  readonly judul: string;
+  /** The stored printer value (an address, or in older records a device name). */
+  readonly namaPrinter: string | null;
+  readonly baris?: readonly BarisNota[] | null;
+  /** Several sheets; wins over `baris`. */
+  readonly daftarLembar?: readonly LembarCetak[] | null;
+  readonly cetakOtomatis: boolean;
+}
+
+export function lembarDari({ judul, baris, daftarLembar }: CetakSheetProps): readonly LembarCetak[] {
+  if (daftarLembar) return daftarLembar;
+  if (!baris) throw new Error('CetakSheet butuh baris atau daftarLembar');
+  return [{ judul, baris }];
+}
+
+/** The print preview: the sheets as paper, the printer they go to, and a button that prints them. */
+export function CetakSheet(props: CetakSheetProps) {
+  const { judul, namaPrinter, cetakOtomatis } = props;
+  const theme = useTheme();
+  const close = useCloseEntry<void>();
+  const mounted = useMounted();
+  const [service] = useState(() => new NotaPrinterService());
+  const [lembar] = useState(() => lembarDari(props));
+  const [namaTampil, setNamaTampil] = useState<string | null>(namaPrinter);
+  const namaTampilTerbaru = useRef(namaTampil);
+  const [sibuk, setSibuk] = useState(false);
+  const [sukses, setSukses] = useState<string | null>(null);
+  const [gagal, setGagal] = useState<string | null>(null);
+  const [terpair, setTerpair] = useState<readonly string[]>([]);
+
+  async function muatNamaPrinter(): Promise<void> {
+    const nama = await cariNamaPrinter(namaPrinter ?? '');
+    if (nama === null || !mounted()) return;
+    namaTampilTerbaru.current = nama;
+    setNamaTampil(nama);
+  }
+
+  async function cetak(): Promise<void> {
+    setSibuk(true);
+    setSukses(null);
+    setGagal(null);
+    setTerpair([]);
+    try {
+      await service.cetakBanyak(
+        lembar.map((l) => l.baris),
+        namaPrinter,
+      );
+      if (!mounted()) return;
+      const nama = namaTampilTerbaru.current ?? '';
+      setSukses(
+        lembar.length === 1
+          ? `Terkirim ke printer ${nama}`
+          : `${lembar.length} lembar terkirim ke printer ${nama}`,
+      );
+    } catch (e) {
+      if (!mounted()) return;
+      if (e instanceof NotaPrinterException) {
+        setGagal(e.pesan);
+        setTerpair(e.terpair);
+      } else {
+        setGagal(teksGagal(e));
+      }
+    } finally {
+      if (mounted()) setSibuk(false);
+    }
+  }
+
+  useRunOnce(() => {
+    void muatNamaPrinter();
+    if (cetakOtomatis) void cetak();
+  });
+
+  const namaBaris = (namaTampil ?? namaPrinter ?? '').trim();
+  const merahTua = '#B71C1C';
+
+  return (
+    <Box sx={{ height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <NotaMonoFont />
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400' }} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
+          {judul}
+        </Typography>
+        <IconButton aria-label="Tutup" onClick={() => close()}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
+        <PrintIcon fontSize="small" sx={{ color: 'text.secondary' }} />
+        <Typography
+          data-testid="baris-printer"
+          sx={{ flex: 1, minWidth: 0, fontSize: 13, color: namaBaris ? 'text.primary' : 'error.main' }}
+          noWrap
+        >
+          {namaBaris ? `Printer: ${namaBaris}` : 'Printer belum dipilih - atur di layar Home'}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Kertas 58mm</Typography>
+      </Box>
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        {lembar.map((l, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the sheets are fixed for the preview's lifetime.
+          <Box key={i}>
+            {lembar.length >= 2 && (
+              <Typography component="h3" sx={{ fontWeight: 700, color: 'primary.main', mb: 0.75 }}>
+                {l.judul}
+              </Typography>
+            )}
+            <KertasNota baris={l.baris} />
+          </Box>
+        ))}
+        {sukses !== null && (
+          <KotakPesan
+            role="status"
+            warna={theme.palette.primary.main}
+            warnaLatar={alpha(theme.palette.primary.main, 0.1)}
+            ikon={<CheckCircle fontSize="small" />}
+            teks={sukses}
+          />
+        )}
+        {gagal !== null && (
+          <KotakPesan
+            role="alert"
+            warna={merahTua}
+            warnaLatar="#FFEBEE"
+            ikon={<ErrorIcon fontSize="small" />}
+            teks={denganTerpair(gagal, terpair)}
+          />
+        )}
+      </Box>
+      <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          size="large"
+          disabled={sibuk}
+          onClick={() => void cetak()}
+          startIcon={sibuk ? <CircularProgress size={18} color="inherit" /> : <PrintIcon />}
+        >
+          {sibuk ? 'Mencetak...' : lembar.length >= 2 ? `Cetak ${lembar.length} Lembar` : 'Cetak'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export interface NotaSheetProps {
+  readonly toko: Toko;
+  readonly detail: PenjualanDetail;
+  readonly cetakOtomatis: boolean;
+  readonly sementara: boolean;
+}
+
+/** The preview of a receipt, or of a provisional bill when `sementara`. */
+export function NotaSheet({ toko, detail, cetakOtomatis, sementara }: NotaSheetProps) {
+  const [baris] = useState(() => susunNota(detail, toko, { sementara, sekarang: new Date() }));
+  return (
+    <CetakSheet
+      judul={sementara ? 'Nota Sementara' : 'Nota Penjualan'}
+      namaPrinter={SessionService.currentUser?.namaPrinter ?? null}
+      baris={baris}
+      cetakOtomatis={cetakOtomatis}
+    />
+  );
+}
+
+/** Opens the print preview; resolves when it is closed. */
+export async function bukaCetakSheet(props: CetakSheetProps): Promise<void> {
+  await showSheet<void>(() => <CetakSheet {...props} />);
+}
+
+export async function bukaNotaSheet(props: NotaSheetProps): Promise<void> {
+  await showSheet<void>(() => <NotaSheet {...props} />);
+}
+
+/**
+ * Prints without a preview and tells the outcome: a snack bar on success (also when the screen
+ * has been left meanwhile), the failure dialog while the screen is still shown.
+ */
+export async function cetakLangsung(
+  masihTampil: () => boolean,
+  lembar: readonly LembarCetak[],
+  printer: string | null,
+  pesanSukses: string,
+): Promise<void> {
+  if (lembar.length === 0) return;
+  try {
+    await new NotaPrinterService().cetakBanyak(
+      lembar.map((l) => l.baris),
+      printer,
+    );
+    showSnackBar(pesanSukses);
+  } catch (e) {
+    if (!masihTampil()) return;
+    await tampilkanPesanGagal(
+      e instanceof NotaPrinterException ? denganTerpair(e.pesan, e.terpair) : teksGagal(e),
+    );
+  }
+}
