@@ -1,17 +1,6 @@
 import { Toko } from '../models/toko';
-import {
-  apiUri,
-  dataList,
-  dataObjek,
-  jsonHeaders,
-  kirimDelete,
-  kirimGet,
-  kirimPost,
-  kirimPut,
-  terima,
-  withTimeout,
-} from './api_http';
-import { tulisJson } from './json_body';
+import { apiUri, dataList, dataObjek } from './api_http';
+import { ambil, hapus, kirimJson, ubahJson } from './resource_request';
 
 export interface CariToko {
   readonly search?: string;
@@ -21,22 +10,18 @@ export class TokoService {
   /** The whole list at once: the store list is not paged. */
   async getAll({ search }: CariToko = {}): Promise<Toko[]> {
     const uri = apiUri('/toko', [['q', search ? search : undefined]]);
-    return dataList(terima(await withTimeout(kirimGet(uri)), 200), Toko.fromJson);
+    return dataList(await ambil(uri, 200), Toko.fromJson);
   }
 
   async create(toko: Toko): Promise<Toko> {
-    const body = tulisJson(toko.toJson());
-    const response = terima(await withTimeout(kirimPost(apiUri('/toko'), body, jsonHeaders)), 201);
-    return Toko.fromJson(dataObjek(response));
+    return Toko.fromJson(dataObjek(await kirimJson(apiUri('/toko'), toko.toJson(), 201)));
   }
 
   async update(id: number, toko: Toko): Promise<Toko> {
-    const body = tulisJson(toko.toJson());
-    const response = terima(await withTimeout(kirimPut(apiUri(`/toko/${id}`), body, jsonHeaders)), 200);
-    return Toko.fromJson(dataObjek(response));
+    return Toko.fromJson(dataObjek(await ubahJson(apiUri(`/toko/${id}`), toko.toJson(), 200)));
   }
 
   async delete(id: number): Promise<void> {
-    terima(await withTimeout(kirimDelete(apiUri(`/toko/${id}`))), 200);
+    await hapus(apiUri(`/toko/${id}`));
   }
 }

@@ -3,20 +3,9 @@ import { expectMap, isJsonMap, readList, textForm } from '../models/json';
 import type { HasilHalaman } from '../models/page_meta';
 import { Toko } from '../models/toko';
 import { formatTanggalIso } from '../utils/formatters';
-import {
-  apiUri,
-  dataDari,
-  dataHalaman,
-  dataObjek,
-  jsonHeaders,
-  kirimDelete,
-  kirimGet,
-  kirimPost,
-  kirimPut,
-  terima,
-  withTimeout,
-} from './api_http';
-import { type JsonBodyValue, tulisJson } from './json_body';
+import { apiUri, dataDari, dataHalaman, dataObjek, jsonHeaders, kirimPost, withTimeout } from './api_http';
+import type { JsonBodyValue } from './json_body';
+import { ambil, hapus, kirimJson, queryHalaman, ubahJson } from './resource_request';
 
 export interface HasilLogin {
   /** None when the backend sent no token or an empty one. */
@@ -31,11 +20,6 @@ export interface CariUser {
 }
 
 const pesanOtpTidakTerkirim = 'Server belum bisa mengirim email. Hubungi admin.';
-
-/** The search text goes out only when it is not empty; the screens trim it. */
-function teksCari(search: string | undefined): string | undefined {
-  return search ? search : undefined;
-}
 
 function tanggalExpired(user: AppUser): string | null {
   return user.tanggalExpired ? formatTanggalIso(user.tanggalExpired) : null;
@@ -53,11 +37,7 @@ function dataUser(user: AppUser, tokoIds: readonly number[]): { [key: string]: J
 
 export class UserService {
   async login(email: string, password: string): Promise<HasilLogin> {
-    const response = terima(
-      await withTimeout(kirimPost(apiUri('/login'), tulisJson({ email, password }), jsonHeaders)),
-      200,
-    );
-    const data = dataObjek(response);
+    const data = dataObjek(await kirimJson(apiUri('/login'), { email, password }, 200));
     // The stores travel beside the user in the answer, not inside it.
     const user = AppUser.fromJson({ ...expectMap(data.user, '"user"'), toko_list: data.toko_list });
     const token = textForm(data.token);
@@ -74,23 +54,13 @@ export class UserService {
   }
 
   async getAll({ search, page = 1, perPage = 20 }: CariUser = {}): Promise<HasilHalaman<AppUser>> {
-    const uri = apiUri('/users', [
-      ['q', teksCari(search)],
-      ['page', String(page)],
-      ['per_page', String(perPage)],
-    ]);
-    return dataHalaman(terima(await withTimeout(kirimGet(uri)), 200), AppUser.fromJson, page);
+    const uri = apiUri('/users', queryHalaman({ search, page, perPage }));
+    return dataHalaman(await ambil(uri, 200), AppUser.fromJson, page);
   }
 
   async create(user: AppUser, password: string, tokoIds: readonly number[]): Promise<AppUser> {
-    const body = tulisJson({
-      email: user.email,
-      username: user.username,
-      password,
-      ...dataUser(user, tokoIds),
-    });
-    const response = terima(await withTimeout(kirimPost(apiUri('/users'), body, jsonHeaders)), 201);
-    return AppUser.fromJson(dataObjek(response));
+    const body = { email: user.email, username: user.username, password, ...dataUser(user, tokoIds) };
+    return AppUser.fromJson(dataObjek(await kirimJson(apiUri('/users'), body, 201)));
   }
 
   /** The password is changed only when a new one is given. */
@@ -100,53 +70,42 @@ export class UserService {
     password: string | null,
     tokoIds: readonly number[],
   ): Promise<AppUser> {
-    const body = tulisJson({
+    const body = {
       email: user.email,
       username: user.username,
       ...dataUser(user, tokoIds),
       password: password ? password : undefined,
-    });
-    const response = terima(await withTimeout(kirimPut(apiUri(`/users/${id}`), body, jsonHeaders)), 200);
-    return AppUser.fromJson(dataObjek(response));
+    };
+    return AppUser.fromJson(dataObjek(await ubahJson(apiUri(`/users/${id}`), body, 200)));
   }
 
   async delete(id: number): Promise<void> {
-    terima(await withTimeout(kirimDelete(apiUri(`/users/${id}`))), 200);
+    await hapus(apiUri(`/users/${id}`));
   }
 
   async getTokoAccess(email: string): Promise<Toko[]> {
-    const response = terima(await withTimeout(kirimGet(apiUri('/toko-access', [['email', email]]))), 200);
-    const data = dataDari(response);
+    const data = dataDari(await ambil(apiUri('/toko-access', [['email', email]]), 200));
     if (data === null || data === undefined) return [];
     return readList(expectMap(data), 'toko_list', Toko.fromJson);
   }
 
   async searchTokoAccess(email: string, page: number, search?: string): Promise<HasilHalaman<Toko>> {
-    const uri = apiUri('/toko-search', [
-      ['email', email],
-      ['q', teksCari(search)],
-      ['page', String(page)],
-      ['per_page', '20'],
-    ]);
-    return dataHalaman(terima(await withTimeout(kirimGet(uri)), 200), Toko.fromJson, page);
+    const uri = apiUri('/toko-search', [['email', email], ...queryHalaman({ search, page, perPage: 20 })]);
+    return dataHalaman(await ambil(uri, 200), Toko.fromJson, page);
   }
 
   async ubahPrinterSaya(namaPrinter: string): Promise<void> {
-    const body = tulisJson({ nama_printer: namaPrinter });
-    terima(await withTimeout(kirimPut(apiUri('/profil/printer'), body, jsonHeaders)), 200);
+    await ubahJson(apiUri('/profil/printer'), { nama_printer: namaPrinter }, 200);
   }
 
   /** None when the code went out; otherwise the backend's note, which the caller shows as a warning. */
   async kirimOtpPassword(email: string): Promise<string | null> {
-    const body = tulisJson({ email });
-    const response = terima(await withTimeout(kirimPost(apiUri('/password/otp'), body, jsonHeaders)), 200);
-    const data = dataDari(response);
+    const data = dataDari(await kirimJson(apiUri('/password/otp'), { email }, 200));
     if (!isJsonMap(data) || data.terkirim !== false) return null;
     return textForm(data.catatan) ?? pesanOtpTidakTerkirim;
   }
 
   async ubahPasswordDenganOtp(email: string, kode: string, password: string): Promise<void> {
-    const body = tulisJson({ email, kode, password });
-    terima(await withTimeout(kirimPost(apiUri('/password/ubah'), body, jsonHeaders)), 200);
+    await kirimJson(apiUri('/password/ubah'), { email, kode, password }, 200);
   }
 }
