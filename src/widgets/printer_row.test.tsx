@@ -1,0 +1,112 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../server/app';
+import {
+  bongkarPanggung,
+  bukaStandIn,
+  masukSebagai,
+  type Panggung,
+  pasangPanggung,
+  tampilkan,
+} from '../pages/page_test_kit';
+import { setPrinterPlatform } from '../platform/bluetooth_printer';
+import { printerPalsu } from '../platform/printer_palsu';
+import { SessionService } from '../services/session_service';
+import { PrinterRow, useIzinBluetoothSaatBuka } from './printer_row';
+
+const kasirDepan = { mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' };
+
+let standIn: StandIn;
+let p: Panggung;
+let log: string[];
+
+beforeAll(() => {
+  standIn = bukaStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  p = pasangPanggung(standIn);
+  const palsu = printerPalsu({ kanal: [kasirDepan] });
+  log = palsu.log;
+  setPrinterPlatform(palsu.platform);
+});
+afterEach(async () => {
+  setPrinterPlatform(null);
+  await bongkarPanggung();
+});
+
+const printerDb = (email: string) =>
+  standIn.db.prepare('SELECT nama_printer FROM users WHERE email = ?').pluck().get(email);
+const baris = () => screen.getByTestId('baris-printer-home');
+
+describe('PrinterRow', () => {
+  it('picks a paired device, saves its address for the user, and shows its name', async () => {
+    await masukSebagai('kasir@demo.test');
+    tampilkan(<PrinterRow />);
+    expect(baris().textContent).toBe('Pilih printer nota');
+    fireEvent.click(baris());
+    fireEvent.click(await screen.findByText('Kasir Depan'));
+    expect(await screen.findByText('Printer diganti ke Kasir Depan')).toBeTruthy();
+    expect(baris().textContent).toBe('Kasir Depan');
+    expect(SessionService.namaPrinterUser).toBe(kasirDepan.mac);
+    expect(printerDb('kasir@demo.test')).toBe(kasirDepan.mac);
+    expect(p.terkirim.filter((r) => r.path === '/api/profil/printer').map((r) => r.body)).toEqual([
+      '{"nama_printer":"AA:BB:CC:DD:EE:01"}',
+    ]);
+  });
+
+  it.each([
+    ['a paired address shows the device name', 'aa:bb:cc:dd:ee:01', 'Kasir Depan'],
+    ['a printer stored on another phone shows the stored value', '11:22:33:44:55:66', '11:22:33:44:55:66'],
+  ])('%s', async (_kasus, tersimpan, teks) => {
+    await masukSebagai('kasir@demo.test');
+    SessionService.setNamaPrinter(tersimpan);
+    tampilkan(<PrinterRow />);
+    await waitFor(() => expect(log).toContain('kanal'));
+    await waitFor(() => expect(baris().textContent).toBe(teks));
+  });
+
+  it('a failed save shows the failure and keeps the old printer', async () => {
+    await masukSebagai('kasir@demo.test');
+    SessionService.setNamaPrinter('11:22:33:44:55:66');
+    tampilkan(<PrinterRow />);
+    p.tahan = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    fireEvent.click(baris());
+    fireEvent.click(await screen.findByText('Kasir Depan'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/Failed to fetch/)).toBeTruthy();
+    expect(SessionService.namaPrinterUser).toBe('11:22:33:44:55:66');
+    expect(baris().textContent).toBe('11:22:33:44:55:66');
+  });
+
+  it('dismissing the list changes nothing and sends nothing', async () => {
+    await masukSebagai('supervisor@demo.test');
+    tampilkan(<PrinterRow />);
+    fireEvent.click(baris());
+    await screen.findByText('Kasir Depan');
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(screen.queryByText('Pilih Printer')).toBeNull());
+    expect(p.terkirim.filter((r) => r.path === '/api/profil/printer')).toEqual([]);
+    expect(baris().textContent).toBe('Pilih printer nota');
+  });
+
+  it('is not shown to a viewer', async () => {
+    await masukSebagai('viewer@demo.test');
+    tampilkan(<PrinterRow />);
+    expect(screen.queryByTestId('baris-printer-home')).toBeNull();
+  });
+});
+
+function Beranda() {
+  useIzinBluetoothSaatBuka();
+  return <p>home</p>;
+}
+
+describe('useIzinBluetoothSaatBuka', () => {
+  it('asks for the Bluetooth permissions once when the screen opens', async () => {
+    tampilkan(<Beranda />);
+    await waitFor(() => expect(log).toEqual(['izin']));
+  });
+});
