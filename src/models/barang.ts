@@ -1,4 +1,5 @@
 import { type JsonMap, readAmount, readOptText, readStrictInt, readText } from './json';
+import { Rekaman } from './rekaman';
 
 export interface BarangProps {
   readonly id: number | null;
@@ -22,35 +23,7 @@ function rupiahBulat(n: number): string {
 }
 
 /** One goods row of a store. */
-export class Barang implements BarangProps {
-  readonly id: number | null;
-  readonly idToko: number;
-  readonly nama: string;
-  readonly hargaBeli: number;
-  readonly hargaJual: number;
-  readonly jenis: string;
-  readonly kodeKategori: string;
-  readonly kategoriNama: string | null;
-  readonly stock: number;
-  readonly fotoUrl: string | null;
-  readonly aktif: string;
-  readonly flagPaket: string | null;
-
-  constructor(p: BarangProps) {
-    this.id = p.id;
-    this.idToko = p.idToko;
-    this.nama = p.nama;
-    this.hargaBeli = p.hargaBeli;
-    this.hargaJual = p.hargaJual;
-    this.jenis = p.jenis;
-    this.kodeKategori = p.kodeKategori;
-    this.kategoriNama = p.kategoriNama;
-    this.stock = p.stock;
-    this.fotoUrl = p.fotoUrl;
-    this.aktif = p.aktif;
-    this.flagPaket = p.flagPaket;
-  }
-
+export class Barang extends Rekaman<BarangProps> {
   static fromJson(m: JsonMap): Barang {
     return new Barang({
       id: readStrictInt(m, 'id'),

@@ -1,5 +1,6 @@
 import { type JsonBodyValue, pecahan } from '../services/json_body';
 import { type JsonMap, readAmount, readOptText, readStrictInt, readText } from './json';
+import { Rekaman } from './rekaman';
 
 export interface CaraBayarProps {
   readonly id: number | null;
@@ -10,21 +11,7 @@ export interface CaraBayarProps {
 }
 
 /** One payment method of a store; `charge` is a percentage. */
-export class CaraBayar implements CaraBayarProps {
-  readonly id: number | null;
-  readonly idToko: number;
-  readonly caraBayar: string;
-  readonly keterangan: string | null;
-  readonly charge: number;
-
-  constructor(p: CaraBayarProps) {
-    this.id = p.id;
-    this.idToko = p.idToko;
-    this.caraBayar = p.caraBayar;
-    this.keterangan = p.keterangan;
-    this.charge = p.charge;
-  }
-
+export class CaraBayar extends Rekaman<CaraBayarProps> {
   static fromJson(m: JsonMap): CaraBayar {
     return new CaraBayar({
       id: readStrictInt(m, 'id'),

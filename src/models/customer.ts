@@ -1,5 +1,6 @@
 import type { JsonBodyValue } from '../services/json_body';
 import { type JsonMap, readOptText, readStrictInt, readText } from './json';
+import { Rekaman } from './rekaman';
 
 export interface CustomerProps {
   readonly id: number | null;
@@ -12,25 +13,7 @@ export interface CustomerProps {
 }
 
 /** One customer of a store; `kodeCustomer` is what a sale records. */
-export class Customer implements CustomerProps {
-  readonly id: number | null;
-  readonly idToko: number;
-  readonly kodeCustomer: string;
-  readonly nama: string;
-  readonly hp: string | null;
-  readonly email: string | null;
-  readonly keterangan: string | null;
-
-  constructor(p: CustomerProps) {
-    this.id = p.id;
-    this.idToko = p.idToko;
-    this.kodeCustomer = p.kodeCustomer;
-    this.nama = p.nama;
-    this.hp = p.hp;
-    this.email = p.email;
-    this.keterangan = p.keterangan;
-  }
-
+export class Customer extends Rekaman<CustomerProps> {
   static fromJson(m: JsonMap): Customer {
     return new Customer({
       id: readStrictInt(m, 'id'),

@@ -1,5 +1,6 @@
 import type { JsonBodyValue } from '../services/json_body';
 import { type JsonMap, readLenientInt, readStrictInt, readText } from './json';
+import { Rekaman } from './rekaman';
 
 export interface KategoriBarangProps {
   readonly id: number | null;
@@ -10,21 +11,7 @@ export interface KategoriBarangProps {
 }
 
 /** One goods category; `urutan` is its display order. */
-export class KategoriBarang implements KategoriBarangProps {
-  readonly id: number | null;
-  readonly idToko: number;
-  readonly kodeKategori: string;
-  readonly keterangan: string;
-  readonly urutan: number;
-
-  constructor(p: KategoriBarangProps) {
-    this.id = p.id;
-    this.idToko = p.idToko;
-    this.kodeKategori = p.kodeKategori;
-    this.keterangan = p.keterangan;
-    this.urutan = p.urutan;
-  }
-
+export class KategoriBarang extends Rekaman<KategoriBarangProps> {
   static fromJson(m: JsonMap): KategoriBarang {
     return new KategoriBarang({
       id: readStrictInt(m, 'id'),

@@ -1,4 +1,5 @@
 import { type JsonMap, parseDecimal, parseDecimalInt, readDate, readList, readText, textForm } from './json';
+import { Rekaman } from './rekaman';
 
 // Report figures come from the backend in whatever numeric form it likes; every number of a
 // report reads through these three, and none of them ever fails the answer.
@@ -96,49 +97,7 @@ export interface LaporanPenjualanProps {
 }
 
 /** The sales closing of a period. */
-export class LaporanPenjualan implements LaporanPenjualanProps {
-  readonly tanggalDari: string;
-  readonly tanggalSampai: string;
-  readonly jumlahNota: number;
-  readonly jumlahItem: number;
-  readonly totalSebelumPajak: number;
-  readonly totalPajak: number;
-  readonly totalPenjualan: number;
-  readonly totalLunas: number;
-  readonly totalBelumLunas: number;
-  readonly jumlahBelumLunas: number;
-  readonly jumlahBatal: number;
-  readonly nilaiBatal: number;
-  readonly notaSementaraUlang: number;
-  readonly kaliSementaraUlang: number;
-  readonly notaLunasUlang: number;
-  readonly kaliLunasUlang: number;
-  readonly perItem: readonly RekapItem[];
-  readonly perKategori: readonly RekapKategori[];
-  readonly perCaraBayar: readonly RekapCaraBayar[];
-
-  constructor(p: LaporanPenjualanProps) {
-    this.tanggalDari = p.tanggalDari;
-    this.tanggalSampai = p.tanggalSampai;
-    this.jumlahNota = p.jumlahNota;
-    this.jumlahItem = p.jumlahItem;
-    this.totalSebelumPajak = p.totalSebelumPajak;
-    this.totalPajak = p.totalPajak;
-    this.totalPenjualan = p.totalPenjualan;
-    this.totalLunas = p.totalLunas;
-    this.totalBelumLunas = p.totalBelumLunas;
-    this.jumlahBelumLunas = p.jumlahBelumLunas;
-    this.jumlahBatal = p.jumlahBatal;
-    this.nilaiBatal = p.nilaiBatal;
-    this.notaSementaraUlang = p.notaSementaraUlang;
-    this.kaliSementaraUlang = p.kaliSementaraUlang;
-    this.notaLunasUlang = p.notaLunasUlang;
-    this.kaliLunasUlang = p.kaliLunasUlang;
-    this.perItem = p.perItem;
-    this.perKategori = p.perKategori;
-    this.perCaraBayar = p.perCaraBayar;
-  }
-
+export class LaporanPenjualan extends Rekaman<LaporanPenjualanProps> {
   static fromJson(m: JsonMap): LaporanPenjualan {
     return new LaporanPenjualan({
       tanggalDari: readText(m, 'tanggal_dari'),

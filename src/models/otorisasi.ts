@@ -7,6 +7,7 @@ import {
   readText,
   textForm,
 } from './json';
+import { Rekaman } from './rekaman';
 
 export type JenisOtorisasi = 'cetak_ulang' | 'cetak_sementara' | 'batal' | 'kurangi_item';
 
@@ -28,35 +29,7 @@ export interface OtorisasiProps {
 }
 
 /** One request for a supervisor's approval. Its state only ever comes from the backend. */
-export class Otorisasi implements OtorisasiProps {
-  readonly id: number;
-  readonly idToko: number;
-  readonly noTransaksi: string;
-  readonly jenis: string;
-  readonly status: string;
-  readonly alasan: string | null;
-  readonly emailPeminta: string;
-  readonly dibuat: Date | null;
-  readonly usernamePeminta: string | null;
-  readonly atasNama: string | null;
-  readonly grandTotal: number | null;
-  readonly tanggalTransaksi: Date | null;
-
-  constructor(p: OtorisasiProps) {
-    this.id = p.id;
-    this.idToko = p.idToko;
-    this.noTransaksi = p.noTransaksi;
-    this.jenis = p.jenis;
-    this.status = p.status;
-    this.alasan = p.alasan;
-    this.emailPeminta = p.emailPeminta;
-    this.dibuat = p.dibuat;
-    this.usernamePeminta = p.usernamePeminta;
-    this.atasNama = p.atasNama;
-    this.grandTotal = p.grandTotal;
-    this.tanggalTransaksi = p.tanggalTransaksi;
-  }
-
+export class Otorisasi extends Rekaman<OtorisasiProps> {
   // Unlike the sales records, a missing or unreadable date stays null rather than "now":
   // an approval must never look freshly made.
   static fromJson(m: JsonMap): Otorisasi {

@@ -12,6 +12,7 @@ import {
   readStrictInt,
   readText,
 } from './json';
+import { Rekaman } from './rekaman';
 
 function keBar(jenis: string | null): boolean {
   return (jenis ?? '').trim().toLowerCase() === 'minuman';
@@ -31,31 +32,7 @@ export interface ProdukPosProps {
 }
 
 /** One product as the cashier offers it. */
-export class ProdukPos implements ProdukPosProps {
-  readonly idBarang: number;
-  readonly nama: string;
-  readonly hargaJual: number;
-  readonly fotoUrl: string | null;
-  readonly stockTersedia: number;
-  readonly isPaket: boolean;
-  readonly kodeKategori: string | null;
-  readonly kategoriNama: string | null;
-  readonly kategoriUrutan: number;
-  readonly jenis: string | null;
-
-  constructor(p: ProdukPosProps) {
-    this.idBarang = p.idBarang;
-    this.nama = p.nama;
-    this.hargaJual = p.hargaJual;
-    this.fotoUrl = p.fotoUrl;
-    this.stockTersedia = p.stockTersedia;
-    this.isPaket = p.isPaket;
-    this.kodeKategori = p.kodeKategori;
-    this.kategoriNama = p.kategoriNama;
-    this.kategoriUrutan = p.kategoriUrutan;
-    this.jenis = p.jenis;
-  }
-
+export class ProdukPos extends Rekaman<ProdukPosProps> {
   static fromJson(m: JsonMap): ProdukPos {
     return new ProdukPos({
       idBarang: readLenientInt(m, 'id_barang'),
@@ -132,25 +109,7 @@ export interface PenjualanSummaryProps {
 }
 
 /** One row of the sales history. */
-export class PenjualanSummary implements PenjualanSummaryProps {
-  readonly noTransaksi: string;
-  readonly tanggal: Date;
-  readonly atasNama: string | null;
-  readonly flagLunas: string;
-  readonly grandTotal: number;
-  readonly jumlahItem: number;
-  readonly batal: string;
-
-  constructor(p: PenjualanSummaryProps) {
-    this.noTransaksi = p.noTransaksi;
-    this.tanggal = p.tanggal;
-    this.atasNama = p.atasNama;
-    this.flagLunas = p.flagLunas;
-    this.grandTotal = p.grandTotal;
-    this.jumlahItem = p.jumlahItem;
-    this.batal = p.batal;
-  }
-
+export class PenjualanSummary extends Rekaman<PenjualanSummaryProps> {
   static fromJson(m: JsonMap): PenjualanSummary {
     const noTransaksi = readText(m, 'no_transaksi');
     readStrictInt(m, 'id_toko');
@@ -186,27 +145,7 @@ export interface PenjualanItemProps {
 }
 
 /** One line of a stored sale; `nama` is null for goods deleted since. */
-export class PenjualanItem implements PenjualanItemProps {
-  readonly idDetail: number;
-  readonly nama: string | null;
-  readonly jenis: string | null;
-  readonly hargaJual: number;
-  readonly qty: number;
-  readonly subTotal: number;
-  readonly diskonPersen: number;
-  readonly notes: string | null;
-
-  constructor(p: PenjualanItemProps) {
-    this.idDetail = p.idDetail;
-    this.nama = p.nama;
-    this.jenis = p.jenis;
-    this.hargaJual = p.hargaJual;
-    this.qty = p.qty;
-    this.subTotal = p.subTotal;
-    this.diskonPersen = p.diskonPersen;
-    this.notes = p.notes;
-  }
-
+export class PenjualanItem extends Rekaman<PenjualanItemProps> {
   static fromJson(m: JsonMap): PenjualanItem {
     return new PenjualanItem({
       idDetail: readLenientInt(m, 'id_detail'),
@@ -260,39 +199,7 @@ export interface PenjualanDetailProps {
 }
 
 /** One sale with its lines and payments. */
-export class PenjualanDetail implements PenjualanDetailProps {
-  readonly noTransaksi: string;
-  readonly tanggal: Date;
-  readonly customerNama: string | null;
-  readonly atasNama: string | null;
-  readonly flagLunas: string;
-  readonly grandTotal: number;
-  readonly email: string | null;
-  readonly kasirUsername: string | null;
-  readonly batal: string;
-  readonly pajak: string;
-  readonly cetakSementara: number;
-  readonly cetakNota: number;
-  readonly items: readonly PenjualanItem[];
-  readonly pembayaran: readonly PembayaranInfo[];
-
-  constructor(p: PenjualanDetailProps) {
-    this.noTransaksi = p.noTransaksi;
-    this.tanggal = p.tanggal;
-    this.customerNama = p.customerNama;
-    this.atasNama = p.atasNama;
-    this.flagLunas = p.flagLunas;
-    this.grandTotal = p.grandTotal;
-    this.email = p.email;
-    this.kasirUsername = p.kasirUsername;
-    this.batal = p.batal;
-    this.pajak = p.pajak;
-    this.cetakSementara = p.cetakSementara;
-    this.cetakNota = p.cetakNota;
-    this.items = p.items;
-    this.pembayaran = p.pembayaran;
-  }
-
+export class PenjualanDetail extends Rekaman<PenjualanDetailProps> {
   static fromJson(m: JsonMap): PenjualanDetail {
     const itemsMentah = daftarMentah(m, 'items');
     const pembayaranMentah = daftarMentah(m, 'pembayaran');

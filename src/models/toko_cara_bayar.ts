@@ -1,5 +1,6 @@
 import { type JsonBodyValue, pecahan } from '../services/json_body';
 import { type JsonMap, readAmount, readStrictInt, readText } from './json';
+import { Rekaman } from './rekaman';
 
 export interface TokoCaraBayarProps {
   readonly id: number | null;
@@ -9,19 +10,7 @@ export interface TokoCaraBayarProps {
 }
 
 /** A payment method switched on for a store, named by its `CaraBayar`'s name. */
-export class TokoCaraBayar implements TokoCaraBayarProps {
-  readonly id: number | null;
-  readonly idToko: number;
-  readonly caraBayar: string;
-  readonly persentase: number;
-
-  constructor(p: TokoCaraBayarProps) {
-    this.id = p.id;
-    this.idToko = p.idToko;
-    this.caraBayar = p.caraBayar;
-    this.persentase = p.persentase;
-  }
-
+export class TokoCaraBayar extends Rekaman<TokoCaraBayarProps> {
   static fromJson(m: JsonMap): TokoCaraBayar {
     return new TokoCaraBayar({
       id: readStrictInt(m, 'id'),

@@ -1,5 +1,6 @@
 import type { JsonBodyValue } from '../services/json_body';
 import { type JsonMap, readOptText, readStrictInt, readText } from './json';
+import { Rekaman } from './rekaman';
 
 export interface TokoUserProps {
   readonly id: number | null;
@@ -10,21 +11,7 @@ export interface TokoUserProps {
 }
 
 /** One user's access to one store; the e-mail is the link's key. */
-export class TokoUser implements TokoUserProps {
-  readonly id: number | null;
-  readonly idToko: number;
-  readonly email: string;
-  readonly tokoNama: string | null;
-  readonly username: string | null;
-
-  constructor(p: TokoUserProps) {
-    this.id = p.id;
-    this.idToko = p.idToko;
-    this.email = p.email;
-    this.tokoNama = p.tokoNama;
-    this.username = p.username;
-  }
-
+export class TokoUser extends Rekaman<TokoUserProps> {
   static fromJson(m: JsonMap): TokoUser {
     return new TokoUser({
       id: readStrictInt(m, 'id'),
