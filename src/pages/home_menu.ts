@@ -190,7 +190,7 @@ export function bolehAkses(user: AppUser | null, akses: AksesMenu): boolean {
   if (!user) return false;
   switch (akses) {
     case AksesMenu.superAdmin:
-      return user.userlevel === 'super_admin';
+      return user.isSuperAdmin;
     case AksesMenu.masterData:
       return user.bolehMasterData;
     case AksesMenu.transaksi:

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
+import { AppUser } from '../models/app_user';
+import { Toko } from '../models/toko';
 import { SessionService } from '../services/session_service';
 import { HomePage } from './home_page';
 import {
@@ -46,6 +48,16 @@ async function bukaHome(email: string) {
   await waitFor(() =>
     expect(p.terkirim.map((t) => t.path)).toEqual([`/api/toko-access?email=${encodeURIComponent(email)}`]),
   );
+}
+
+/** Holds every request from now until the returned release is called. */
+function tahanPermintaan(): () => void {
+  let lepas = () => {};
+  const gerbang = new Promise<void>((resolve) => {
+    lepas = resolve;
+  });
+  p.tahan = () => gerbang;
+  return lepas;
 }
 
 function tarik(el: HTMLElement) {
@@ -123,6 +135,27 @@ describe('refreshing the store list', () => {
     expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Pusat']);
     expect(p.terkirim.filter((t) => t.path.startsWith('/api/toko-access'))).toHaveLength(2);
   });
+  it('drops an answer that arrives after another account signed in', async () => {
+    await bukaHome('supervisor@demo.test');
+    const lepas = tahanPermintaan();
+    tarik(banner());
+    await waitFor(() => expect(p.terkirim).toHaveLength(2));
+    const lain = new AppUser({
+      id: 99,
+      email: 'lain@demo.test',
+      username: 'Lain',
+      userlevel: 'kasir',
+      tokoList: [new Toko({ id: 77, nama: 'Toko Lain' })],
+    });
+    act(() => {
+      SessionService.clearSession();
+      SessionService.saveSession(lain, 'tok-lain');
+    });
+    lepas();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Lain']);
+    expect(SessionService.activeTokoId).toBe(77);
+  });
 });
 
 describe('signing out', () => {
@@ -174,6 +207,20 @@ describe('signing out', () => {
       );
     },
   );
+
+  it('ignores a second tap while signing out runs', async () => {
+    await bukaHome('kasir@demo.test');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Keluar' }));
+    const lepas = tahanPermintaan();
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Keluar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    lepas();
+    expect(await screen.findByText('Masuk untuk melanjutkan')).toBeTruthy();
+    expect(p.terkirim.filter((t) => t.path === '/api/logout')).toHaveLength(1);
+  });
 
   it('revokes the token with the backend', async () => {
     await bukaHome('kasir@demo.test');

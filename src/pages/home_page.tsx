@@ -229,6 +229,8 @@ export function HomePage() {
     const email = SessionService.currentUser?.email;
     if (email === undefined) return;
     const list = await userService.getTokoAccess(email);
+    // A late answer must not hand one account's stores to the next one signed in on this phone.
+    if (SessionService.currentUser?.email !== email) return;
     SessionService.refreshTokoList(list);
   }
 
