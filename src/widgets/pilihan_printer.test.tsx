@@ -31,6 +31,7 @@ describe('cariNamaPrinter', () => {
     ['a paired address, in any case', 'aa:bb:cc:dd:ee:01', 'Kasir Depan'],
     ['a stored name of a device since renamed on the phone', 'rpp02n', 'Kasir Depan'],
     ['a value no paired device has', '11:22:33:44:55:66', null],
+    ['a paired device without a name has no name to show', 'AA:BB:CC:DD:EE:02', null],
     ['a stored value is trimmed; its own name matches', ' Dapur ', 'dapur '],
     ['the device names are compared as the phone gives them, untrimmed', 'bar', null],
   ])('%s', async (_kasus, nilai, nama) => {

@@ -32,11 +32,19 @@ async function daftarAtauKosong(): Promise<PerangkatBluetooth[]> {
   }
 }
 
-/** The shown name of the paired device that a stored printer value designates, or none. */
+/**
+ * The shown name of the paired device that a stored printer value designates, or none. A device
+ * without a name has none to show, so the callers keep showing the stored value.
+ */
 export async function cariNamaPrinter(nilai: string): Promise<string | null> {
   if (nilai.trim() === '') return null;
   const perangkat = await daftarAtauKosong();
-  return cariPerangkatCocok(perangkat, nilai, { rapikanPerangkat: false })?.nama ?? null;
+  return cariPerangkatCocok(perangkat, nilai, { rapikanPerangkat: false })?.nama || null;
+}
+
+/** How a device is named on screen: the list shows a device without a name under its address. */
+export function namaPerangkat(perangkat: PerangkatBluetooth): string {
+  return perangkat.nama === '' ? perangkat.mac : perangkat.nama;
 }
 
 function samaNama(a: string, b: string): boolean {
@@ -54,7 +62,7 @@ function BarisPerangkat({ perangkat, onPilih }: { perangkat: PerangkatBluetooth;
         <PrintIcon color="primary" />
       </ListItemIcon>
       <ListItemText
-        primary={nama === '' ? mac : nama}
+        primary={namaPerangkat(perangkat)}
         secondary={samaNama(nama, namaAsli) ? mac : `${mac} \u2022 ${namaAsli}`}
         slotProps={{
           primary: { noWrap: true, sx: { fontWeight: 600 } },

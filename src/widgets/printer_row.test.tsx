@@ -92,6 +92,17 @@ describe('PrinterRow', () => {
     expect(baris().textContent).toBe('Pilih printer nota');
   });
 
+  it('names a device without a name by its address', async () => {
+    const tanpaNama = { mac: 'AA:BB:CC:DD:EE:07', nama: '', nama_asli: '' };
+    setPrinterPlatform(printerPalsu({ kanal: [tanpaNama] }).platform);
+    await masukSebagai('superadmin@demo.test');
+    tampilkan(<PrinterRow />);
+    fireEvent.click(baris());
+    fireEvent.click(await screen.findByText(tanpaNama.mac, { selector: '.MuiListItemText-primary' }));
+    expect(await screen.findByText(`Printer diganti ke ${tanpaNama.mac}`)).toBeTruthy();
+    expect(baris().textContent).toBe(tanpaNama.mac);
+  });
+
   it('is not shown to a viewer', async () => {
     await masukSebagai('viewer@demo.test');
     tampilkan(<PrinterRow />);

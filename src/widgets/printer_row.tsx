@@ -8,7 +8,7 @@ import { NotaPrinterService } from '../services/nota_printer_service';
 import { SessionService, useSession } from '../services/session_service';
 import { UserService } from '../services/user_service';
 import { tampilkanPesanGagal } from './form_widgets';
-import { cariNamaPrinter, pilihPrinterBluetooth } from './pilihan_printer';
+import { cariNamaPrinter, namaPerangkat, pilihPrinterBluetooth } from './pilihan_printer';
 
 /** The home screen asks for the Bluetooth permissions when it opens, so the first print is not held up by the dialog. */
 export function useIzinBluetoothSaatBuka(): void {
@@ -45,8 +45,8 @@ export function PrinterRow() {
     }
     if (!mounted()) return;
     SessionService.setNamaPrinter(perangkat.mac);
-    setNamaTampil(perangkat.nama);
-    showSnackBar(`Printer diganti ke ${perangkat.nama}`);
+    setNamaTampil(namaPerangkat(perangkat));
+    showSnackBar(`Printer diganti ke ${namaPerangkat(perangkat)}`);
   }
 
   async function tekan(): Promise<void> {
