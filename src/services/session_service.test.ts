@@ -173,6 +173,16 @@ describe('restoreSession', () => {
     expect(perangkat()).toEqual(before);
   });
 
+  it('reads the user, then the token, then the store', async () => {
+    simpanDiPerangkat(user([pusat, cabang]), 'tok-1', '2');
+    await SessionService.restoreSession();
+    expect(log.filter((line) => line.endsWith('selesai'))).toEqual([
+      'kv get sesi_user selesai',
+      'secure get sesi_token selesai',
+      'kv get sesi_toko_aktif selesai',
+    ]);
+  });
+
   it('empties the session when the secure store fails', async () => {
     simpanDiPerangkat(user([pusat]), 'tok-1', '1');
     secure.gagalPada = 'get sesi_token';
@@ -245,6 +255,21 @@ describe('clearSession', () => {
 });
 
 describe('device writes', () => {
+  it('write the user, then the token, then the store, and remove the user, the store, then the token', async () => {
+    SessionService.saveSession(user([pusat]), 'tok-1');
+    await SessionService.flushForTests();
+    SessionService.clearSession();
+    await SessionService.flushForTests();
+    expect(log.filter((line) => line.endsWith('selesai'))).toEqual([
+      'kv set sesi_user selesai',
+      'secure set sesi_token selesai',
+      'kv set sesi_toko_aktif selesai',
+      'kv remove sesi_user selesai',
+      'kv remove sesi_toko_aktif selesai',
+      'secure remove sesi_token selesai',
+    ]);
+  });
+
   it('run one at a time, and a sign-out during a write ends with every key removed', async () => {
     const writing = kv.tahan();
     secure.tahan();
