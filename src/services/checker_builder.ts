@@ -1,15 +1,18 @@
 import { BarisNota } from '../models/baris_nota';
 import type { ItemKeranjang, PenjualanItem } from '../models/penjualan';
 import {
+  barisBungkus,
   bungkusCatatanNota,
-  bungkusNota,
   garisTebalNota,
   garisTipisNota,
+  gayaJudulBesar,
+  gayaTebal,
   kiriKananNota,
   labelIsiNota,
   lebarNota,
   lebarNotaBesar,
   tanggalJamNota,
+  terisi,
 } from './nota_layout';
 
 export type StasiunChecker = 'customer' | 'dapur' | 'bar';
@@ -87,9 +90,6 @@ function _judulStasiun(stasiun: StasiunChecker): string {
   }
 }
 
-const judulBesar = { rata: 'tengah', tebal: true, besar: true } as const;
-const tebal = { tebal: true } as const;
-
 function _susunLembar(
   atasNama: string | null,
   items: readonly ItemChecker[],
@@ -97,26 +97,21 @@ function _susunLembar(
   tambahan: boolean,
   jam: Date,
 ): BarisNota[] {
-  const baris: BarisNota[] = [new BarisNota(_judulStasiun(stasiun), judulBesar)];
-  if (tambahan) baris.push(new BarisNota('** TAMBAHAN **', judulBesar));
+  const baris: BarisNota[] = [new BarisNota(_judulStasiun(stasiun), gayaJudulBesar)];
+  if (tambahan) baris.push(new BarisNota('** TAMBAHAN **', gayaJudulBesar));
   baris.push(new BarisNota(garisTebalNota));
 
-  const label = (atasNama ?? '').trim();
-  if (label !== '') {
-    for (const potong of bungkusNota(label.toUpperCase(), lebarNotaBesar)) {
-      baris.push(new BarisNota(potong, judulBesar));
-    }
+  if (terisi(atasNama)) {
+    baris.push(...barisBungkus(atasNama.trim().toUpperCase(), lebarNotaBesar, gayaJudulBesar));
   }
   baris.push(new BarisNota(labelIsiNota('Jam', tanggalJamNota(jam))));
   baris.push(new BarisNota(garisTipisNota));
 
   for (const item of items) {
-    for (const potong of bungkusNota(`${item.qty}x ${item.nama.trim()}`, lebarNota)) {
-      baris.push(new BarisNota(potong, tebal));
-    }
-    const notes = (item.notes ?? '').trim();
-    if (notes !== '') {
-      for (const potong of bungkusCatatanNota(notes)) baris.push(new BarisNota(potong, tebal));
+    baris.push(...barisBungkus(`${item.qty}x ${item.nama.trim()}`, lebarNota, gayaTebal));
+    if (terisi(item.notes)) {
+      for (const potong of bungkusCatatanNota(item.notes.trim()))
+        baris.push(new BarisNota(potong, gayaTebal));
     }
   }
 

@@ -1,26 +1,25 @@
-import { BarisNota } from '../models/baris_nota';
+import { BarisNota, type GayaBaris } from '../models/baris_nota';
 import { parseIsoLocal } from '../models/json';
 import type { LaporanPembelian, LaporanPenjualan, LaporanStock } from '../models/laporan';
 import type { Toko } from '../models/toko';
 import { formatAngka as F } from '../utils/formatters';
 import {
-  bungkusNota,
+  barisBungkus,
   garisTebalNota,
   garisTipisNota,
+  gayaTebal,
+  gayaTengah,
+  gayaTengahTebal,
   kiriKananNota as kk,
   lebarNota,
   potongNota,
   tanggalJamNota,
   tanggalNota,
+  terisi,
 } from './nota_layout';
 
-const tengah = { rata: 'tengah' } as const;
-const tengahTebal = { rata: 'tengah', tebal: true } as const;
-const tebal = { tebal: true } as const;
-
 const polos = (teks: string): BarisNota => new BarisNota(teks);
-const bungkus = (teks: string, gaya: { tebal?: boolean } = {}): BarisNota[] =>
-  bungkusNota(teks, lebarNota).map((potong) => new BarisNota(potong, gaya));
+const bungkus = (teks: string, gaya: GayaBaris = {}): BarisNota[] => barisBungkus(teks, lebarNota, gaya);
 
 /** The backend's period texts as dd/MM/yyyy; a text that is no date is printed as it came. */
 function _tanggalPendek(teks: string): string {
@@ -43,21 +42,20 @@ function _kepala(toko: Toko, judul: string, dari: string, sampai: string): Baris
 }
 
 function kepalaDengan(toko: Toko, judul: string, bawahJudul: string): BarisNota[] {
-  const baris = bungkusNota(toko.nama.toUpperCase(), lebarNota).map((p) => new BarisNota(p, tengahTebal));
-  if (toko.kota != null && toko.kota.trim() !== '') baris.push(new BarisNota(toko.kota.trim(), tengah));
+  const baris = bungkus(toko.nama.toUpperCase(), gayaTengahTebal);
+  if (terisi(toko.kota)) baris.push(new BarisNota(toko.kota.trim(), gayaTengah));
   baris.push(
     polos(garisTebalNota),
-    new BarisNota(judul, tengahTebal),
-    new BarisNota(bawahJudul, tengah),
+    new BarisNota(judul, gayaTengahTebal),
+    new BarisNota(bawahJudul, gayaTengah),
     polos(garisTebalNota),
   );
   return baris;
 }
 
 function _kaki(username: string | null, sekarang: Date): BarisNota[] {
-  const baris = [polos(garisTebalNota), new BarisNota(`Dicetak ${tanggalJamNota(sekarang)}`, tengah)];
-  if (username != null && username.trim() !== '')
-    baris.push(new BarisNota(`oleh ${username.trim()}`, tengah));
+  const baris = [polos(garisTebalNota), new BarisNota(`Dicetak ${tanggalJamNota(sekarang)}`, gayaTengah)];
+  if (terisi(username)) baris.push(new BarisNota(`oleh ${username.trim()}`, gayaTengah));
   return baris;
 }
 
@@ -82,7 +80,7 @@ export function susunLaporanPenjualan(
     );
   }
   baris.push(
-    new BarisNota(kk('TOTAL PENJUALAN', F(laporan.totalPenjualan)), tebal),
+    new BarisNota(kk('TOTAL PENJUALAN', F(laporan.totalPenjualan)), gayaTebal),
     polos(kk('Sudah lunas', F(laporan.totalLunas))),
     polos(kk('Belum lunas', F(laporan.totalBelumLunas))),
   );
@@ -90,7 +88,7 @@ export function susunLaporanPenjualan(
     baris.push(polos(kk(`Nota batal (${laporan.jumlahBatal})`, F(laporan.nilaiBatal))));
   }
   if (laporan.notaSementaraUlang > 0 || laporan.notaLunasUlang > 0) {
-    baris.push(polos(garisTipisNota), new BarisNota('CETAK ULANG', tebal));
+    baris.push(polos(garisTipisNota), new BarisNota('CETAK ULANG', gayaTebal));
     if (laporan.notaSementaraUlang > 0) {
       baris.push(
         polos(kk('Nota sementara', `${laporan.notaSementaraUlang} nota, ${laporan.kaliSementaraUlang}x`)),
@@ -101,19 +99,19 @@ export function susunLaporanPenjualan(
     }
   }
 
-  baris.push(polos(garisTipisNota), new BarisNota('REKAP ITEM TERJUAL', tebal));
+  baris.push(polos(garisTipisNota), new BarisNota('REKAP ITEM TERJUAL', gayaTebal));
   if (laporan.perItem.length === 0) baris.push(polos('(belum ada barang terjual)'));
   for (const rekap of laporan.perItem) {
     baris.push(...bungkus(rekap.nama), polos(kk(`  ${F(rekap.totalQty)} qty`, F(rekap.totalNilai))));
   }
 
-  baris.push(polos(garisTebalNota), new BarisNota('REKAP PER KATEGORI', tebal));
+  baris.push(polos(garisTebalNota), new BarisNota('REKAP PER KATEGORI', gayaTebal));
   if (laporan.perKategori.length === 0) baris.push(polos('(belum ada barang terjual)'));
   for (const rekap of laporan.perKategori) {
     baris.push(...bungkus(rekap.kategori), polos(kk(`  ${F(rekap.totalQty)} qty`, F(rekap.totalNilai))));
   }
 
-  baris.push(polos(garisTipisNota), new BarisNota('REKAP CARA BAYAR', tebal));
+  baris.push(polos(garisTipisNota), new BarisNota('REKAP CARA BAYAR', gayaTebal));
   if (laporan.perCaraBayar.length === 0) baris.push(polos('(belum ada pembayaran)'));
   let totalDiterima = 0;
   for (const rekap of laporan.perCaraBayar) {
@@ -128,7 +126,7 @@ export function susunLaporanPenjualan(
     totalDiterima += diterima;
     baris.push(polos(kk('  Diterima', F(diterima))));
   }
-  baris.push(polos(garisTipisNota), new BarisNota(kk('TOTAL DITERIMA', F(totalDiterima)), tebal));
+  baris.push(polos(garisTipisNota), new BarisNota(kk('TOTAL DITERIMA', F(totalDiterima)), gayaTebal));
 
   baris.push(..._kaki(username, sekarang));
   return baris;
@@ -144,9 +142,9 @@ export function susunLaporanPembelian(
   baris.push(
     polos(kk('Jumlah transaksi', String(laporan.jumlahTransaksi))),
     polos(kk('Total qty dibeli', F(laporan.totalQty))),
-    new BarisNota(kk('TOTAL NILAI', F(laporan.totalNilai)), tebal),
+    new BarisNota(kk('TOTAL NILAI', F(laporan.totalNilai)), gayaTebal),
     polos(garisTipisNota),
-    new BarisNota('RINCIAN TRANSAKSI', tebal),
+    new BarisNota('RINCIAN TRANSAKSI', gayaTebal),
   );
   if (laporan.transaksi.length === 0) baris.push(polos('(tidak ada pembelian)'));
   for (const t of laporan.transaksi) {
@@ -156,7 +154,7 @@ export function susunLaporanPembelian(
     );
   }
 
-  baris.push(polos(garisTipisNota), new BarisNota('REKAP PER BARANG', tebal));
+  baris.push(polos(garisTipisNota), new BarisNota('REKAP PER BARANG', gayaTebal));
   for (const rekap of laporan.perBarang) {
     baris.push(
       ...bungkus(rekap.nama),
@@ -182,33 +180,33 @@ export function susunLaporanStock(
   );
   if (laporan.jumlahHabis > 0) baris.push(polos(kk('Stock habis', `${laporan.jumlahHabis} barang`)));
   if (laporan.jumlahMinus > 0) {
-    baris.push(new BarisNota(kk('Stock MINUS', `${laporan.jumlahMinus} barang`), tebal));
+    baris.push(new BarisNota(kk('Stock MINUS', `${laporan.jumlahMinus} barang`), gayaTebal));
   }
   baris.push(
-    new BarisNota(kk('NILAI MODAL', F(laporan.totalNilai)), tebal),
+    new BarisNota(kk('NILAI MODAL', F(laporan.totalNilai)), gayaTebal),
     polos(garisTipisNota),
-    new BarisNota('RINCIAN PER KATEGORI', tebal),
+    new BarisNota('RINCIAN PER KATEGORI', gayaTebal),
   );
   if (laporan.barang.length === 0) baris.push(polos('(tidak ada barang)'));
   // Rows keep the backend's order: a category that comes back gets its heading again.
   let kategoriSebelum: string | null = null;
   for (const b of laporan.barang) {
     if (b.kategori !== kategoriSebelum) {
-      baris.push(polos(''), ...bungkus(b.kategori.toUpperCase(), tebal));
+      baris.push(polos(''), ...bungkus(b.kategori.toUpperCase(), gayaTebal));
       kategoriSebelum = b.kategori;
     }
     const awalan = b.stock < 0 ? '  ! ' : '  ';
     baris.push(...bungkus(b.nama), polos(kk(`${awalan}${F(b.stock)} qty`, F(b.nilai))));
   }
 
-  baris.push(polos(garisTipisNota), new BarisNota('REKAP KATEGORI', tebal));
+  baris.push(polos(garisTipisNota), new BarisNota('REKAP KATEGORI', gayaTebal));
   for (const rekap of laporan.perKategori) {
     baris.push(
       ...bungkus(rekap.kategori),
       polos(kk(`  ${rekap.jumlahBarang} barang / ${F(rekap.totalQty)} qty`, F(rekap.totalNilai))),
     );
   }
-  baris.push(polos(garisTebalNota), new BarisNota(kk('TOTAL NILAI MODAL', F(laporan.totalNilai)), tebal));
+  baris.push(polos(garisTebalNota), new BarisNota(kk('TOTAL NILAI MODAL', F(laporan.totalNilai)), gayaTebal));
 
   baris.push(..._kaki(username, sekarang));
   return baris;

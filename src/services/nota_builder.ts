@@ -1,17 +1,22 @@
-import { BarisNota } from '../models/baris_nota';
+import { BarisNota, type GayaBaris } from '../models/baris_nota';
 import type { PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
 import { formatAngka } from '../utils/formatters';
 import {
+  barisBungkus,
   bungkusCatatanNota,
-  bungkusNota,
   garisTebalNota,
   garisTipisNota,
+  gayaJudulBesar,
+  gayaTebal,
+  gayaTengah,
+  gayaTengahTebal,
   kiriKananNota,
   labelIsiNota,
   lebarNota,
   lebarNotaBesar,
   tanggalJamNota,
+  terisi,
 } from './nota_layout';
 
 export {
@@ -27,17 +32,11 @@ export {
 /** The rate named on the tax line; the amount itself is whatever the stored grand total holds. */
 const tarifPajakPersen = 10;
 
-const tengah = { rata: 'tengah' } as const;
-const tengahTebal = { rata: 'tengah', tebal: true } as const;
-const judulBesar = { rata: 'tengah', tebal: true, besar: true } as const;
-
-const terisi = (teks: string | null | undefined): teks is string => teks != null && teks.trim() !== '';
-
 function _tanpaAt(teks: string): string {
   return teks.trim().replace(/^@+/, '');
 }
 
-/** 10 → "10", 12.5 → "12,5": the discount as the cashier typed it, with the Indonesian decimal comma. */
+/** 10 → "10", 12.5 → "12,5": a whole percentage needs no decimals; readers expect the decimal comma. */
 function teksPersen(persen: number): string {
   return Number.isInteger(persen) ? String(persen) : persen.toFixed(1).replace('.', ',');
 }
@@ -49,72 +48,65 @@ export function susunNota(
   { sementara = false, sekarang }: { sementara?: boolean; sekarang: Date },
 ): BarisNota[] {
   const baris: BarisNota[] = [];
-  const polos = (teks: string): void => {
-    baris.push(new BarisNota(teks));
+  const tambah = (teks: string, gaya: GayaBaris = {}): void => {
+    baris.push(new BarisNota(teks, gaya));
   };
 
-  for (const potong of bungkusNota(toko.nama.toUpperCase(), lebarNotaBesar)) {
-    baris.push(new BarisNota(potong, judulBesar));
-  }
+  baris.push(...barisBungkus(toko.nama.toUpperCase(), lebarNotaBesar, gayaJudulBesar));
   for (const teks of [toko.alamat, toko.kota]) {
-    if (!terisi(teks)) continue;
-    for (const potong of bungkusNota(teks.trim(), lebarNota)) baris.push(new BarisNota(potong, tengah));
+    if (terisi(teks)) baris.push(...barisBungkus(teks.trim(), lebarNota, gayaTengah));
   }
-  if (terisi(toko.noHp)) baris.push(new BarisNota(`Telp ${toko.noHp.trim()}`, tengah));
+  if (terisi(toko.noHp)) tambah(`Telp ${toko.noHp.trim()}`, gayaTengah);
   if (sementara) {
-    polos(garisTebalNota);
-    baris.push(new BarisNota('NOTA SEMENTARA', judulBesar));
+    tambah(garisTebalNota);
+    tambah('NOTA SEMENTARA', gayaJudulBesar);
   }
-  polos(garisTebalNota);
-  polos(labelIsiNota('Tgl', tanggalJamNota(detail.tanggal)));
+  tambah(garisTebalNota);
+  tambah(labelIsiNota('Tgl', tanggalJamNota(detail.tanggal)));
   const kasir = detail.namaKasir;
-  if (kasir != null) polos(labelIsiNota('Kasir', kasir));
-  if (terisi(detail.atasNama)) polos(labelIsiNota('Nama', detail.atasNama.trim()));
-  polos(garisTipisNota);
+  if (kasir != null) tambah(labelIsiNota('Kasir', kasir));
+  if (terisi(detail.atasNama)) tambah(labelIsiNota('Nama', detail.atasNama.trim()));
+  tambah(garisTipisNota);
 
   for (const item of detail.items) {
-    for (const potong of bungkusNota((item.nama ?? '(barang terhapus)').trim(), lebarNota)) polos(potong);
+    baris.push(...barisBungkus((item.nama ?? '(barang terhapus)').trim(), lebarNota));
     const diskon = item.diskonPersen > 0 ? ` -${teksPersen(item.diskonPersen)}%` : '';
-    polos(
+    tambah(
       kiriKananNota(`  ${item.qty} x ${formatAngka(item.hargaJual)}${diskon}`, formatAngka(item.subTotal)),
     );
     if (terisi(item.notes)) {
-      for (const potong of bungkusCatatanNota(item.notes.trim())) polos(potong);
+      for (const potong of bungkusCatatanNota(item.notes.trim())) tambah(potong);
     }
   }
 
-  polos(garisTipisNota);
+  tambah(garisTipisNota);
   if (detail.kenaPajak) {
-    polos(kiriKananNota('Subtotal', formatAngka(detail.totalSebelumPajak)));
-    polos(kiriKananNota(`Pajak ${tarifPajakPersen}%`, formatAngka(detail.nilaiPajak)));
+    tambah(kiriKananNota('Subtotal', formatAngka(detail.totalSebelumPajak)));
+    tambah(kiriKananNota(`Pajak ${tarifPajakPersen}%`, formatAngka(detail.nilaiPajak)));
   }
-  baris.push(new BarisNota(kiriKananNota('TOTAL', formatAngka(detail.grandTotal)), { tebal: true }));
+  tambah(kiriKananNota('TOTAL', formatAngka(detail.grandTotal)), gayaTebal);
   for (const bayar of detail.pembayaran) {
-    polos(kiriKananNota(`Bayar (${bayar.caraBayar})`, formatAngka(bayar.nominalDibayar)));
-    if (bayar.kembalian > 0) polos(kiriKananNota('Kembali', formatAngka(bayar.kembalian)));
+    tambah(kiriKananNota(`Bayar (${bayar.caraBayar})`, formatAngka(bayar.nominalDibayar)));
+    if (bayar.kembalian > 0) tambah(kiriKananNota('Kembali', formatAngka(bayar.kembalian)));
   }
 
   if (detail.dibatalkan) {
-    polos('');
-    baris.push(new BarisNota('** TRANSAKSI DIBATALKAN **', tengahTebal));
+    tambah('');
+    tambah('** TRANSAKSI DIBATALKAN **', gayaTengahTebal);
   } else if (!detail.lunas && !sementara) {
-    polos('');
-    baris.push(new BarisNota('** BELUM LUNAS **', tengahTebal));
+    tambah('');
+    tambah('** BELUM LUNAS **', gayaTengahTebal);
   }
 
-  polos(garisTebalNota);
+  tambah(garisTebalNota);
   if (sementara) {
-    baris.push(new BarisNota('BELUM DIBAYAR', tengahTebal));
-    baris.push(new BarisNota('Bukan bukti pembayaran', tengah));
+    tambah('BELUM DIBAYAR', gayaTengahTebal);
+    tambah('Bukan bukti pembayaran', gayaTengah);
   } else {
-    baris.push(new BarisNota('Terima kasih', tengahTebal));
+    tambah('Terima kasih', gayaTengahTebal);
   }
-  if (terisi(toko.instagram)) {
-    baris.push(new BarisNota(`IG @${_tanpaAt(toko.instagram)}`, tengah));
-  }
-  if (terisi(toko.tiktok)) {
-    baris.push(new BarisNota(`TikTok @${_tanpaAt(toko.tiktok)}`, tengah));
-  }
-  baris.push(new BarisNota(`Dicetak ${tanggalJamNota(sekarang)}`, tengah));
+  if (terisi(toko.instagram)) tambah(`IG @${_tanpaAt(toko.instagram)}`, gayaTengah);
+  if (terisi(toko.tiktok)) tambah(`TikTok @${_tanpaAt(toko.tiktok)}`, gayaTengah);
+  tambah(`Dicetak ${tanggalJamNota(sekarang)}`, gayaTengah);
   return baris;
 }

@@ -1,7 +1,14 @@
-/** Text helpers with which every document builder cuts, pads and wraps for 58 mm paper. */
+/** Helpers with which every document builder cuts, pads and wraps its lines for 58 mm paper. */
+
+import { BarisNota, type GayaBaris } from '../models/baris_nota';
 
 export const lebarNota = 32;
 export const lebarNotaBesar = 16;
+
+export const gayaTengah = { rata: 'tengah' } as const satisfies GayaBaris;
+export const gayaTengahTebal = { rata: 'tengah', tebal: true } as const satisfies GayaBaris;
+export const gayaTebal = { tebal: true } as const satisfies GayaBaris;
+export const gayaJudulBesar = { rata: 'tengah', tebal: true, besar: true } as const satisfies GayaBaris;
 
 export const garisTipisNota = '-'.repeat(lebarNota);
 export const garisTebalNota = '='.repeat(lebarNota);
@@ -44,6 +51,16 @@ export function bungkusNota(teks: string, lebar: number): string[] {
   }
   hasil.push(sisa);
   return hasil;
+}
+
+/** Blank is empty after trimming; a missing value is blank too. */
+export function terisi(teks: string | null | undefined): teks is string {
+  return teks != null && teks.trim() !== '';
+}
+
+/** Every wrapped piece of `teks` as a line of its own, all in one style. */
+export function barisBungkus(teks: string, lebar: number, gaya: GayaBaris = {}): BarisNota[] {
+  return bungkusNota(teks, lebar).map((potong) => new BarisNota(potong, gaya));
 }
 
 /** A line's note under it: "  * " before the first piece, four spaces before the rest. */
