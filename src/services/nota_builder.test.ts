@@ -228,4 +228,14 @@ describe('susunNota', () => {
     expect(teks).toContain('IG @ kopikita');
     expect(teks.some((t) => t.startsWith('TikTok'))).toBe(false);
   });
+
+  it('keeps one empty double-size header line for a store without a name', () => {
+    const baris = tampilBaris(susunNota(penjualanTunai, new Toko(), { sekarang }));
+    expect(baris.slice(0, 2)).toEqual(['CBD|', 'L--|================================']);
+  });
+
+  it('follows the sale, not the store, in printing the tax lines', () => {
+    const teks = susunNota(penjualanTunai, tokoLengkap, { sekarang }).map((b) => b.teks);
+    expect(teks.some((t) => t.startsWith('Subtotal') || t.startsWith('Pajak'))).toBe(false);
+  });
 });
