@@ -11,6 +11,7 @@ import { BATAS_FORM_BYTE, bacaFoto, hapusFoto, PATH_FOTO, simpanFoto, urlFoto } 
 import { asal, type Ctx, idDariPath, tokoDariBody, tokoListDariQuery } from './lingkup';
 import { tokoBaris } from './master';
 import { bulat2, type Isian, tolakIsian, wajibAngka, wajibBulat, wajibPilihan, wajibTeks } from './masukan';
+import { paketBerisi } from './paket';
 
 export const JENIS_BARANG = ['makanan', 'minuman', 'lain-lain'] as const;
 
@@ -199,12 +200,8 @@ export function registerBarangRoutes(api: Hono<AppEnv>): void {
     const id = idDariPath(c);
     tokoBaris(c, 'barang', id);
     const { db, photoDir } = c.var.ctx;
-    const paket = db
-      .prepare<[number], { nama: string }>(
-        `SELECT p.nama FROM paket_item i JOIN barang p ON p.id = i.id_barang_paket WHERE i.id_barang = ? LIMIT 1`,
-      )
-      .get(id);
-    if (paket) throw new ApiError(422, `Barang masih jadi isi paket ${paket.nama}, ubah paketnya dulu`);
+    const paket = paketBerisi(db, id);
+    if (paket !== null) throw new ApiError(422, `Barang masih jadi isi paket ${paket}, ubah paketnya dulu`);
     const lama = db
       .prepare<[number], { foto: string | null }>('SELECT foto FROM barang WHERE id = ?')
       .get(id);

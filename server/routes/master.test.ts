@@ -184,6 +184,16 @@ describe('bundles', () => {
     expect(t.s.db.prepare('SELECT flag_paket FROM barang WHERE id = ?').get(p)).toEqual({ flag_paket: 'T' });
   });
 
+  it('refuses to make goods that sit inside another bundle a bundle themselves', async () => {
+    const a = t.barang({ nama: 'Isi', stock: 5 });
+    const b = t.barang({ nama: 'Roti', stock: 5 });
+    t.paket('Paket Lama', 5000, [{ id: a, jumlah: 1 }]);
+    const r = await tulis('POST', '/api/paket', { id_barang_paket: a, items: [{ id_barang: b, jumlah: 1 }] });
+    expect(r.status).toBe(422);
+    expect(r.json.message).toBe('Barang ini sudah jadi isi paket Paket Lama');
+    expect(t.s.db.prepare('SELECT flag_paket FROM barang WHERE id = ?').get(a)).toEqual({ flag_paket: 'T' });
+  });
+
   it('goods inside a bundle cannot be deleted', async () => {
     const a = t.barang({ nama: 'Isi', stock: 5 });
     t.paket('Paket', 5000, [{ id: a, jumlah: 1 }]);

@@ -24,6 +24,17 @@ function cariPaket(db: Database.Database, idToko: number, id: number): { nama: s
   return row;
 }
 
+/** The name of a bundle that holds these goods, or null when none does. */
+export function paketBerisi(db: Database.Database, idBarang: number): string | null {
+  const row = db
+    .prepare<[number], { nama: string }>(
+      `SELECT p.nama FROM paket_item i JOIN barang p ON p.id = i.id_barang_paket
+        WHERE i.id_barang = ? ORDER BY p.id LIMIT 1`,
+    )
+    .get(idBarang);
+  return row?.nama ?? null;
+}
+
 /** The contents of a bundle: goods of the same store, none a bundle, none twice, never itself. */
 function bacaIsi(db: Database.Database, idToko: number, idPaket: number, isian: Isian): IsiPaket[] {
   const dilihat = new Set<number>();
@@ -104,6 +115,9 @@ export function registerPaketRoutes(api: Hono<AppEnv>): void {
         .get(idPaket, idToko);
       if (!barang) tolakIsian('id_barang_paket', 'Barang paket tidak ditemukan di toko ini');
       if (barang.flag_paket === 'Y') tolakIsian('id_barang_paket', 'Barang ini sudah jadi paket');
+      // Goods inside another bundle would make that bundle hold a bundle.
+      const wadah = paketBerisi(db, idPaket);
+      if (wadah !== null) tolakIsian('id_barang_paket', `Barang ini sudah jadi isi paket ${wadah}`);
       const isi = bacaIsi(db, idToko, idPaket, isian);
       db.prepare("UPDATE barang SET flag_paket = 'Y' WHERE id = ?").run(idPaket);
       tulisIsi(db, idPaket, isi);
