@@ -121,6 +121,12 @@ describe('the requests of PembelianService', () => {
     await expect(service.create(3, [], new Date())).resolves.toBeUndefined();
   });
 
+  it.each(['', '.', '..'])('refuses the number %j before anything is sent', async (no) => {
+    await expect(service.getDetail(no, 3)).rejects.toEqual(new ApiException('Nomor transaksi tidak valid'));
+    await expect(service.delete(3, no)).rejects.toEqual(new ApiException('Nomor transaksi tidak valid'));
+    expect(backend.terkirim).toEqual([]);
+  });
+
   it('create answered 200 fails', async () => {
     backend.jawab({ status: 200, body: '{"message":"Harus 201"}' });
     await expect(service.create(3, [], new Date())).rejects.toEqual(new ApiException('Harus 201'));

@@ -321,7 +321,7 @@ describe('a transaction number is one path segment', () => {
 
   it.each(['', '.', '..'])('%j is refused before anything is sent', async (no) => {
     await expect(service.getDetail(no, 3)).rejects.toBeInstanceOf(ApiException);
-    await expect(service.batalkan(3, no)).rejects.toThrow('Nomor transaksi tidak valid');
+    await expect(service.batalkan(3, no)).rejects.toEqual(new ApiException('Nomor transaksi tidak valid'));
     expect(backend.terkirim).toEqual([]);
   });
 });

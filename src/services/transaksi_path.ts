@@ -6,6 +6,6 @@ import { ApiException } from './api_exception';
  * A segment of only dots would still be resolved away by the URL parser, so it is refused.
  */
 export function segmenTransaksi(no: string): string {
-  if (no === '' || no === '.' || no === '..') throw new ApiException(`Nomor transaksi tidak valid: "${no}"`);
+  if (no === '' || no === '.' || no === '..') throw new ApiException('Nomor transaksi tidak valid');
   return encodeURIComponent(no);
 }
