@@ -1,32 +1,16 @@
 import type { HasilHalaman } from '../models/page_meta';
 import { PembelianDetail, type PembelianItem, PembelianSummary } from '../models/pembelian';
 import { apiUri, dataHalaman, dataObjek } from './api_http';
-import { ambil, hapus, idTokoQuery, kirimJson, type Query } from './resource_request';
-import { formatTanggalApi, formatTanggalOnly } from './tanggal_api';
+import { ambil, type CariPeriode, hapus, kirimJson, type Query, queryPeriode } from './resource_request';
+import { formatTanggalApi } from './tanggal_api';
 import { segmenTransaksi } from './transaksi_path';
-
-export interface CariPembelian {
-  readonly idToko?: number | null;
-  readonly page?: number;
-  readonly search?: string | null;
-  readonly dari: Date;
-  readonly sampai: Date;
-}
 
 const jalur = (no: string, query?: Query): URL => apiUri(`/pembelian/${segmenTransaksi(no)}`, query);
 
 export class PembelianService {
-  async getAll(cari: CariPembelian): Promise<HasilHalaman<PembelianSummary>> {
-    const page = cari.page ?? 1;
-    const uri = apiUri('/pembelian', [
-      ['q', cari.search ? cari.search : undefined],
-      ['id_toko', idTokoQuery(cari.idToko)],
-      ['tanggal_dari', formatTanggalOnly(cari.dari)],
-      ['tanggal_sampai', formatTanggalOnly(cari.sampai)],
-      ['page', String(page)],
-      ['per_page', '20'],
-    ]);
-    return dataHalaman(await ambil(uri, 200), PembelianSummary.fromJson, page);
+  async getAll(cari: CariPeriode): Promise<HasilHalaman<PembelianSummary>> {
+    const response = await ambil(apiUri('/pembelian', queryPeriode(cari)), 200);
+    return dataHalaman(response, PembelianSummary.fromJson, cari.page ?? 1);
   }
 
   async getDetail(no: string, idToko: number): Promise<PembelianDetail> {

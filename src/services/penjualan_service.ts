@@ -1,4 +1,4 @@
-import { parseDecimal, parseDecimalInt, readText, textForm } from '../models/json';
+import { type JsonMap, readAmount, readLenientInt, readText } from '../models/json';
 import type { HasilHalaman } from '../models/page_meta';
 import {
   type ItemKeranjang,
@@ -9,17 +9,16 @@ import {
 } from '../models/penjualan';
 import { apiUri, dataHalaman, dataList, dataObjek } from './api_http';
 import { pecahan } from './json_body';
-import { ambil, dataOpsional, idTokoQuery, kirimJson, type Query } from './resource_request';
-import { formatTanggalApi, formatTanggalOnly } from './tanggal_api';
+import {
+  ambil,
+  type CariPeriode,
+  dataOpsional,
+  kirimJson,
+  type Query,
+  queryPeriode,
+} from './resource_request';
+import { formatTanggalApi } from './tanggal_api';
 import { segmenTransaksi } from './transaksi_path';
-
-export interface CariPenjualan {
-  readonly idToko?: number | null;
-  readonly page?: number;
-  readonly search?: string | null;
-  readonly dari: Date;
-  readonly sampai: Date;
-}
 
 export interface PenjualanBaru {
   readonly atasNama: string;
@@ -44,8 +43,8 @@ const jalur = (no: string, aksi = '', query?: Query): URL =>
   apiUri(`/penjualan/${segmenTransaksi(no)}${aksi}`, query);
 
 /** The bill's new grand total after its lines changed; 0 when the answer holds none. */
-function grandTotalBaru(data: ReturnType<typeof dataOpsional>): number {
-  return (data && parseDecimal(textForm(data.grand_total))) ?? 0;
+function grandTotalBaru(data: JsonMap | null): number {
+  return data ? readAmount(data, 'grand_total') : 0;
 }
 
 export class PenjualanService {
@@ -54,17 +53,9 @@ export class PenjualanService {
     return dataList(response, ProdukPos.fromJson);
   }
 
-  async getAll(cari: CariPenjualan): Promise<HasilHalaman<PenjualanSummary>> {
-    const page = cari.page ?? 1;
-    const uri = apiUri('/penjualan', [
-      ['q', cari.search ? cari.search : undefined],
-      ['id_toko', idTokoQuery(cari.idToko)],
-      ['tanggal_dari', formatTanggalOnly(cari.dari)],
-      ['tanggal_sampai', formatTanggalOnly(cari.sampai)],
-      ['page', String(page)],
-      ['per_page', '20'],
-    ]);
-    return dataHalaman(await ambil(uri, 200), PenjualanSummary.fromJson, page);
+  async getAll(cari: CariPeriode): Promise<HasilHalaman<PenjualanSummary>> {
+    const response = await ambil(apiUri('/penjualan', queryPeriode(cari)), 200);
+    return dataHalaman(response, PenjualanSummary.fromJson, cari.page ?? 1);
   }
 
   async getDetail(no: string, idToko: number): Promise<PenjualanDetail> {
@@ -123,6 +114,6 @@ export class PenjualanService {
   /** Records a print before it happens; returns its running number of that kind (1 when unknown). */
   async catatCetak(idToko: number, jenis: JenisCetak, no: string): Promise<number> {
     const data = dataOpsional(await kirimJson(jalur(no, '/catat-cetak'), { id_toko: idToko, jenis }, 200));
-    return (data && parseDecimalInt(textForm(data.cetak_ke))) ?? 1;
+    return data ? readLenientInt(data, 'cetak_ke', 1) : 1;
   }
 }

@@ -11,6 +11,7 @@ import {
   withTimeout,
 } from './api_http';
 import { type JsonBodyValue, tulisJson } from './json_body';
+import { formatTanggalOnly } from './tanggal_api';
 
 /** A query in the order the backend lists it; undefined values are left out. */
 export type Query = ReadonlyArray<readonly [string, string | undefined]>;
@@ -37,6 +38,23 @@ export function queryHalaman(cari: CariHalaman, filter: Query = []): Query {
     ['page', String(cari.page ?? 1)],
     ['per_page', String(cari.perPage ?? 20)],
   ];
+}
+
+/** A page of the sales or purchases of a period, always 20 rows. */
+export interface CariPeriode {
+  readonly idToko?: number | null;
+  readonly page?: number;
+  readonly search?: string | null;
+  readonly dari: Date;
+  readonly sampai: Date;
+}
+
+/** The period's bounds go as whole days, between the store and the paging. */
+export function queryPeriode(cari: CariPeriode): Query {
+  return queryHalaman({ ...cari, perPage: 20 }, [
+    ['tanggal_dari', formatTanggalOnly(cari.dari)],
+    ['tanggal_sampai', formatTanggalOnly(cari.sampai)],
+  ]);
 }
 
 export function idTokoQuery(idToko: number | null | undefined): string | undefined {

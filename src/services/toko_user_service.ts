@@ -1,4 +1,4 @@
-import { parseDecimalInt, textForm } from '../models/json';
+import { readOptLenientInt } from '../models/json';
 import { TokoUser } from '../models/toko_user';
 import { ApiException } from './api_exception';
 import { apiUri, jsonHeaders, kirimPost, pesanErrorApi, withTimeout } from './api_http';
@@ -20,7 +20,7 @@ export class TokoUserService extends MasterDataService<TokoUser> {
     const response = await withTimeout(kirimPost(apiUri('/toko-users/bulk'), body, jsonHeaders));
     if (response.status === 201) {
       const data = dataOpsional(response);
-      return (data && parseDecimalInt(textForm(data.added))) ?? emails.length;
+      return (data && readOptLenientInt(data, 'added')) ?? emails.length;
     }
     if (response.status === 422) throw new ApiException(pesanErrorApi(response));
     return this.createSatuPerSatu(emails, idToko);
