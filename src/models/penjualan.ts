@@ -205,30 +205,19 @@ export class PenjualanDetail extends Rekaman<PenjualanDetailProps> {
     const pembayaranMentah = daftarMentah(m, 'pembayaran');
     const noTransaksi = readText(m, 'no_transaksi');
     readStrictInt(m, 'id_toko');
-    const tanggal = readDate(m, 'tanggal');
-    const customerNama = readOptText(m, 'customer_nama');
-    const atasNama = readOptText(m, 'atas_nama');
-    const flagLunas = readFlag(m, 'flag_lunas', 'T');
-    const grandTotal = readAmount(m, 'grand_total');
-    const email = readOptText(m, 'email');
-    const kasirUsername = readOptText(m, 'kasir_username');
-    const batal = readFlag(m, 'batal', 'T');
-    const pajak = readFlag(m, 'pajak', 'T');
-    const cetakSementara = readLenientInt(m, 'cetak_sementara');
-    const cetakNota = readLenientInt(m, 'cetak_nota');
     return new PenjualanDetail({
       noTransaksi,
-      tanggal,
-      customerNama,
-      atasNama,
-      flagLunas,
-      grandTotal,
-      email,
-      kasirUsername,
-      batal,
-      pajak,
-      cetakSementara,
-      cetakNota,
+      tanggal: readDate(m, 'tanggal'),
+      customerNama: readOptText(m, 'customer_nama'),
+      atasNama: readOptText(m, 'atas_nama'),
+      flagLunas: readFlag(m, 'flag_lunas', 'T'),
+      grandTotal: readAmount(m, 'grand_total'),
+      email: readOptText(m, 'email'),
+      kasirUsername: readOptText(m, 'kasir_username'),
+      batal: readFlag(m, 'batal', 'T'),
+      pajak: readFlag(m, 'pajak', 'T'),
+      cetakSementara: readLenientInt(m, 'cetak_sementara'),
+      cetakNota: readLenientInt(m, 'cetak_nota'),
       items: listOf(itemsMentah, PenjualanItem.fromJson, 'items'),
       pembayaran: listOf(pembayaranMentah, PembayaranInfo.fromJson, 'pembayaran'),
     });

@@ -29,7 +29,7 @@ export class FakeBackend {
     return this;
   }
 
-  /** Answers every request with JSON of the given status and "data". */
+  /** Queues one JSON answer of the given status that carries `data` as "data". */
   jawabData(status: number, data: unknown, extra: Record<string, unknown> = {}): this {
     return this.jawab({ status, body: JSON.stringify({ data, ...extra }) });
   }
