@@ -1,5 +1,6 @@
 import { formatTanggal, formatTanggalJam, tambahBulan } from './clock';
 import type { Db } from './context';
+import { insertToko } from './routes/toko';
 import { hashPassword } from './secrets';
 import { seedDemoData } from './seed_data';
 
@@ -81,11 +82,6 @@ const USERS: DemoUser[] = [
 export function seedDemo(db: Db, demoPassword: string, now: Date = new Date()): void {
   if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return;
   const stamp = formatTanggalJam(now);
-  const insertToko = db.prepare(
-    `INSERT INTO toko (nama, alamat, kota, no_hp, instagram, tiktok, flag_pajak, flag_checker, flag_open_bill,
-                       created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const insertUser = db.prepare(
     `INSERT INTO users (email, username, password_hash, userlevel, tanggal_expired, nama_printer,
                         created_at, updated_at)
@@ -97,20 +93,13 @@ export function seedDemo(db: Db, demoPassword: string, now: Date = new Date()): 
   db.transaction(() => {
     const tokoId = new Map<string, number>();
     for (const t of TOKO) {
-      const r = insertToko.run(
-        t.nama,
-        t.alamat,
-        t.kota,
-        t.no_hp,
-        t.instagram,
-        t.tiktok,
-        t.flags,
-        t.flags,
-        t.flags,
-        stamp,
+      const { flags, ...fields } = t;
+      const id = insertToko(
+        db,
+        { ...fields, flag_pajak: flags, flag_checker: flags, flag_open_bill: flags },
         stamp,
       );
-      tokoId.set(t.nama, Number(r.lastInsertRowid));
+      tokoId.set(t.nama, id);
     }
     USERS.forEach((u, i) => {
       const r = insertUser.run(

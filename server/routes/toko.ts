@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
 import { formatTanggalJam } from '../clock';
-import type { AppContext, AppEnv } from '../context';
+import type { AppContext, AppEnv, Db } from '../context';
 import { tidakDitemukan } from '../errors';
 import { idParam, likePattern, ok, readJsonBody } from '../respond';
 import { TOKO_COLUMNS, type TokoRow, tokoJson } from '../toko_json';
@@ -9,8 +9,50 @@ import { BodyReader } from '../validate';
 
 const TIDAK_ADA = 'Toko tidak ditemukan.';
 
-function readToko(body: BodyReader) {
-  const toko = {
+/** A store's own fields, as the client sends them and the table keeps them. */
+export interface TokoInput {
+  nama: string;
+  alamat: string | null;
+  kota: string | null;
+  no_hp: string | null;
+  instagram: string | null;
+  tiktok: string | null;
+  flag_pajak: 'Y' | 'T';
+  flag_checker: 'Y' | 'T';
+  flag_open_bill: 'Y' | 'T';
+}
+
+const FIELDS = [
+  'nama',
+  'alamat',
+  'kota',
+  'no_hp',
+  'instagram',
+  'tiktok',
+  'flag_pajak',
+  'flag_checker',
+  'flag_open_bill',
+] as const satisfies readonly (keyof TokoInput)[];
+
+/** Adds a store and gives its id; the demo seed adds its stores the same way. */
+export function insertToko(db: Db, t: TokoInput, stamp: string): number {
+  const r = db
+    .prepare(
+      `INSERT INTO toko (${FIELDS.join(', ')}, created_at, updated_at)
+       VALUES (${FIELDS.map((f) => `@${f}`).join(', ')}, @stamp, @stamp)`,
+    )
+    .run({ ...t, stamp });
+  return Number(r.lastInsertRowid);
+}
+
+function updateToko(db: Db, id: number, t: TokoInput, stamp: string): void {
+  db.prepare(
+    `UPDATE toko SET ${FIELDS.map((f) => `${f} = @${f}`).join(', ')}, updated_at = @stamp WHERE id = @id`,
+  ).run({ ...t, stamp, id });
+}
+
+function readToko(body: BodyReader): TokoInput {
+  const toko: TokoInput = {
     nama: body.text('nama', { label: 'Nama toko', max: 100 }),
     alamat: body.optionalText('alamat', { label: 'Alamat', max: 255 }),
     kota: body.optionalText('kota', { label: 'Kota', max: 100 }),
@@ -55,27 +97,8 @@ export function registerTokoRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
   api.post('/toko', async (c) => {
     requireLevel(c, 'super_admin');
     const t = readToko(new BodyReader(await readJsonBody(c)));
-    const stamp = formatTanggalJam(ctx.now());
-    const r = db
-      .prepare(
-        `INSERT INTO toko (nama, alamat, kota, no_hp, instagram, tiktok, flag_pajak, flag_checker, flag_open_bill,
-                           created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        t.nama,
-        t.alamat,
-        t.kota,
-        t.no_hp,
-        t.instagram,
-        t.tiktok,
-        t.flag_pajak,
-        t.flag_checker,
-        t.flag_open_bill,
-        stamp,
-        stamp,
-      );
-    return ok(c, tokoJson(found(Number(r.lastInsertRowid))), 201);
+    const id = insertToko(db, t, formatTanggalJam(ctx.now()));
+    return ok(c, tokoJson(found(id)), 201);
   });
 
   api.put('/toko/:id', async (c) => {
@@ -83,23 +106,7 @@ export function registerTokoRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     const id = idParam(c, TIDAK_ADA);
     found(id);
     const t = readToko(new BodyReader(await readJsonBody(c)));
-    db.prepare(
-      `UPDATE toko SET nama = ?, alamat = ?, kota = ?, no_hp = ?, instagram = ?, tiktok = ?,
-                       flag_pajak = ?, flag_checker = ?, flag_open_bill = ?, updated_at = ?
-        WHERE id = ?`,
-    ).run(
-      t.nama,
-      t.alamat,
-      t.kota,
-      t.no_hp,
-      t.instagram,
-      t.tiktok,
-      t.flag_pajak,
-      t.flag_checker,
-      t.flag_open_bill,
-      formatTanggalJam(ctx.now()),
-      id,
-    );
+    updateToko(db, id, t, formatTanggalJam(ctx.now()));
     return ok(c, tokoJson(found(id)));
   });
 
