@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
+import { ApiError } from '../errors';
 import { LEVEL_MASTER } from './akses';
 import { type Master, pastikanUnik, registerMaster } from './master';
 import { teksOpsional, wajibTeks } from './masukan';
@@ -80,6 +81,16 @@ export const customers: Master<Customer> = {
       'UPDATE customer SET kode_customer = ?, nama = ?, hp = ?, email = ?, keterangan = ? WHERE id = ?',
     ).run(kode, v.nama, v.hp, v.email, v.keterangan, idLama);
     return idLama;
+  },
+  // Sales keep only the customer's code; without the row they would lose the customer's name.
+  sebelumHapus: (db, idToko, id) => {
+    const row = db
+      .prepare<[number, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM penjualan p JOIN customer c ON c.id = ?
+          WHERE p.id_toko = ? AND p.kode_customer = c.kode_customer`,
+      )
+      .get(id, idToko);
+    if (row && row.n > 0) throw new ApiError(422, `Customer masih tercatat di ${row.n} transaksi penjualan`);
   },
 };
 

@@ -97,6 +97,26 @@ describe('customers', () => {
     );
     expect(d).toMatchObject({ kode_customer: 'BARU', customer_nama: 'Sari' });
   });
+
+  it('a customer with sales cannot be deleted; one without can', async () => {
+    const buat = async (kode: string) =>
+      data<{ id: number }>(await tulis('POST', '/api/customers', { kode_customer: kode, nama: kode })).id;
+    const dipakai = await buat('DIPAKAI');
+    const bebas = await buat('BEBAS');
+    const id = t.barang({ nama: 'Kue', stock: 3 });
+    await t.s.call('POST', '/api/penjualan', {
+      token: t.token.kasir,
+      body: { id_toko: t.pusat, kode_customer: 'DIPAKAI', items: [{ id_barang: id, qty: 1 }] },
+    });
+    const hapus = (c: number) => t.s.call('DELETE', `/api/customers/${c}`, { token: t.token.supervisor });
+    const ditolak = await hapus(dipakai);
+    expect(ditolak.status).toBe(422);
+    expect(ditolak.json.message).toBe('Customer masih tercatat di 1 transaksi penjualan');
+    expect((await hapus(bebas)).status).toBe(200);
+    expect((await baris<{ kode_customer: string }>('/api/customers')).map((c) => c.kode_customer)).toEqual([
+      'DIPAKAI',
+    ]);
+  });
 });
 
 describe('payment methods', () => {
