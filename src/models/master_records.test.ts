@@ -12,30 +12,47 @@ import { TokoUser } from './toko_user';
 
 const json = (text: string) => expectMap(decodeJson(text));
 
-const strictKeys: [string, (m: JsonMap) => unknown, string][] = [
-  ['Barang', Barang.fromJson, 'id'],
-  ['Barang', Barang.fromJson, 'id_toko'],
-  ['Barang', Barang.fromJson, 'stock'],
-  ['KategoriBarang', KategoriBarang.fromJson, 'id'],
-  ['KategoriBarang', KategoriBarang.fromJson, 'id_toko'],
+// The field a strict key lands in and its value when the key is null; none for keys that are
+// only checked.
+type StrictKey = [string, (m: JsonMap) => object, string, [string, number | null]?];
+
+const strictKeys: StrictKey[] = [
+  ['Barang', Barang.fromJson, 'id', ['id', null]],
+  ['Barang', Barang.fromJson, 'id_toko', ['idToko', 0]],
+  ['Barang', Barang.fromJson, 'stock', ['stock', 0]],
+  ['KategoriBarang', KategoriBarang.fromJson, 'id', ['id', null]],
+  ['KategoriBarang', KategoriBarang.fromJson, 'id_toko', ['idToko', 0]],
   ['PaketSummary', PaketSummary.fromJson, 'id_toko'],
-  ['PaketSummary', PaketSummary.fromJson, 'jumlah_item'],
+  ['PaketSummary', PaketSummary.fromJson, 'jumlah_item', ['jumlahItem', 0]],
   ['PaketDetail', PaketDetail.fromJson, 'id_toko'],
-  ['PaketItem', PaketItem.fromJson, 'jumlah'],
-  ['Customer', Customer.fromJson, 'id'],
-  ['Customer', Customer.fromJson, 'id_toko'],
-  ['CaraBayar', CaraBayar.fromJson, 'id_toko'],
-  ['TokoCaraBayar', TokoCaraBayar.fromJson, 'id'],
-  ['TokoUser', TokoUser.fromJson, 'id_toko'],
+  ['PaketItem', PaketItem.fromJson, 'jumlah', ['jumlah', 1]],
+  ['Customer', Customer.fromJson, 'id', ['id', null]],
+  ['Customer', Customer.fromJson, 'id_toko', ['idToko', 0]],
+  ['CaraBayar', CaraBayar.fromJson, 'id', ['id', null]],
+  ['CaraBayar', CaraBayar.fromJson, 'id_toko', ['idToko', 0]],
+  ['TokoCaraBayar', TokoCaraBayar.fromJson, 'id', ['id', null]],
+  ['TokoCaraBayar', TokoCaraBayar.fromJson, 'id_toko', ['idToko', 0]],
+  ['TokoUser', TokoUser.fromJson, 'id', ['id', null]],
+  ['TokoUser', TokoUser.fromJson, 'id_toko', ['idToko', 0]],
   ['PembelianSummary', PembelianSummary.fromJson, 'id_toko'],
-  ['PembelianSummary', PembelianSummary.fromJson, 'jumlah_item'],
+  ['PembelianSummary', PembelianSummary.fromJson, 'jumlah_item', ['jumlahItem', 0]],
   ['PembelianDetail', PembelianDetail.fromJson, 'id_toko'],
-  ['PembelianItem', PembelianItem.fromJson, 'jumlah'],
+  ['PembelianItem', PembelianItem.fromJson, 'jumlah', ['jumlah', 1]],
 ];
 
-describe.each(strictKeys)('%s "%s" is a strict integer', (_name, fromJson, key) => {
-  it.each(['4', '"4"', 'null', '-3'])('accepts %s', (value) => {
-    expect(() => fromJson(json(`{"${key}":${value}}`))).not.toThrow();
+describe.each(strictKeys)('%s "%s" is a strict integer', (_name, fromJson, key, field) => {
+  it.each([
+    ['4', 4],
+    ['"4"', 4],
+    ['-3', -3],
+    ['null', undefined],
+  ])('accepts %s', (value, expected) => {
+    const decode = () => fromJson(json(`{"${key}":${value}}`));
+    expect(decode).not.toThrow();
+    if (field) {
+      const [nama, kosong] = field;
+      expect((decode() as Record<string, unknown>)[nama]).toBe(expected ?? kosong);
+    }
   });
   it.each(['4.0', '"4a"', '"4.5"', '""'])('refuses %s', (value) => {
     expect(() => fromJson(json(`{"${key}":${value}}`))).toThrow(FormatException);
