@@ -8,7 +8,7 @@ function angka(m: JsonMap, key: string): number {
   return parseDecimal(textForm(m[key])) ?? 0;
 }
 
-/** The whole part as written: 12.75 gives 12, -3.9 gives -3, 1e3 gives 0. */
+/** The whole part as written: 12.75 gives 12, -3.9 gives -3, the number 1e3 gives 1000, the text "1e3" gives 0. */
 function bulat(m: JsonMap, key: string): number {
   const text = textForm(m[key]);
   if (text === null) return 0;

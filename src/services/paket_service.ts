@@ -1,13 +1,12 @@
 import type { HasilHalaman } from '../models/page_meta';
 import { PaketDetail, type PaketItem, PaketSummary } from '../models/paket';
 import { apiUri, dataHalaman, dataObjek } from './api_http';
-import { ambil, hapus, kirimJson, queryHalaman, ubahJson } from './resource_request';
+import { ambil, type CariHalaman, hapus, kirimJson, queryHalaman, ubahJson } from './resource_request';
 
 /** A bundle is addressed by the goods id of its bundle row (`idBarangPaket`). */
 export class PaketService {
-  async getAll(
-    cari: { idToko?: number | null; page?: number; search?: string | null } = {},
-  ): Promise<HasilHalaman<PaketSummary>> {
+  /** Always pages of 20: the bundle screen is the only reader. */
+  async getAll(cari: Omit<CariHalaman, 'perPage'> = {}): Promise<HasilHalaman<PaketSummary>> {
     const uri = apiUri('/paket', queryHalaman({ ...cari, perPage: 20 }));
     return dataHalaman(await ambil(uri, 200), PaketSummary.fromJson, cari.page ?? 1);
   }
