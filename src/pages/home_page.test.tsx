@@ -68,21 +68,26 @@ function tarik(el: HTMLElement) {
 
 describe('welcome banner', () => {
   it.each([
-    ['kasir@demo.test', 'Budi Santoso', 'Kasir', 'Toko Pusat'],
-    ['viewer@demo.test', 'Dewi Lestari', 'Viewer', 'Toko Pusat'],
-    ['supervisor@demo.test', 'Sari Wulandari', 'Supervisor', 'Pilih toko aktif'],
-    ['superadmin@demo.test', 'Andi Pratama', 'Super Admin', 'Pilih toko aktif'],
-    ['baru@demo.test', 'Rina Baru', 'Kasir', 'Belum ada akses toko - hubungi admin'],
-  ])('%s: the user, the level and the store row', async (email, username, level, toko) => {
-    await bukaHome(email);
-    const b = within(banner());
-    expect(b.getByText('Masuk sebagai')).toBeTruthy();
-    expect(b.getByText(username)).toBeTruthy();
-    expect(b.getByText(level)).toBeTruthy();
-    expect(b.getByText(toko)).toBeTruthy();
-    // The store picker is not part of the app yet: the row is no button.
-    expect(b.queryByRole('button')).toBeNull();
-  });
+    ['kasir@demo.test', 'Budi Santoso', 'Kasir', 'Toko Pusat', true],
+    ['viewer@demo.test', 'Dewi Lestari', 'Viewer', 'Toko Pusat', false],
+    ['supervisor@demo.test', 'Sari Wulandari', 'Supervisor', 'Pilih toko aktif', true],
+    ['superadmin@demo.test', 'Andi Pratama', 'Super Admin', 'Pilih toko aktif', true],
+    ['baru@demo.test', 'Rina Baru', 'Kasir', 'Belum ada akses toko - hubungi admin', true],
+  ])(
+    '%s: the user, the level, the store row and the printer row',
+    async (email, username, level, toko, printer) => {
+      await bukaHome(email);
+      const b = within(banner());
+      expect(b.getByText('Masuk sebagai')).toBeTruthy();
+      expect(b.getByText(username)).toBeTruthy();
+      expect(b.getByText(level)).toBeTruthy();
+      expect(b.getByText(toko)).toBeTruthy();
+      // The store picker is not part of the app yet: the only button is the printer row, for levels that may change it.
+      const buttons = b.queryAllByRole('button');
+      expect(buttons.map((e) => e.dataset.testid)).toEqual(printer ? ['baris-printer-home'] : []);
+      if (printer) expect(within(buttons[0] as HTMLElement).getByText('Pilih printer nota')).toBeTruthy();
+    },
+  );
 });
 
 describe('refreshing the store list', () => {

@@ -27,6 +27,7 @@ import type { Toko } from '../models/toko';
 import { showDialog, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
 import { SessionService, useSession } from '../services/session_service';
 import { UserService } from '../services/user_service';
+import { PrinterRow, useIzinBluetoothSaatBuka } from '../widgets/printer_row';
 import { TarikSegarkan } from '../widgets/tarik_segarkan';
 import { type MenuItem, menuTampil } from './home_menu';
 import { LoginPage } from './login_page';
@@ -149,6 +150,7 @@ function WelcomeBanner({ user, activeToko, jumlahToko, onPilihToko }: WelcomeBan
             akhir={<UnfoldMore />}
             onTap={onPilihToko}
           />
+          <PrinterRow />
         </Box>
       )}
     </Card>
@@ -224,6 +226,8 @@ export function HomePage() {
   const keluarBerjalan = useRef(false);
 
   const user = sesi.currentUser;
+
+  useIzinBluetoothSaatBuka();
 
   async function muatTokoAccess(): Promise<void> {
     const email = SessionService.currentUser?.email;
