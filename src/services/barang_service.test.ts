@@ -5,19 +5,16 @@ import { setHttpFetch } from '../platform/http_client';
 import { ApiException } from './api_exception';
 import { setOnSesiBerakhir } from './api_http';
 import { BarangService, type CariBarang } from './barang_service';
-import { FakeBackend, lepasFakeBackend } from './fake_backend';
+import { pakaiFakeBackend } from './fake_backend';
 import { SessionService } from './session_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: 'tok' as string | null } }));
 
-let backend: FakeBackend;
+const backend = pakaiFakeBackend();
 beforeEach(() => {
   SessionService.tokenHeader = 'tok';
-  backend = new FakeBackend();
-  backend.pasang();
 });
 afterEach(() => {
-  lepasFakeBackend();
   setOnSesiBerakhir(null);
 });
 

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 
 /** Test support: answers requests from a queue and records what was sent. */
@@ -34,6 +35,12 @@ export class FakeBackend {
     return this.jawab({ status, body: JSON.stringify({ data, ...extra }) });
   }
 
+  /** Forgets every queued answer and every recorded request. */
+  kosongkan(): void {
+    this.terkirim.length = 0;
+    this.antrean.length = 0;
+  }
+
   pasang(): void {
     setBaseUrlApi(baseUrlUji);
     setHttpFetch(async (request) => {
@@ -66,4 +73,15 @@ export class FakeBackend {
 export function lepasFakeBackend(): void {
   setHttpFetch(null);
   setBaseUrlApi(null);
+}
+
+/** The backend of a test file: emptied and installed before every test, removed after it. */
+export function pakaiFakeBackend(): FakeBackend {
+  const backend = new FakeBackend();
+  beforeEach(() => {
+    backend.kosongkan();
+    backend.pasang();
+  });
+  afterEach(lepasFakeBackend);
+  return backend;
 }

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { ApiException } from './api_exception';
-import { FakeBackend, lepasFakeBackend } from './fake_backend';
+import { pakaiFakeBackend } from './fake_backend';
 import { LaporanService } from './laporan_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = new FakeBackend();
-  backend.pasang();
-});
-afterEach(lepasFakeBackend);
+const backend = pakaiFakeBackend();
 
 const service = new LaporanService();
 const hari = new Date(2024, 7, 5, 23, 30);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CaraBayar } from '../models/cara_bayar';
 import { Customer } from '../models/customer';
 import { FormatException } from '../models/json';
@@ -8,7 +8,7 @@ import { TokoUser } from '../models/toko_user';
 import { ApiException } from './api_exception';
 import { CaraBayarService } from './cara_bayar_service';
 import { CustomerService } from './customer_service';
-import { FakeBackend, lepasFakeBackend } from './fake_backend';
+import { pakaiFakeBackend } from './fake_backend';
 import { KategoriBarangService } from './kategori_barang_service';
 import type { MasterDataService, RekamanMaster } from './master_data_service';
 import { TokoCaraBayarService } from './toko_cara_bayar_service';
@@ -16,12 +16,7 @@ import { TokoUserService } from './toko_user_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = new FakeBackend();
-  backend.pasang();
-});
-afterEach(lepasFakeBackend);
+const backend = pakaiFakeBackend();
 
 type Kasus = [string, () => MasterDataService<RekamanMaster>, string, RekamanMaster, string];
 

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { PaketItem } from '../models/paket';
 import { ApiException } from './api_exception';
-import { FakeBackend, lepasFakeBackend } from './fake_backend';
+import { pakaiFakeBackend } from './fake_backend';
 import { PaketService } from './paket_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = new FakeBackend();
-  backend.pasang();
-});
-afterEach(lepasFakeBackend);
+const backend = pakaiFakeBackend();
 
 const service = new PaketService();
 const isi = [new PaketItem(5, 2), new PaketItem(7, 1)];

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { PembelianItem } from '../models/pembelian';
 import { ApiException } from './api_exception';
-import { FakeBackend, lepasFakeBackend } from './fake_backend';
+import { pakaiFakeBackend } from './fake_backend';
 import { PembelianService } from './pembelian_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = new FakeBackend();
-  backend.pasang();
-});
-afterEach(lepasFakeBackend);
+const backend = pakaiFakeBackend();
 
 const service = new PembelianService();
 const dari = new Date(2024, 7, 1, 8, 0);

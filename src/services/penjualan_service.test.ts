@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { ItemKeranjang, ProdukPos } from '../models/penjualan';
 import { ApiException } from './api_exception';
-import { FakeBackend, lepasFakeBackend } from './fake_backend';
+import { pakaiFakeBackend } from './fake_backend';
 import { PenjualanService } from './penjualan_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: 'tok' as string | null } }));
@@ -13,12 +13,7 @@ const keranjang = [new ItemKeranjang(teh, 2, 0, '  '), new ItemKeranjang(nasi, 1
 const dari = new Date(2024, 7, 5, 9, 7, 3);
 const sampai = new Date(2024, 11, 31, 23, 59);
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = new FakeBackend();
-  backend.pasang();
-});
-afterEach(lepasFakeBackend);
+const backend = pakaiFakeBackend();
 
 const service = new PenjualanService();
 

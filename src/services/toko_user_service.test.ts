@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { ApiException } from './api_exception';
-import { FakeBackend, type Jawaban, lepasFakeBackend } from './fake_backend';
+import { type Jawaban, pakaiFakeBackend } from './fake_backend';
 import { TokoUserService } from './toko_user_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
-let backend: FakeBackend;
-beforeEach(() => {
-  backend = new FakeBackend();
-  backend.pasang();
-});
-afterEach(lepasFakeBackend);
+const backend = pakaiFakeBackend();
 
 const service = new TokoUserService();
 const tiga = ['a@x.id', 'b@x.id', 'c@x.id'];
