@@ -1,25 +1,34 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { currentUser, requireLevel } from '../auth';
+import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, pageParams } from '../respond';
+import { ok, okPaged } from '../respond';
 import { LEVEL_MASTER } from './akses';
-import { daftarToko, polaCari } from './cari';
+import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
 import { BATAS_FORM_BYTE, bacaFoto, hapusFoto, PATH_FOTO, simpanFoto, urlFoto } from './foto_barang';
-import { asal, type Ctx, idDariPath, tokoDariBody, tokoListDariQuery } from './lingkup';
+import { asal, type Ctx, idDariPath, tokoDariBody } from './lingkup';
 import { tokoBaris } from './master';
 import { bulat2, type Isian, tolakIsian, wajibAngka, wajibBulat, wajibPilihan, wajibTeks } from './masukan';
 import { paketBerisi } from './paket';
 
 export const JENIS_BARANG = ['makanan', 'minuman', 'lain-lain'] as const;
 
-const SELECT_BARANG = `
-  SELECT b.id, b.id_toko, b.nama, b.harga_beli, b.harga_jual, b.jenis, b.kode_kategori,
-         k.keterangan AS kategori_nama, b.stock, b.foto, b.aktif, b.flag_paket
-    FROM barang b
-    LEFT JOIN kategori_barang k ON k.id_toko = b.id_toko AND k.kode_kategori = b.kode_kategori`;
+const KOLOM_BARANG = `b.id, b.id_toko, b.nama, b.harga_beli, b.harga_jual, b.jenis, b.kode_kategori,
+  k.keterangan AS kategori_nama, b.stock, b.foto, b.aktif, b.flag_paket`;
+const DARI_BARANG =
+  'barang b LEFT JOIN kategori_barang k ON k.id_toko = b.id_toko AND k.kode_kategori = b.kode_kategori';
+
+/** The goods list, searchable by name and category code as the search hint promises. */
+const DAFTAR_BARANG: Daftar = {
+  kolom: KOLOM_BARANG,
+  dari: DARI_BARANG,
+  saring: `${saringToko('b.id_toko')}
+    AND (@pola IS NULL OR b.nama LIKE @pola ESCAPE '\\' OR b.kode_kategori LIKE @pola ESCAPE '\\')
+    AND (@aktif IS NULL OR b.aktif = 'Y')`,
+  urut: 'b.nama, b.id',
+};
 
 interface BarangRow {
   foto: string | null;
@@ -32,7 +41,9 @@ function keluaran(row: BarangRow, dari: string) {
 }
 
 function ambilBarang(db: Database.Database, id: number, dari: string) {
-  const row = db.prepare<[number], BarangRow>(`${SELECT_BARANG} WHERE b.id = ?`).get(id);
+  const row = db
+    .prepare<[number], BarangRow>(`SELECT ${KOLOM_BARANG} FROM ${DARI_BARANG} WHERE b.id = ?`)
+    .get(id);
   if (!row) throw new ApiError(404, 'Barang tidak ditemukan');
   return keluaran(row, dari);
 }
@@ -112,30 +123,15 @@ const batasForm = bodyLimit({
 
 export function registerBarangRoutes(api: Hono<AppEnv>): void {
   api.get('/barang', (c) => {
-    const user = currentUser(c);
-    const { page, perPage, offset } = pageParams(c);
-    const db = c.var.ctx.db;
-    const where = `WHERE (@toko IS NULL OR b.id_toko IN (SELECT value FROM json_each(@toko)))
-                     AND (@pola IS NULL OR b.nama LIKE @pola ESCAPE '\\' OR b.kode_kategori LIKE @pola ESCAPE '\\')
-                     AND (@aktif IS NULL OR b.aktif = 'Y')`;
-    const params = {
-      toko: daftarToko(tokoListDariQuery(c, user)),
-      pola: polaCari(c.req.query('q')),
+    const { items, paging } = bacaHalaman<BarangRow>(c, DAFTAR_BARANG, {
+      ...saringanUmum(c),
       aktif: c.req.query('aktif') === 'Y' ? 'Y' : null,
-    };
-    const total =
-      db.prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n FROM barang b ${where}`).get(params)
-        ?.n ?? 0;
-    const rows = db
-      .prepare<[typeof params & { limit: number; offset: number }], BarangRow>(
-        `${SELECT_BARANG} ${where} ORDER BY b.nama, b.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: perPage, offset });
+    });
     const dari = asal(c);
     return okPaged(
       c,
-      rows.map((r) => keluaran(r, dari)),
-      { page, perPage, total },
+      items.map((r) => keluaran(r, dari)),
+      paging,
     );
   });
 

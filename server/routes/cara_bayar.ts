@@ -14,7 +14,8 @@ interface CaraBayar {
 export const caraBayar: Master<CaraBayar> = {
   path: '/cara-bayar',
   tabel: 'cara_bayar',
-  select: 'SELECT t.id, t.id_toko, t.cara_bayar, t.keterangan, t.charge FROM cara_bayar t',
+  kolom: 't.id, t.id_toko, t.cara_bayar, t.keterangan, t.charge',
+  dari: 'cara_bayar t',
   cari: ['t.cara_bayar', 't.keterangan'],
   urut: 't.id',
   levelTulis: LEVEL_MASTER,

@@ -30,7 +30,8 @@ function kodeBaru(db: Database.Database, idToko: number, sekarang: string): stri
 export const customers: Master<Customer> = {
   path: '/customers',
   tabel: 'customer',
-  select: 'SELECT t.id, t.id_toko, t.kode_customer, t.nama, t.hp, t.email, t.keterangan FROM customer t',
+  kolom: 't.id, t.id_toko, t.kode_customer, t.nama, t.hp, t.email, t.keterangan',
+  dari: 'customer t',
   cari: ['t.kode_customer', 't.nama', 't.hp', 't.email'],
   urut: 't.nama, t.id',
   levelTulis: LEVEL_MASTER,

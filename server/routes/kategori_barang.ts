@@ -14,7 +14,8 @@ interface Kategori {
 export const kategoriBarang: Master<Kategori> = {
   path: '/kategori-barang',
   tabel: 'kategori_barang',
-  select: 'SELECT t.id, t.id_toko, t.kode_kategori, t.keterangan, t.urutan FROM kategori_barang t',
+  kolom: 't.id, t.id_toko, t.kode_kategori, t.keterangan, t.urutan',
+  dari: 'kategori_barang t',
   cari: ['t.kode_kategori', 't.keterangan'],
   urut: 't.urutan, t.kode_kategori, t.id',
   levelTulis: LEVEL_MASTER,

@@ -2,8 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { formatTanggal, formatTanggalJam } from '../clock';
 import type { AppEnv } from '../context';
-import { ok } from '../respond';
-import { polaCari } from './cari';
+import { likePattern, ok } from '../respond';
 import { type Ctx, tanggalQuery, tokoDariQuery } from './lingkup';
 import { bulat2, tolakIsian } from './masukan';
 
@@ -212,7 +211,7 @@ export function registerLaporanRoutes(api: Hono<AppEnv>): void {
     const saringan = {
       toko,
       hanyaAktif: c.req.query('hanya_aktif') === 'Y',
-      pola: polaCari(c.req.query('q')),
+      pola: likePattern(c) ?? null,
     };
     return ok(c, laporanStock(c.var.ctx.db, saringan, formatTanggalJam(c.var.ctx.now())));
   });

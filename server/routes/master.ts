@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { currentUser, requireLevel, requireTokoAccess } from '../auth';
+import { requireLevel, requireTokoAccess } from '../auth';
 import type { AppEnv, AuthUser } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, pageParams, readJsonBody } from '../respond';
-import { daftarToko, polaCari } from './cari';
-import { type Ctx, idDariPath, sekarang, tokoDariBody, tokoListDariQuery } from './lingkup';
+import { ok, okPaged, readJsonBody } from '../respond';
+import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
+import { type Ctx, idDariPath, sekarang, tokoDariBody } from './lingkup';
 import { type Isian, tolakIsian } from './masukan';
 
 export interface KonteksSimpan {
@@ -20,9 +20,10 @@ export interface KonteksSimpan {
 export interface Master<Nilai> {
   path: string;
   tabel: 'kategori_barang' | 'customer' | 'cara_bayar' | 'toko_cara_bayar';
-  /** "SELECT … FROM <tabel> t …"; the row's columns as the client reads them. */
-  select: string;
-  /** Columns of t searched by "q". */
+  /** The row's columns as the client reads them, of `<tabel> t` and its joins. */
+  kolom: string;
+  dari: string;
+  /** Columns searched by "q". */
   cari: readonly string[];
   urut: string;
   /** Who may create, change and delete; everybody with the store may read. */
@@ -34,10 +35,26 @@ export interface Master<Nilai> {
   sebelumHapus?(db: Database.Database, idToko: number, id: number): void;
 }
 
-export function ambilBaris(db: Database.Database, select: string, id: number): Record<string, unknown> {
-  const row = db.prepare<[number], Record<string, unknown>>(`${select} WHERE t.id = ?`).get(id);
+/** The parts of a master table that its list and its answers read. */
+export type BentukMaster = Pick<Master<unknown>, 'kolom' | 'dari' | 'cari' | 'urut'>;
+
+export function ambilBaris(db: Database.Database, m: BentukMaster, id: number): Record<string, unknown> {
+  const row = db
+    .prepare<[number], Record<string, unknown>>(`SELECT ${m.kolom} FROM ${m.dari} WHERE t.id = ?`)
+    .get(id);
   if (!row) throw new ApiError(404, 'Data tidak ditemukan');
   return row;
+}
+
+/** The list of a store's rows, searched in the given columns. */
+export function daftarMaster(m: BentukMaster): Daftar {
+  const cocok = m.cari.map((kolom) => `${kolom} LIKE @pola ESCAPE '\\'`).join(' OR ');
+  return {
+    kolom: m.kolom,
+    dari: m.dari,
+    saring: `${saringToko('t.id_toko')} AND (@pola IS NULL OR ${cocok})`,
+    urut: m.urut,
+  };
 }
 
 /** The store of an existing row, with the caller's right to it checked. */
@@ -70,42 +87,13 @@ export function pastikanTokoSama(isian: Isian, idToko: number): void {
   }
 }
 
-export function daftarMaster(
-  db: Database.Database,
-  m: Pick<Master<unknown>, 'select' | 'cari' | 'urut'>,
-  toko: number[] | null,
-  q: string | undefined,
-  limit: number,
-  offset: number,
-): { items: unknown[]; total: number } {
-  const cocok = m.cari.map((kolom) => `${kolom} LIKE @pola ESCAPE '\\'`).join(' OR ');
-  const where = `WHERE (@toko IS NULL OR t.id_toko IN (SELECT value FROM json_each(@toko)))
-                   AND (@pola IS NULL OR ${cocok})`;
-  const params = { toko: daftarToko(toko), pola: polaCari(q) };
-  const items = db
-    .prepare(`${m.select} ${where} ORDER BY ${m.urut} LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit, offset });
-  const dari = m.select.slice(m.select.search(/\bFROM\b/));
-  const total =
-    db.prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n ${dari} ${where}`).get(params)?.n ?? 0;
-  return { items, total };
-}
-
 export function registerMaster<Nilai>(api: Hono<AppEnv>, m: Master<Nilai>): void {
   const tulis = (c: Ctx): AuthUser => requireLevel(c, ...m.levelTulis);
 
+  const daftar = daftarMaster(m);
   api.get(m.path, (c) => {
-    const user = currentUser(c);
-    const { page, perPage, offset } = pageParams(c);
-    const { items, total } = daftarMaster(
-      c.var.ctx.db,
-      m,
-      tokoListDariQuery(c, user),
-      c.req.query('q'),
-      perPage,
-      offset,
-    );
-    return okPaged(c, items, { page, perPage, total });
+    const { items, paging } = bacaHalaman(c, daftar, saringanUmum(c));
+    return okPaged(c, items, paging);
   });
 
   api.post(m.path, async (c) => {
@@ -115,7 +103,7 @@ export function registerMaster<Nilai>(api: Hono<AppEnv>, m: Master<Nilai>): void
     const db = c.var.ctx.db;
     const k: KonteksSimpan = { db, idToko, idLama: null, sekarang: sekarang(c) };
     const id = db.transaction(() => m.simpan(k, m.baca(isian, k)))();
-    return ok(c, ambilBaris(db, m.select, id), 201);
+    return ok(c, ambilBaris(db, m, id), 201);
   });
 
   api.put(`${m.path}/:id`, async (c) => {
@@ -127,7 +115,7 @@ export function registerMaster<Nilai>(api: Hono<AppEnv>, m: Master<Nilai>): void
     const db = c.var.ctx.db;
     const k: KonteksSimpan = { db, idToko, idLama: id, sekarang: sekarang(c) };
     db.transaction(() => m.simpan(k, m.baca(isian, k)))();
-    return ok(c, ambilBaris(db, m.select, id));
+    return ok(c, ambilBaris(db, m, id));
   });
 
   api.delete(`${m.path}/:id`, (c) => {

@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { currentUser, requireLevel } from '../auth';
+import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, pageParams, readJsonBody } from '../respond';
+import { ok, okPaged, readJsonBody } from '../respond';
 import { LEVEL_MASTER } from './akses';
-import { daftarToko, polaCari } from './cari';
-import { idDariPath, tokoDariBody, tokoDariQuery, tokoListDariQuery } from './lingkup';
+import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
+import { idDariPath, tokoDariBody, tokoDariQuery } from './lingkup';
 import { type Isian, sebagaiIsian, tolakIsian, wajibBulat, wajibDaftar } from './masukan';
 
 interface IsiPaket {
@@ -74,26 +74,18 @@ function detailPaket(db: Database.Database, idToko: number, id: number) {
   return { id_barang_paket: id, nama, id_toko: idToko, items };
 }
 
+const DAFTAR_PAKET: Daftar = {
+  kolom: `b.id AS id_barang_paket, b.nama, b.harga_jual, b.id_toko,
+          (SELECT COUNT(*) FROM paket_item i WHERE i.id_barang_paket = b.id) AS jumlah_item`,
+  dari: 'barang b',
+  saring: `b.flag_paket = 'Y' AND ${saringToko('b.id_toko')} AND (@pola IS NULL OR b.nama LIKE @pola ESCAPE '\\')`,
+  urut: 'b.nama, b.id',
+};
+
 export function registerPaketRoutes(api: Hono<AppEnv>): void {
   api.get('/paket', (c) => {
-    const user = currentUser(c);
-    const { page, perPage, offset } = pageParams(c);
-    const db = c.var.ctx.db;
-    const where = `WHERE b.flag_paket = 'Y'
-                     AND (@toko IS NULL OR b.id_toko IN (SELECT value FROM json_each(@toko)))
-                     AND (@pola IS NULL OR b.nama LIKE @pola ESCAPE '\\')`;
-    const params = { toko: daftarToko(tokoListDariQuery(c, user)), pola: polaCari(c.req.query('q')) };
-    const total =
-      db.prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n FROM barang b ${where}`).get(params)
-        ?.n ?? 0;
-    const items = db
-      .prepare(
-        `SELECT b.id AS id_barang_paket, b.nama, b.harga_jual, b.id_toko,
-                (SELECT COUNT(*) FROM paket_item i WHERE i.id_barang_paket = b.id) AS jumlah_item
-           FROM barang b ${where} ORDER BY b.nama, b.id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: perPage, offset });
-    return okPaged(c, items, { page, perPage, total });
+    const { items, paging } = bacaHalaman(c, DAFTAR_PAKET, saringanUmum(c));
+    return okPaged(c, items, paging);
   });
 
   api.get('/paket/:id', (c) => {

@@ -1,12 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { currentUser, requireLevel } from '../auth';
+import { requireLevel } from '../auth';
 import type { AppEnv, AuthUser } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, pageParams, readJsonBody } from '../respond';
+import { ok, okPaged, readJsonBody } from '../respond';
 import { LEVEL_TRANSAKSI } from './akses';
-import { daftarToko, polaCari } from './cari';
-import { sekarang, tanggalQuery, tokoDariBody, tokoDariQuery, tokoListDariQuery } from './lingkup';
+import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
+import { sekarang, tanggalQuery, tokoDariBody, tokoDariQuery } from './lingkup';
 import {
   bacaTanggalJam,
   bulat2,
@@ -103,35 +103,28 @@ export function hapusPembelian(db: Database.Database, idToko: number, no: string
   })();
 }
 
+/** The purchases list: newest first, searchable by number. */
+const DAFTAR_PEMBELIAN: Daftar = {
+  kolom: `p.no_transaksi, p.id_toko, p.tanggal,
+          (SELECT COUNT(*) FROM pembelian_item i WHERE i.id_pembelian = p.id) AS jumlah_item,
+          COALESCE((SELECT ROUND(SUM(i.jumlah * i.harga), 2) FROM pembelian_item i WHERE i.id_pembelian = p.id), 0)
+            AS total_nilai`,
+  dari: 'pembelian p',
+  saring: `${saringToko('p.id_toko')}
+    AND (@pola IS NULL OR p.no_transaksi LIKE @pola ESCAPE '\\')
+    AND (@dari IS NULL OR substr(p.tanggal, 1, 10) >= @dari)
+    AND (@sampai IS NULL OR substr(p.tanggal, 1, 10) <= @sampai)`,
+  urut: 'p.tanggal DESC, p.id DESC',
+};
+
 export function registerPembelianRoutes(api: Hono<AppEnv>): void {
   api.get('/pembelian', (c) => {
-    const user = currentUser(c);
-    const { page, perPage, offset } = pageParams(c);
-    const db = c.var.ctx.db;
-    const where = `WHERE (@toko IS NULL OR p.id_toko IN (SELECT value FROM json_each(@toko)))
-                     AND (@pola IS NULL OR p.no_transaksi LIKE @pola ESCAPE '\\')
-                     AND (@dari IS NULL OR substr(p.tanggal, 1, 10) >= @dari)
-                     AND (@sampai IS NULL OR substr(p.tanggal, 1, 10) <= @sampai)`;
-    const params = {
-      toko: daftarToko(tokoListDariQuery(c, user)),
-      pola: polaCari(c.req.query('q')),
+    const { items, paging } = bacaHalaman(c, DAFTAR_PEMBELIAN, {
+      ...saringanUmum(c),
       dari: tanggalQuery(c, 'tanggal_dari'),
       sampai: tanggalQuery(c, 'tanggal_sampai'),
-    };
-    const total =
-      db.prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n FROM pembelian p ${where}`).get(params)
-        ?.n ?? 0;
-    const items = db
-      .prepare(
-        `SELECT p.no_transaksi, p.id_toko, p.tanggal,
-                (SELECT COUNT(*) FROM pembelian_item i WHERE i.id_pembelian = p.id) AS jumlah_item,
-                COALESCE((SELECT ROUND(SUM(i.jumlah * i.harga), 2) FROM pembelian_item i WHERE i.id_pembelian = p.id), 0)
-                  AS total_nilai
-           FROM pembelian p ${where}
-          ORDER BY p.tanggal DESC, p.id DESC LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: perPage, offset });
-    return okPaged(c, items, { page, perPage, total });
+    });
+    return okPaged(c, items, paging);
   });
 
   api.get('/pembelian/:no', (c) => {

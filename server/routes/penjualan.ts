@@ -1,11 +1,11 @@
 import type { Hono } from 'hono';
-import { currentUser, requireLevel } from '../auth';
+import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
-import { ok, okPaged, pageParams, readJsonBody } from '../respond';
+import { ok, okPaged, readJsonBody } from '../respond';
 import { cocokkanEmail, LEVEL_TRANSAKSI } from './akses';
-import { polaCari } from './cari';
-import { asal, sekarang, tanggalQuery, tokoDariBody, tokoDariQuery, tokoListDariQuery } from './lingkup';
-import { daftarProduk, detailPenjualan, riwayatPenjualan } from './penjualan_baca';
+import { bacaHalaman, saringanUmum } from './cari';
+import { asal, sekarang, tanggalQuery, tokoDariBody, tokoDariQuery } from './lingkup';
+import { DAFTAR_RIWAYAT, daftarProduk, detailPenjualan } from './penjualan_baca';
 import { bayarPenjualan, catatCetak } from './penjualan_bayar';
 import { batalkanPenjualan, buatPenjualan, tambahItem, ubahItem } from './penjualan_tulis';
 
@@ -17,17 +17,12 @@ export function registerPenjualanRoutes(api: Hono<AppEnv>): void {
   });
 
   api.get('/penjualan', (c) => {
-    const user = currentUser(c);
-    const { page, perPage, offset } = pageParams(c);
-    const { items, total } = riwayatPenjualan(c.var.ctx.db, {
-      toko: tokoListDariQuery(c, user),
-      pola: polaCari(c.req.query('q')),
+    const { items, paging } = bacaHalaman(c, DAFTAR_RIWAYAT, {
+      ...saringanUmum(c),
       dari: tanggalQuery(c, 'tanggal_dari'),
       sampai: tanggalQuery(c, 'tanggal_sampai'),
-      limit: perPage,
-      offset,
     });
-    return okPaged(c, items, { page, perPage, total });
+    return okPaged(c, items, paging);
   });
 
   api.get('/penjualan/:no', (c) => {

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { daftarToko } from './cari';
+import { type Daftar, saringToko } from './cari';
 import { urlFoto } from './foto_barang';
 import { cariPenjualan } from './penjualan_data';
 
@@ -49,39 +49,18 @@ export function daftarProduk(db: Database.Database, idToko: number, asal: string
   }));
 }
 
-export interface SaringanRiwayat {
-  toko: number[] | null;
-  pola: string | null;
-  dari: string | null;
-  sampai: string | null;
-  limit: number;
-  offset: number;
-}
-
-const WHERE_RIWAYAT = `
-  WHERE (@toko IS NULL OR p.id_toko IN (SELECT value FROM json_each(@toko)))
+/** The sales history: newest first, searchable by number and by the name on the bill. */
+export const DAFTAR_RIWAYAT: Daftar = {
+  kolom: `p.no_transaksi, p.id_toko, p.tanggal, p.kode_customer, p.atas_nama, p.flag_lunas, p.grand_total,
+          COALESCE((SELECT SUM(qty) FROM penjualan_item WHERE id_penjualan = p.id), 0) AS jumlah_item,
+          p.batal`,
+  dari: 'penjualan p',
+  saring: `${saringToko('p.id_toko')}
     AND (@pola IS NULL OR p.no_transaksi LIKE @pola ESCAPE '\\' OR p.atas_nama LIKE @pola ESCAPE '\\')
     AND (@dari IS NULL OR substr(p.tanggal, 1, 10) >= @dari)
-    AND (@sampai IS NULL OR substr(p.tanggal, 1, 10) <= @sampai)`;
-
-export function riwayatPenjualan(db: Database.Database, s: SaringanRiwayat) {
-  const params = { toko: daftarToko(s.toko), pola: s.pola, dari: s.dari, sampai: s.sampai };
-  const total =
-    db
-      .prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n FROM penjualan p ${WHERE_RIWAYAT}`)
-      .get(params)?.n ?? 0;
-  const items = db
-    .prepare(
-      `SELECT p.no_transaksi, p.id_toko, p.tanggal, p.kode_customer, p.atas_nama, p.flag_lunas, p.grand_total,
-              COALESCE((SELECT SUM(qty) FROM penjualan_item WHERE id_penjualan = p.id), 0) AS jumlah_item,
-              p.batal
-         FROM penjualan p ${WHERE_RIWAYAT}
-        ORDER BY p.tanggal DESC, p.id DESC
-        LIMIT @limit OFFSET @offset`,
-    )
-    .all({ ...params, limit: s.limit, offset: s.offset });
-  return { items, total };
-}
+    AND (@sampai IS NULL OR substr(p.tanggal, 1, 10) <= @sampai)`,
+  urut: 'p.tanggal DESC, p.id DESC',
+};
 
 export function detailPenjualan(db: Database.Database, idToko: number, no: string) {
   const p = cariPenjualan(db, idToko, no);

@@ -12,8 +12,8 @@ interface TokoCaraBayar {
 export const tokoCaraBayar: Master<TokoCaraBayar> = {
   path: '/toko-cara-bayar',
   tabel: 'toko_cara_bayar',
-  select: `SELECT t.id, t.id_toko, t.cara_bayar, t.persentase, k.nama AS toko_nama
-             FROM toko_cara_bayar t LEFT JOIN toko k ON k.id = t.id_toko`,
+  kolom: 't.id, t.id_toko, t.cara_bayar, t.persentase, k.nama AS toko_nama',
+  dari: 'toko_cara_bayar t LEFT JOIN toko k ON k.id = t.id_toko',
   cari: ['t.cara_bayar'],
   urut: 't.id',
   levelTulis: LEVEL_MASTER,

@@ -3,20 +3,19 @@ import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, pageParams, readJsonBody } from '../respond';
-import { type Ctx, idDariPath, sekarang, tokoDariBody, tokoListDariQuery } from './lingkup';
-import { ambilBaris, daftarMaster } from './master';
+import { ok, okPaged, readJsonBody } from '../respond';
+import { bacaHalaman, saringanUmum } from './cari';
+import { type Ctx, idDariPath, sekarang, tokoDariBody } from './lingkup';
+import { ambilBaris, type BentukMaster, daftarMaster } from './master';
 import { tolakIsian, wajibDaftar, wajibTeks } from './masukan';
 
-const SELECT_TOKO_USER = `
-  SELECT t.id, t.id_toko, u.email, k.nama AS toko_nama, u.username
-    FROM toko_users t JOIN users u ON u.id = t.id_user LEFT JOIN toko k ON k.id = t.id_toko`;
-
-const daftar = {
-  select: SELECT_TOKO_USER,
+const TOKO_USER: BentukMaster = {
+  kolom: 't.id, t.id_toko, u.email, k.nama AS toko_nama, u.username',
+  dari: 'toko_users t JOIN users u ON u.id = t.id_user LEFT JOIN toko k ON k.id = t.id_toko',
   cari: ['u.email', 'u.username'],
   urut: 'u.username, u.email, t.id',
 };
+const DAFTAR_TOKO_USER = daftarMaster(TOKO_USER);
 
 function idUserDariEmail(db: Database.Database, email: string): number | undefined {
   return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(email.trim())?.id;
@@ -69,17 +68,9 @@ export function registerTokoUserRoutes(api: Hono<AppEnv>): void {
   const db = (c: Ctx) => c.var.ctx.db;
 
   api.get('/toko-users', (c) => {
-    const user = requireLevel(c, 'super_admin');
-    const { page, perPage, offset } = pageParams(c);
-    const { items, total } = daftarMaster(
-      db(c),
-      daftar,
-      tokoListDariQuery(c, user),
-      c.req.query('q'),
-      perPage,
-      offset,
-    );
-    return okPaged(c, items, { page, perPage, total });
+    requireLevel(c, 'super_admin');
+    const { items, paging } = bacaHalaman(c, DAFTAR_TOKO_USER, saringanUmum(c));
+    return okPaged(c, items, paging);
   });
 
   api.post('/toko-users/bulk', async (c) => {
@@ -102,7 +93,7 @@ export function registerTokoUserRoutes(api: Hono<AppEnv>): void {
     const { lastInsertRowid } = db(c)
       .prepare('INSERT INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, ?)')
       .run(idToko, idUser, sekarang(c));
-    return ok(c, ambilBaris(db(c), SELECT_TOKO_USER, Number(lastInsertRowid)), 201);
+    return ok(c, ambilBaris(db(c), TOKO_USER, Number(lastInsertRowid)), 201);
   });
 
   api.put('/toko-users/:id', async (c) => {
@@ -119,7 +110,7 @@ export function registerTokoUserRoutes(api: Hono<AppEnv>): void {
     if (sudahTerhubung(db(c), idToko, idUser, id))
       tolakIsian('email', 'User ini sudah punya akses ke toko ini');
     db(c).prepare('UPDATE toko_users SET id_toko = ?, id_user = ? WHERE id = ?').run(idToko, idUser, id);
-    return ok(c, ambilBaris(db(c), SELECT_TOKO_USER, id));
+    return ok(c, ambilBaris(db(c), TOKO_USER, id));
   });
 
   api.delete('/toko-users/:id', (c) => {
