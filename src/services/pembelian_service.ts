@@ -1,7 +1,14 @@
 import type { HasilHalaman } from '../models/page_meta';
 import { PembelianDetail, type PembelianItem, PembelianSummary } from '../models/pembelian';
 import { apiUri, dataHalaman, dataObjek } from './api_http';
-import { ambil, type CariPeriode, hapus, kirimJson, type Query, queryPeriode } from './resource_request';
+import {
+  ambil,
+  type CariPeriode,
+  hapus,
+  kirimJson,
+  type Query,
+  queryHalamanPeriode,
+} from './resource_request';
 import { formatTanggalApi } from './tanggal_api';
 import { segmenTransaksi } from './transaksi_path';
 
@@ -9,7 +16,7 @@ const jalur = (no: string, query?: Query): URL => apiUri(`/pembelian/${segmenTra
 
 export class PembelianService {
   async getAll(cari: CariPeriode): Promise<HasilHalaman<PembelianSummary>> {
-    const response = await ambil(apiUri('/pembelian', queryPeriode(cari)), 200);
+    const response = await ambil(apiUri('/pembelian', queryHalamanPeriode(cari)), 200);
     return dataHalaman(response, PembelianSummary.fromJson, cari.page ?? 1);
   }
 

@@ -15,7 +15,7 @@ import {
   dataOpsional,
   kirimJson,
   type Query,
-  queryPeriode,
+  queryHalamanPeriode,
 } from './resource_request';
 import { formatTanggalApi } from './tanggal_api';
 import { segmenTransaksi } from './transaksi_path';
@@ -54,7 +54,7 @@ export class PenjualanService {
   }
 
   async getAll(cari: CariPeriode): Promise<HasilHalaman<PenjualanSummary>> {
-    const response = await ambil(apiUri('/penjualan', queryPeriode(cari)), 200);
+    const response = await ambil(apiUri('/penjualan', queryHalamanPeriode(cari)), 200);
     return dataHalaman(response, PenjualanSummary.fromJson, cari.page ?? 1);
   }
 

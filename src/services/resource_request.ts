@@ -50,14 +50,14 @@ export interface CariPeriode {
 }
 
 /** The period's bounds go as whole days, between the store and the paging. */
-export function queryPeriode(cari: CariPeriode): Query {
+export function queryHalamanPeriode(cari: CariPeriode): Query {
   return queryHalaman({ ...cari, perPage: 20 }, [
     ['tanggal_dari', formatTanggalOnly(cari.dari)],
     ['tanggal_sampai', formatTanggalOnly(cari.sampai)],
   ]);
 }
 
-export function idTokoQuery(idToko: number | null | undefined): string | undefined {
+function idTokoQuery(idToko: number | null | undefined): string | undefined {
   return idToko === null || idToko === undefined ? undefined : String(idToko);
 }
 
