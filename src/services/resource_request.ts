@@ -41,10 +41,7 @@ export function queryHalaman(cari: CariHalaman, filter: Query = []): Query {
 }
 
 /** A page of the sales or purchases of a period, always 20 rows. */
-export interface CariPeriode {
-  readonly idToko?: number | null;
-  readonly page?: number;
-  readonly search?: string | null;
+export interface CariPeriode extends Omit<CariHalaman, 'perPage'> {
   readonly dari: Date;
   readonly sampai: Date;
 }
