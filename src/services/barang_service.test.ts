@@ -115,6 +115,7 @@ describe('the multipart create and update', () => {
   it.each([
     ['a file name', 'teh.png', 'teh.png'],
     ['no file name', undefined, 'foto.jpg'],
+    ['an empty file name', '', 'foto.jpg'],
   ])('with photo bytes and %s sends one "foto" part after the fields', async (_label, namaFile, expected) => {
     backend.jawab(jawabanBarang(201));
     await service.create(teh, new Uint8Array([0xff, 0xd8, 0x00, 0x7f]), namaFile);
