@@ -39,7 +39,7 @@ const namaLevel: Readonly<Record<string, string>> = {
   viewer: 'Viewer',
 };
 
-export function labelLevel(userlevel: string): string {
+function labelLevel(userlevel: string): string {
   return namaLevel[userlevel] ?? userlevel;
 }
 
