@@ -38,3 +38,22 @@ export class MemoryStore implements StringStore {
     this.values.delete(key);
   }
 }
+
+/** The platform's store of one kind, chosen on first use; tests replace it, null goes back to the platform's choice. */
+export interface StoreSlot {
+  current(): StringStore;
+  replace(store: StringStore | null): void;
+}
+
+export function storeSlot(choose: () => StringStore): StoreSlot {
+  let chosen: StringStore | null = null;
+  return {
+    current: () => {
+      chosen ??= choose();
+      return chosen;
+    },
+    replace: (store) => {
+      chosen = store;
+    },
+  };
+}
