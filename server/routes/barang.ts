@@ -4,12 +4,12 @@ import { bodyLimit } from 'hono/body-limit';
 import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged } from '../respond';
+import { idParam, ok, okPaged } from '../respond';
 import { LEVEL_MASTER } from './akses';
 import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
 import { BATAS_FORM_BYTE, bacaFoto, hapusFoto, PATH_FOTO, simpanFoto, urlFoto } from './foto_barang';
-import { asal, type Ctx, idDariPath, tokoDariBody } from './lingkup';
-import { tokoBaris } from './master';
+import { asal, type Ctx, tokoDariBody } from './lingkup';
+import { pastikanTokoSama, tokoBaris } from './master';
 import { bulat2, type Isian, tolakIsian, wajibAngka, wajibBulat, wajibPilihan, wajibTeks } from './masukan';
 import { paketBerisi } from './paket';
 
@@ -156,12 +156,10 @@ export function registerBarangRoutes(api: Hono<AppEnv>): void {
   // The goods form updates with a plain multipart POST; PUT and DELETE overrides go elsewhere.
   api.post('/barang/:id', batasForm, async (c) => {
     requireLevel(c, ...LEVEL_MASTER);
-    const id = idDariPath(c);
+    const id = idParam(c, 'Barang tidak ditemukan');
     const idToko = tokoBaris(c, 'barang', id);
     const { isian, foto } = await bacaForm(c);
-    if (isian.id_toko !== undefined && wajibBulat(isian, 'id_toko', 'Toko') !== idToko) {
-      tolakIsian('id_toko', 'Data ini milik toko lain');
-    }
+    pastikanTokoSama(isian, idToko);
     const { db, photoDir } = c.var.ctx;
     const b = bacaIsianBarang(db, idToko, isian);
     const lama = db
@@ -193,7 +191,7 @@ export function registerBarangRoutes(api: Hono<AppEnv>): void {
 
   api.delete('/barang/:id', async (c) => {
     requireLevel(c, ...LEVEL_MASTER);
-    const id = idDariPath(c);
+    const id = idParam(c, 'Barang tidak ditemukan');
     tokoBaris(c, 'barang', id);
     const { db, photoDir } = c.var.ctx;
     const paket = paketBerisi(db, id);

@@ -1,6 +1,5 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
-import { ApiError } from '../errors';
 import { LEVEL_MASTER } from './akses';
 import { type Master, pastikanUnik, registerMaster } from './master';
 import { bulat2, teksOpsional, wajibAngka, wajibTeks } from './masukan';
@@ -43,17 +42,6 @@ export const caraBayar: Master<CaraBayar> = {
           .run(idToko, v.nama, v.keterangan, v.charge).lastInsertRowid,
       );
     }
-    // The store's switched-on methods name this one by its text; a rename carries them along.
-    const lama = db
-      .prepare<[number], { cara_bayar: string }>('SELECT cara_bayar FROM cara_bayar WHERE id = ?')
-      .get(idLama);
-    if (lama && lama.cara_bayar !== v.nama) {
-      db.prepare('UPDATE toko_cara_bayar SET cara_bayar = ? WHERE id_toko = ? AND cara_bayar = ?').run(
-        v.nama,
-        idToko,
-        lama.cara_bayar,
-      );
-    }
     db.prepare('UPDATE cara_bayar SET cara_bayar = ?, keterangan = ?, charge = ? WHERE id = ?').run(
       v.nama,
       v.keterangan,
@@ -62,14 +50,12 @@ export const caraBayar: Master<CaraBayar> = {
     );
     return idLama;
   },
-  sebelumHapus: (db, idToko, id) => {
-    const dipakai = db
-      .prepare(
-        `SELECT 1 FROM toko_cara_bayar t JOIN cara_bayar c ON c.id = ?
-          WHERE t.id_toko = ? AND t.cara_bayar = c.cara_bayar`,
-      )
-      .get(id, idToko);
-    if (dipakai) throw new ApiError(422, 'Cara bayar masih aktif di Toko Cara Bayar, hapus dulu dari sana');
+  // The store's switched-on methods name this one by its text.
+  rujukan: {
+    kunci: 'cara_bayar',
+    tabel: 'toko_cara_bayar',
+    kolom: 'cara_bayar',
+    pesanHapus: () => 'Cara bayar masih aktif di Toko Cara Bayar, hapus dulu dari sana',
   },
 };
 

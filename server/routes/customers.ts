@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
-import { ApiError } from '../errors';
 import { LEVEL_MASTER } from './akses';
 import { type Master, pastikanUnik, registerMaster } from './master';
 import { teksOpsional, wajibTeks } from './masukan';
@@ -70,28 +69,17 @@ export const customers: Master<Customer> = {
       .prepare<[number], { kode_customer: string }>('SELECT kode_customer FROM customer WHERE id = ?')
       .get(idLama);
     const kode = v.kode ?? lama?.kode_customer ?? kodeBaru(db, idToko, sekarang);
-    // Sales name their customer by code; a changed code keeps them attached.
-    if (lama && lama.kode_customer !== kode) {
-      db.prepare('UPDATE penjualan SET kode_customer = ? WHERE id_toko = ? AND kode_customer = ?').run(
-        kode,
-        idToko,
-        lama.kode_customer,
-      );
-    }
     db.prepare(
       'UPDATE customer SET kode_customer = ?, nama = ?, hp = ?, email = ?, keterangan = ? WHERE id = ?',
     ).run(kode, v.nama, v.hp, v.email, v.keterangan, idLama);
     return idLama;
   },
   // Sales keep only the customer's code; without the row they would lose the customer's name.
-  sebelumHapus: (db, idToko, id) => {
-    const row = db
-      .prepare<[number, number], { n: number }>(
-        `SELECT COUNT(*) AS n FROM penjualan p JOIN customer c ON c.id = ?
-          WHERE p.id_toko = ? AND p.kode_customer = c.kode_customer`,
-      )
-      .get(id, idToko);
-    if (row && row.n > 0) throw new ApiError(422, `Customer masih tercatat di ${row.n} transaksi penjualan`);
+  rujukan: {
+    kunci: 'kode_customer',
+    tabel: 'penjualan',
+    kolom: 'kode_customer',
+    pesanHapus: (n) => `Customer masih tercatat di ${n} transaksi penjualan`,
   },
 };
 

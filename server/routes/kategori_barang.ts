@@ -1,6 +1,5 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
-import { ApiError } from '../errors';
 import { LEVEL_MASTER } from './akses';
 import { type Master, pastikanUnik, registerMaster } from './master';
 import { wajibBulat, wajibTeks } from './masukan';
@@ -45,17 +44,6 @@ export const kategoriBarang: Master<Kategori> = {
           .run(idToko, k.kode, k.keterangan, k.urutan).lastInsertRowid,
       );
     }
-    // Goods name their category by code, so a renamed code carries its goods along.
-    const lama = db
-      .prepare<[number], { kode_kategori: string }>('SELECT kode_kategori FROM kategori_barang WHERE id = ?')
-      .get(idLama);
-    if (lama && lama.kode_kategori !== k.kode) {
-      db.prepare('UPDATE barang SET kode_kategori = ? WHERE id_toko = ? AND kode_kategori = ?').run(
-        k.kode,
-        idToko,
-        lama.kode_kategori,
-      );
-    }
     db.prepare('UPDATE kategori_barang SET kode_kategori = ?, keterangan = ?, urutan = ? WHERE id = ?').run(
       k.kode,
       k.keterangan,
@@ -64,14 +52,12 @@ export const kategoriBarang: Master<Kategori> = {
     );
     return idLama;
   },
-  sebelumHapus: (db, idToko, id) => {
-    const row = db
-      .prepare<[number, number], { n: number }>(
-        `SELECT COUNT(*) AS n FROM barang b JOIN kategori_barang k ON k.id = ?
-          WHERE b.id_toko = ? AND b.kode_kategori = k.kode_kategori`,
-      )
-      .get(id, idToko);
-    if (row && row.n > 0) throw new ApiError(422, `Kategori masih dipakai oleh ${row.n} barang`);
+  // Goods name their category by code.
+  rujukan: {
+    kunci: 'kode_kategori',
+    tabel: 'barang',
+    kolom: 'kode_kategori',
+    pesanHapus: (n) => `Kategori masih dipakai oleh ${n} barang`,
   },
 };
 

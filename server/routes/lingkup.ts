@@ -27,13 +27,6 @@ export function tokoDariBody(c: Ctx, isian: Isian): number {
   return id;
 }
 
-/** The id in the path, e.g. "/barang/7". */
-export function idDariPath(c: Ctx, nama = 'id'): number {
-  const id = bacaBulat(c.req.param(nama));
-  if (id === undefined || id < 1) tolakIsian(nama, 'Id tidak valid');
-  return id;
-}
-
 export function sekarang(c: Ctx): string {
   return formatTanggalJam(c.var.ctx.now());
 }

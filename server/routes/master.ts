@@ -3,10 +3,10 @@ import type { Hono } from 'hono';
 import { requireLevel, requireTokoAccess } from '../auth';
 import type { AppEnv, AuthUser } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, readJsonBody } from '../respond';
+import { idParam, ok, okPaged, readJsonBody } from '../respond';
 import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
-import { type Ctx, idDariPath, sekarang, tokoDariBody } from './lingkup';
-import { type Isian, tolakIsian } from './masukan';
+import { type Ctx, sekarang, tokoDariBody } from './lingkup';
+import { bacaBulat, type Isian, tolakIsian } from './masukan';
 
 export interface KonteksSimpan {
   db: Database.Database;
@@ -31,8 +31,61 @@ export interface Master<Nilai> {
   baca(isian: Isian, k: KonteksSimpan): Nilai;
   /** Writes the row and answers its id. */
   simpan(k: KonteksSimpan, nilai: Nilai): number;
-  /** Refuses a deletion that would leave other rows pointing at nothing. */
-  sebelumHapus?(db: Database.Database, idToko: number, id: number): void;
+  /** Rows of the same store that name this row by a text key rather than by its id. */
+  rujukan?: Rujukan;
+}
+
+/**
+ * Where other rows name a master row by one of its texts. A changed key carries them along, and
+ * a deletion that would leave them naming nothing is refused. Table and columns are fixed here.
+ */
+export type Rujukan = (
+  | { kunci: 'kode_kategori'; tabel: 'barang'; kolom: 'kode_kategori' }
+  | { kunci: 'cara_bayar'; tabel: 'toko_cara_bayar'; kolom: 'cara_bayar' }
+  | { kunci: 'kode_customer'; tabel: 'penjualan'; kolom: 'kode_customer' }
+) & {
+  /** The refusal of a deletion while `n` rows still name the row. */
+  pesanHapus(n: number): string;
+};
+
+function kunciBaris(db: Database.Database, tabel: Master<unknown>['tabel'], r: Rujukan, id: number) {
+  return db
+    .prepare<[number], { kunci: string }>(`SELECT ${r.kunci} AS kunci FROM ${tabel} WHERE id = ?`)
+    .get(id)?.kunci;
+}
+
+/** Saves a change of an existing row, with the rows that name it following a changed key. */
+function simpanUbahan<Nilai>(m: Master<Nilai>, k: KonteksSimpan & { idLama: number }, isian: Isian): void {
+  const { db, idToko, idLama } = k;
+  const r = m.rujukan;
+  const lama = r ? kunciBaris(db, m.tabel, r, idLama) : undefined;
+  m.simpan(k, m.baca(isian, k));
+  if (!r || lama === undefined) return;
+  const baru = kunciBaris(db, m.tabel, r, idLama);
+  if (baru !== undefined && baru !== lama) {
+    db.prepare(`UPDATE ${r.tabel} SET ${r.kolom} = ? WHERE id_toko = ? AND ${r.kolom} = ?`).run(
+      baru,
+      idToko,
+      lama,
+    );
+  }
+}
+
+function pastikanTakDirujuk(
+  db: Database.Database,
+  tabel: Master<unknown>['tabel'],
+  r: Rujukan | undefined,
+  idToko: number,
+  id: number,
+): void {
+  if (!r) return;
+  const row = db
+    .prepare<[number, number], { n: number }>(
+      `SELECT COUNT(*) AS n FROM ${r.tabel} x JOIN ${tabel} t ON t.id = ?
+        WHERE x.id_toko = ? AND x.${r.kolom} = t.${r.kunci}`,
+    )
+    .get(id, idToko);
+  if (row && row.n > 0) throw new ApiError(422, r.pesanHapus(row.n));
 }
 
 /** The parts of a master table that its list and its answers read. */
@@ -58,7 +111,7 @@ export function daftarMaster(m: BentukMaster): Daftar {
 }
 
 /** The store of an existing row, with the caller's right to it checked. */
-export function tokoBaris(c: Ctx, tabel: string, id: number): number {
+export function tokoBaris(c: Ctx, tabel: Master<unknown>['tabel'] | 'barang', id: number): number {
   const row = c.var.ctx.db
     .prepare<[number], { id_toko: number }>(`SELECT id_toko FROM ${tabel} WHERE id = ?`)
     .get(id);
@@ -82,9 +135,8 @@ export function pastikanUnik(
 
 /** A row stays in its store: an update that names another store is refused. */
 export function pastikanTokoSama(isian: Isian, idToko: number): void {
-  if (isian.id_toko !== undefined && isian.id_toko !== idToko) {
-    tolakIsian('id_toko', 'Data ini milik toko lain');
-  }
+  if (isian.id_toko === undefined || isian.id_toko === null) return;
+  if (bacaBulat(isian.id_toko) !== idToko) tolakIsian('id_toko', 'Data ini milik toko lain');
 }
 
 export function registerMaster<Nilai>(api: Hono<AppEnv>, m: Master<Nilai>): void {
@@ -108,23 +160,22 @@ export function registerMaster<Nilai>(api: Hono<AppEnv>, m: Master<Nilai>): void
 
   api.put(`${m.path}/:id`, async (c) => {
     tulis(c);
-    const id = idDariPath(c);
+    const id = idParam(c);
     const idToko = tokoBaris(c, m.tabel, id);
     const isian = await readJsonBody(c);
     pastikanTokoSama(isian, idToko);
     const db = c.var.ctx.db;
-    const k: KonteksSimpan = { db, idToko, idLama: id, sekarang: sekarang(c) };
-    db.transaction(() => m.simpan(k, m.baca(isian, k)))();
+    db.transaction(() => simpanUbahan(m, { db, idToko, idLama: id, sekarang: sekarang(c) }, isian))();
     return ok(c, ambilBaris(db, m, id));
   });
 
   api.delete(`${m.path}/:id`, (c) => {
     tulis(c);
-    const id = idDariPath(c);
+    const id = idParam(c);
     const idToko = tokoBaris(c, m.tabel, id);
     const db = c.var.ctx.db;
     db.transaction(() => {
-      m.sebelumHapus?.(db, idToko, id);
+      pastikanTakDirujuk(db, m.tabel, m.rujukan, idToko, id);
       db.prepare(`DELETE FROM ${m.tabel} WHERE id = ?`).run(id);
     })();
     return ok(c, { id });

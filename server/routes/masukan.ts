@@ -109,6 +109,14 @@ export function bacaTanggalJam(nilai: unknown): string | null {
   return `${y}-${bl}-${d} ${j}:${mn}:${dt}`;
 }
 
+/** The body's "tanggal" as a stored date and time; absent or null takes `bawaan`, unreadable is refused. */
+export function tanggalJamIsian(isian: Isian, bawaan: string): string {
+  if (isian.tanggal === undefined || isian.tanggal === null) return bawaan;
+  const t = bacaTanggalJam(isian.tanggal);
+  if (t === null) tolakIsian('tanggal', 'Tanggal harus berformat YYYY-MM-DD HH:MM:SS');
+  return t;
+}
+
 /** "YYYY-MM-DD"; null when unreadable. */
 export function bacaTanggal(nilai: unknown): string | null {
   if (typeof nilai !== 'string') return null;

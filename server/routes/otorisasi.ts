@@ -3,10 +3,10 @@ import type { Hono } from 'hono';
 import { currentUser, requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, readJsonBody } from '../respond';
+import { idParam, ok, readJsonBody } from '../respond';
 import { cocokkanEmail, LEVEL_PENYETUJU, LEVEL_TRANSAKSI, type PenggunaAktif } from './akses';
 import { JENIS_OTORISASI } from './izin';
-import { idDariPath, sekarang, tokoDariBody, tokoDariQuery } from './lingkup';
+import { sekarang, tokoDariBody, tokoDariQuery } from './lingkup';
 import { type Isian, teksOpsional, wajibPilihan, wajibTeks } from './masukan';
 import { cariPenjualan } from './penjualan_data';
 
@@ -119,7 +119,7 @@ export function registerOtorisasiRoutes(api: Hono<AppEnv>): void {
 
   api.get('/otorisasi/:id', (c) => {
     const idToko = tokoDariQuery(c);
-    const id = idDariPath(c);
+    const id = idParam(c, 'Permintaan otorisasi tidak ditemukan');
     cariOtorisasi(c.var.ctx.db, id, idToko);
     return ok(c, bacaOtorisasi(c.var.ctx.db, id));
   });
@@ -135,7 +135,7 @@ export function registerOtorisasiRoutes(api: Hono<AppEnv>): void {
 
   api.post('/otorisasi/:id/putuskan', async (c) => {
     const user = currentUser(c);
-    const id = idDariPath(c);
+    const id = idParam(c, 'Permintaan otorisasi tidak ditemukan');
     const isian = await readJsonBody(c);
     const idToko = tokoDariBody(c, isian);
     cocokkanEmail(user, isian);

@@ -3,10 +3,10 @@ import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, readJsonBody } from '../respond';
+import { idParam, ok, okPaged, readJsonBody } from '../respond';
 import { LEVEL_MASTER } from './akses';
 import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
-import { idDariPath, tokoDariBody, tokoDariQuery } from './lingkup';
+import { tokoDariBody, tokoDariQuery } from './lingkup';
 import { type Isian, sebagaiIsian, tolakIsian, wajibBulat, wajibDaftar } from './masukan';
 
 interface IsiPaket {
@@ -90,7 +90,7 @@ export function registerPaketRoutes(api: Hono<AppEnv>): void {
 
   api.get('/paket/:id', (c) => {
     const idToko = tokoDariQuery(c);
-    return ok(c, detailPaket(c.var.ctx.db, idToko, idDariPath(c)));
+    return ok(c, detailPaket(c.var.ctx.db, idToko, idParam(c, 'Paket tidak ditemukan')));
   });
 
   api.post('/paket', async (c) => {
@@ -119,7 +119,7 @@ export function registerPaketRoutes(api: Hono<AppEnv>): void {
 
   api.put('/paket/:id', async (c) => {
     requireLevel(c, ...LEVEL_MASTER);
-    const id = idDariPath(c);
+    const id = idParam(c, 'Paket tidak ditemukan');
     const isian = await readJsonBody(c);
     const idToko = tokoDariBody(c, isian);
     const db = c.var.ctx.db;
@@ -133,7 +133,7 @@ export function registerPaketRoutes(api: Hono<AppEnv>): void {
   api.delete('/paket/:id', (c) => {
     requireLevel(c, ...LEVEL_MASTER);
     const idToko = tokoDariQuery(c);
-    const id = idDariPath(c);
+    const id = idParam(c, 'Paket tidak ditemukan');
     const db = c.var.ctx.db;
     db.transaction(() => {
       cariPaket(db, idToko, id);

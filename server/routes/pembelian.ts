@@ -8,17 +8,17 @@ import { LEVEL_TRANSAKSI } from './akses';
 import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
 import { sekarang, tanggalQuery, tokoDariBody, tokoDariQuery } from './lingkup';
 import {
-  bacaTanggalJam,
   bulat2,
   type Isian,
   sebagaiIsian,
+  tanggalJamIsian,
   tolakIsian,
   wajibAngka,
   wajibBulat,
   wajibDaftar,
 } from './masukan';
 import { nomorBaru } from './nomor';
-import { type KebutuhanStok, tambahKebutuhan, tambahStok } from './stok';
+import { type KebutuhanStok, kurangiStok, tambahKebutuhan, tambahStok } from './stok';
 
 interface PembelianRow {
   id: number;
@@ -43,12 +43,7 @@ export function buatPembelian(
   isian: Isian,
   waktu: string,
 ): string {
-  let tanggal = waktu;
-  if (isian.tanggal !== undefined && isian.tanggal !== null) {
-    const t = bacaTanggalJam(isian.tanggal);
-    if (t === null) tolakIsian('tanggal', 'Tanggal harus berformat YYYY-MM-DD HH:MM:SS');
-    tanggal = t;
-  }
+  const tanggal = tanggalJamIsian(isian, waktu);
   const daftar = wajibDaftar(isian, 'items', 'Item pembelian');
   return db.transaction(() => {
     const baris = daftar.map((mentah, i) => {
@@ -97,8 +92,7 @@ export function hapusPembelian(db: Database.Database, idToko: number, no: string
       )
       .all(p.id);
     for (const r of rows) if (r.id_barang !== null) tambahKebutuhan(keluar, r.id_barang, r.jumlah);
-    const kurangi = db.prepare('UPDATE barang SET stock = stock - ? WHERE id = ?');
-    for (const [idBarang, unit] of keluar) kurangi.run(unit, idBarang);
+    kurangiStok(db, keluar);
     db.prepare('DELETE FROM pembelian WHERE id = ?').run(p.id);
   })();
 }

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { ApiError } from '../errors';
 import type { PenggunaAktif } from './akses';
 import { pastikanIzin } from './izin';
-import { bacaTanggalJam, type Isian, teksOpsional, tolakIsian, wajibBulat, wajibDaftar } from './masukan';
+import { type Isian, tanggalJamIsian, teksOpsional, tolakIsian, wajibBulat, wajibDaftar } from './masukan';
 import { nomorBaru } from './nomor';
 import {
   hitungUlangTotal,
@@ -24,12 +24,7 @@ export function buatPenjualan(
   isian: Isian,
   sekarang: string,
 ): string {
-  let tanggal = sekarang;
-  if (isian.tanggal !== undefined && isian.tanggal !== null) {
-    const t = bacaTanggalJam(isian.tanggal);
-    if (t === null) tolakIsian('tanggal', 'Tanggal harus berformat YYYY-MM-DD HH:MM:SS');
-    tanggal = t;
-  }
+  const tanggal = tanggalJamIsian(isian, sekarang);
   const kodeCustomer = teksOpsional(isian, 'kode_customer', 'Kode customer', 50);
   const atasNama = teksOpsional(isian, 'atas_nama', 'Atas nama', 100);
   const daftar = wajibDaftar(isian, 'items', 'Item');

@@ -41,3 +41,11 @@ export function tambahStok(db: Database.Database, kebutuhan: KebutuhanStok): voi
     if (unit > 0) tambah.run(unit, idBarang);
   }
 }
+
+/** Takes units out without a floor: goods already sold stay sold when their purchase is taken back. */
+export function kurangiStok(db: Database.Database, kebutuhan: KebutuhanStok): void {
+  const kurangi = db.prepare<[number, number]>('UPDATE barang SET stock = stock - ? WHERE id = ?');
+  for (const [idBarang, unit] of kebutuhan) {
+    if (unit > 0) kurangi.run(unit, idBarang);
+  }
+}

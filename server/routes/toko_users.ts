@@ -3,11 +3,11 @@ import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, readJsonBody } from '../respond';
+import { idParam, ok, okPaged, readJsonBody } from '../respond';
 import { bacaHalaman, saringanUmum } from './cari';
-import { type Ctx, idDariPath, sekarang, tokoDariBody } from './lingkup';
+import { type Ctx, sekarang, tokoDariBody } from './lingkup';
 import { ambilBaris, type BentukMaster, daftarMaster } from './master';
-import { tolakIsian, wajibDaftar, wajibTeks } from './masukan';
+import { type Isian, tolakIsian, wajibDaftar, wajibTeks } from './masukan';
 
 const TOKO_USER: BentukMaster = {
   kolom: 't.id, t.id_toko, u.email, k.nama AS toko_nama, u.username',
@@ -21,16 +21,23 @@ function idUserDariEmail(db: Database.Database, email: string): number | undefin
   return db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?').get(email.trim())?.id;
 }
 
-function sudahTerhubung(
+/**
+ * The user that a link body names by "email", refused when unknown or when that user already has
+ * the store through another link than `kecuali`.
+ */
+function penggunaUntukTautan(
   db: Database.Database,
   idToko: number,
-  idUser: number,
+  isian: Isian,
   kecuali: number | null,
-): boolean {
-  const row = db
+): number {
+  const idUser = idUserDariEmail(db, wajibTeks(isian, 'email', 'Email', 100));
+  if (idUser === undefined) tolakIsian('email', 'User dengan email ini tidak ditemukan');
+  const ada = db
     .prepare<[number, number], { id: number }>('SELECT id FROM toko_users WHERE id_toko = ? AND id_user = ?')
     .get(idToko, idUser);
-  return row !== undefined && row.id !== kecuali;
+  if (ada !== undefined && ada.id !== kecuali) tolakIsian('email', 'User ini sudah punya akses ke toko ini');
+  return idUser;
 }
 
 /**
@@ -85,11 +92,7 @@ export function registerTokoUserRoutes(api: Hono<AppEnv>): void {
     requireLevel(c, 'super_admin');
     const isian = await readJsonBody(c);
     const idToko = tokoDariBody(c, isian);
-    const email = wajibTeks(isian, 'email', 'Email', 100);
-    const idUser = idUserDariEmail(db(c), email);
-    if (idUser === undefined) tolakIsian('email', 'User dengan email ini tidak ditemukan');
-    if (sudahTerhubung(db(c), idToko, idUser, null))
-      tolakIsian('email', 'User ini sudah punya akses ke toko ini');
+    const idUser = penggunaUntukTautan(db(c), idToko, isian, null);
     const { lastInsertRowid } = db(c)
       .prepare('INSERT INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, ?)')
       .run(idToko, idUser, sekarang(c));
@@ -98,24 +101,20 @@ export function registerTokoUserRoutes(api: Hono<AppEnv>): void {
 
   api.put('/toko-users/:id', async (c) => {
     requireLevel(c, 'super_admin');
-    const id = idDariPath(c);
+    const id = idParam(c);
     if (!db(c).prepare('SELECT 1 FROM toko_users WHERE id = ?').get(id)) {
       throw new ApiError(404, 'Data tidak ditemukan');
     }
     const isian = await readJsonBody(c);
     const idToko = tokoDariBody(c, isian);
-    const email = wajibTeks(isian, 'email', 'Email', 100);
-    const idUser = idUserDariEmail(db(c), email);
-    if (idUser === undefined) tolakIsian('email', 'User dengan email ini tidak ditemukan');
-    if (sudahTerhubung(db(c), idToko, idUser, id))
-      tolakIsian('email', 'User ini sudah punya akses ke toko ini');
+    const idUser = penggunaUntukTautan(db(c), idToko, isian, id);
     db(c).prepare('UPDATE toko_users SET id_toko = ?, id_user = ? WHERE id = ?').run(idToko, idUser, id);
     return ok(c, ambilBaris(db(c), TOKO_USER, id));
   });
 
   api.delete('/toko-users/:id', (c) => {
     requireLevel(c, 'super_admin');
-    const id = idDariPath(c);
+    const id = idParam(c);
     if (db(c).prepare('DELETE FROM toko_users WHERE id = ?').run(id).changes === 0) {
       throw new ApiError(404, 'Data tidak ditemukan');
     }
