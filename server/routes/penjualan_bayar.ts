@@ -5,9 +5,6 @@ import { pastikanIzin } from './izin';
 import { bulat2, type Isian, wajibAngka, wajibPilihan, wajibTeks } from './masukan';
 import { cariPenjualan, pastikanBelumBatal, pastikanTerbuka } from './penjualan_data';
 
-/** Amounts below half a cent are rounding noise, not money missing. */
-const TOLERANSI = 0.005;
-
 /** Settles an open bill in full; a second payment or too little money is refused. */
 export function bayarPenjualan(
   db: Database.Database,
@@ -18,11 +15,12 @@ export function bayarPenjualan(
   sekarang: string,
 ): void {
   const caraBayar = wajibTeks(isian, 'cara_bayar', 'Cara bayar', 100);
-  const nominal = wajibAngka(isian, 'nominal_dibayar', 'Nominal dibayar', { min: 0 });
+  // Kept to the cent like every stored amount, so the change and the closing's "received" add up exactly.
+  const nominal = bulat2(wajibAngka(isian, 'nominal_dibayar', 'Nominal dibayar', { min: 0 }));
   db.transaction(() => {
     const p = cariPenjualan(db, idToko, no);
     pastikanTerbuka(p);
-    if (nominal + TOLERANSI < p.grand_total) {
+    if (nominal < p.grand_total) {
       throw new ApiError(422, `Nominal dibayar kurang dari total tagihan ${p.grand_total}`, {
         nominal_dibayar: ['Nominal dibayar kurang dari total tagihan'],
       });
@@ -30,7 +28,7 @@ export function bayarPenjualan(
     db.prepare(
       `INSERT INTO penjualan_bayar (id_penjualan, cara_bayar, nominal_dibayar, kembalian, id_user, dibuat)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(p.id, caraBayar, bulat2(nominal), Math.max(0, bulat2(nominal - p.grand_total)), user.id, sekarang);
+    ).run(p.id, caraBayar, nominal, bulat2(nominal - p.grand_total), user.id, sekarang);
     db.prepare("UPDATE penjualan SET flag_lunas = 'Y' WHERE id = ?").run(p.id);
   })();
 }
