@@ -123,6 +123,8 @@ describe('the saved e-mail list', () => {
     p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
     tampilkan(<LoginPage />);
     await waitFor(() => expect(fieldEmail().value).toBe('kasir@demo.test'));
+    // The list's code may still be on its way after the e-mail is filled in.
+    await screen.findByRole('button', { name: 'Email tersimpan' });
     const user = userEvent.setup();
     await user.click(fieldEmail());
     const daftar = screen.getByText('Email tersimpan di HP ini').parentElement as HTMLElement;

@@ -1,91 +1,28 @@
-import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
 import EmailIcon from '@mui/icons-material/Email';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
-import History from '@mui/icons-material/History';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Lock from '@mui/icons-material/Lock';
 import LoginIcon from '@mui/icons-material/Login';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, InputAdornment, Typography } from '@mui/material';
 import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
 import { lazyScreen, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
 import { RiwayatEmailService } from '../services/riwayat_email_service';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
+import { KolomTeks } from '../widgets/kolom_teks';
 
 const HomePage = lazyScreen(() => import('./home_page').then((m) => m.HomePage));
 
-interface DaftarEmailProps {
-  readonly emails: readonly string[];
-  readonly emailSekarang: string;
-  readonly onPilih: (email: string) => void;
-  readonly onHapus: (email: string) => void;
-}
+type TampilanTersimpan = typeof import('./email_tersimpan');
 
-function DaftarEmailTersimpan({ emails, emailSekarang, onPilih, onHapus }: DaftarEmailProps) {
-  return (
-    <Box
-      sx={{
-        mt: 1,
-        border: '1px solid',
-        borderColor: 'grey.300',
-        borderRadius: 3,
-        bgcolor: 'grey.50',
-        py: 0.5,
-      }}
-    >
-      <Typography variant="caption" sx={{ px: 1.5, py: 0.5, display: 'block', color: 'text.secondary' }}>
-        Email tersimpan di HP ini
-      </Typography>
-      {emails.map((email) => {
-        const dipilih = email.toLowerCase() === emailSekarang.toLowerCase();
-        return (
-          <Box key={email} sx={{ display: 'flex', alignItems: 'center', pr: 0.5 }}>
-            <ButtonBase
-              onClick={() => onPilih(email)}
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                justifyContent: 'flex-start',
-                gap: 1.25,
-                px: 1.5,
-                py: 1,
-                borderRadius: 2,
-              }}
-            >
-              {dipilih ? (
-                <Check fontSize="small" color="primary" data-testid="email-dipilih" />
-              ) : (
-                <History fontSize="small" sx={{ color: 'grey.500' }} />
-              )}
-              <Typography noWrap variant="body2">
-                {email}
-              </Typography>
-            </ButtonBase>
-            <Tooltip title="Hapus dari daftar">
-              <IconButton size="small" aria-label="Hapus dari daftar" onClick={() => onHapus(email)}>
-                <Close fontSize="small" />
-              </IconButton>
-            </Tooltip>
-          </Box>
-        );
-      })}
-    </Box>
-  );
+/**
+ * The saved e-mail list's code. Without it the screen still signs in, only without the list, so a
+ * failed fetch is not an error worth showing.
+ */
+function muatTampilanTersimpan(): Promise<TampilanTersimpan | null> {
+  return import('./email_tersimpan').catch(() => null);
 }
 
 export interface LoginPageProps {
@@ -104,6 +41,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(pesan);
   const [emailTersimpan, setEmailTersimpan] = useState<string[]>([]);
+  const [tampilan, setTampilan] = useState<TampilanTersimpan | null>(null);
   const [daftarTerbuka, setDaftarTerbuka] = useState(false);
   const [errorEmail, setErrorEmail] = useState<string | null>(null);
   const [errorPassword, setErrorPassword] = useState<string | null>(null);
@@ -119,7 +57,11 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
     if (!mounted()) return;
     setEmailTersimpan(list);
     const terbaru = list[0];
-    if (terbaru !== undefined) setEmail((sekarang) => (sekarang.trim() === '' ? terbaru : sekarang));
+    if (terbaru === undefined) return;
+    setEmail((sekarang) => (sekarang.trim() === '' ? terbaru : sekarang));
+    // The latest e-mail does not wait for the list's code; the list's button follows as soon as it has arrived.
+    const ui = await muatTampilanTersimpan();
+    if (ui !== null && mounted()) setTampilan(ui);
   }
 
   function validasi(): boolean {
@@ -234,54 +176,41 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
           </Box>
         )}
 
-        <TextField
+        <KolomTeks
           label="Email"
           // A text field with the e-mail keyboard: an "email" input strips blanks as they are typed.
           type="text"
           autoComplete="username"
           value={email}
-          onChange={(e) => setEmail(e.target.value)}
+          onChange={setEmail}
           onClick={() => {
             if (adaTersimpan) setDaftarTerbuka(true);
           }}
           onKeyDown={onEmailKeyDown}
-          error={errorEmail !== null}
-          helperText={errorEmail}
-          slotProps={{
-            htmlInput: {
-              maxLength: 100,
-              inputMode: 'email',
-              enterKeyHint: 'next',
-              autoCapitalize: 'none',
-              spellCheck: false,
-            },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailIcon />
-                </InputAdornment>
-              ),
-              endAdornment: adaTersimpan ? (
-                <InputAdornment position="end">
-                  <Tooltip title="Email tersimpan">
-                    <IconButton
-                      aria-label="Email tersimpan"
-                      onClick={(e) => {
-                        // The field's own click would open the list again at once.
-                        e.stopPropagation();
-                        setDaftarTerbuka((buka) => !buka);
-                      }}
-                    >
-                      {daftarTerbuka ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ) : null,
-            },
+          error={errorEmail}
+          htmlInput={{
+            maxLength: 100,
+            inputMode: 'email',
+            enterKeyHint: 'next',
+            autoCapitalize: 'none',
+            spellCheck: false,
           }}
+          startAdornment={
+            <InputAdornment position="start">
+              <EmailIcon />
+            </InputAdornment>
+          }
+          endAdornment={
+            adaTersimpan && tampilan !== null ? (
+              <tampilan.TombolEmailTersimpan
+                terbuka={daftarTerbuka}
+                onToggle={() => setDaftarTerbuka((buka) => !buka)}
+              />
+            ) : null
+          }
         />
-        {daftarTerbuka && adaTersimpan && (
-          <DaftarEmailTersimpan
+        {daftarTerbuka && adaTersimpan && tampilan !== null && (
+          <tampilan.DaftarEmailTersimpan
             emails={emailTersimpan}
             emailSekarang={email.trim()}
             onPilih={pilihEmail}
@@ -289,37 +218,32 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
           />
         )}
 
-        <TextField
+        <KolomTeks
           label="Password"
           type={passwordTersembunyi ? 'password' : 'text'}
           autoComplete="current-password"
           value={password}
           inputRef={passwordRef}
-          onChange={(e) => setPassword(e.target.value)}
+          onChange={setPassword}
           onFocus={() => setDaftarTerbuka(false)}
-          error={errorPassword !== null}
-          helperText={errorPassword}
+          error={errorPassword}
           sx={{ mt: 2 }}
-          slotProps={{
-            htmlInput: { maxLength: 72, enterKeyHint: 'done' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Lock />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={passwordTersembunyi ? 'Tampilkan password' : 'Sembunyikan password'}
-                    onClick={() => setPasswordTersembunyi((t) => !t)}
-                  >
-                    {passwordTersembunyi ? <Visibility /> : <VisibilityOff />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          htmlInput={{ maxLength: 72, enterKeyHint: 'done' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <Lock />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={passwordTersembunyi ? 'Tampilkan password' : 'Sembunyikan password'}
+                onClick={() => setPasswordTersembunyi((t) => !t)}
+              >
+                {passwordTersembunyi ? <Visibility /> : <VisibilityOff />}
+              </IconButton>
+            </InputAdornment>
+          }
         />
 
         <Button

@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { KolomTeks } from './kolom_teks';
+
+function Kolom({ error }: { error: string | null }) {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <KolomTeks label="Email" value={value} onChange={setValue} error={error} />
+      <KolomTeks label="Password" value="" onChange={() => {}} />
+      <output>{value}</output>
+    </>
+  );
+}
+
+describe('KolomTeks', () => {
+  it('is named by its own label and hands on what is typed', async () => {
+    render(<Kolom error={null} />);
+    await userEvent.setup().type(screen.getByLabelText('Email'), 'a b');
+    expect(screen.getByRole('status').textContent).toBe('a b');
+    expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
+  });
+
+  it('marks the field invalid and describes it by the error text', () => {
+    render(<Kolom error="Email wajib diisi" />);
+    const input = screen.getByLabelText('Email');
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    const described = input.getAttribute('aria-describedby');
+    expect(described && document.getElementById(described)?.textContent).toBe('Email wajib diisi');
+  });
+
+  it('has no error text and no description while the value is fine', () => {
+    render(<Kolom error={null} />);
+    const input = screen.getByLabelText('Email');
+    expect(input.getAttribute('aria-invalid')).toBe('false');
+    expect(input.hasAttribute('aria-describedby')).toBe(false);
+  });
+});
