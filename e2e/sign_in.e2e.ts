@@ -94,13 +94,14 @@ describe('signing in and out', () => {
     expect(api).toContain('POST /api/logout');
     await expect.poll(sesiTersimpan).toEqual({ kv: [], token: false });
 
-    await expect(page.getByLabel('Email', { exact: true }).inputValue()).resolves.toBe('kasir@demo.test');
+    // The saved e-mail is filled in once the secure store has been read, a moment after the screen shows.
+    await expect.poll(() => page.getByLabel('Email', { exact: true }).inputValue()).toBe('kasir@demo.test');
     await page.getByRole('button', { name: 'Email tersimpan' }).click();
     await expect(page.getByText('Email tersimpan di HP ini').isVisible()).resolves.toBe(true);
 
     await page.reload();
     await page.getByText('Masuk untuk melanjutkan').waitFor();
-    await expect(page.getByLabel('Email', { exact: true }).inputValue()).resolves.toBe('kasir@demo.test');
+    await expect.poll(() => page.getByLabel('Email', { exact: true }).inputValue()).toBe('kasir@demo.test');
   });
 
   it('a refused sign-in shows the backend message and stays', async () => {
@@ -127,7 +128,7 @@ describe('a revoked token', () => {
     await expect(page.getByText('Masuk untuk melanjutkan').count()).resolves.toBe(1);
     await expect(page.getByText('Budi Santoso').count()).resolves.toBe(0);
     await expect.poll(sesiTersimpan).toEqual({ kv: [], token: false });
-    await expect(page.getByLabel('Email', { exact: true }).inputValue()).resolves.toBe('kasir@demo.test');
+    await expect.poll(() => page.getByLabel('Email', { exact: true }).inputValue()).toBe('kasir@demo.test');
 
     await masuk('kasir@demo.test');
     await expect(page.getByText('Budi Santoso').isVisible()).resolves.toBe(true);
