@@ -18,16 +18,9 @@ export const caraBayar: Master<CaraBayar> = {
   cari: ['t.cara_bayar', 't.keterangan'],
   urut: 't.id',
   levelTulis: LEVEL_MASTER,
-  baca: (isian, { db, idToko, idLama }) => {
+  baca: (isian, k) => {
     const nama = wajibTeks(isian, 'cara_bayar', 'Cara bayar', 100);
-    pastikanUnik(
-      db,
-      'SELECT id FROM cara_bayar WHERE id_toko = ? AND cara_bayar = ?',
-      [idToko, nama],
-      idLama,
-      'cara_bayar',
-      `Cara bayar ${nama} sudah ada`,
-    );
+    pastikanUnik(k, 'cara_bayar', 'cara_bayar', nama, `Cara bayar ${nama} sudah ada`);
     return {
       nama,
       keterangan: teksOpsional(isian, 'keterangan', 'Keterangan'),

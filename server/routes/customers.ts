@@ -34,17 +34,10 @@ export const customers: Master<Customer> = {
   cari: ['t.kode_customer', 't.nama', 't.hp', 't.email'],
   urut: 't.nama, t.id',
   levelTulis: LEVEL_MASTER,
-  baca: (isian, { db, idToko, idLama }) => {
+  baca: (isian, k) => {
     const kode = teksOpsional(isian, 'kode_customer', 'Kode customer', 20)?.toUpperCase() ?? null;
     if (kode !== null) {
-      pastikanUnik(
-        db,
-        'SELECT id FROM customer WHERE id_toko = ? AND kode_customer = ?',
-        [idToko, kode],
-        idLama,
-        'kode_customer',
-        `Kode customer ${kode} sudah dipakai`,
-      );
+      pastikanUnik(k, 'customer', 'kode_customer', kode, `Kode customer ${kode} sudah dipakai`);
     }
     return {
       kode,

@@ -18,16 +18,9 @@ export const kategoriBarang: Master<Kategori> = {
   cari: ['t.kode_kategori', 't.keterangan'],
   urut: 't.urutan, t.kode_kategori, t.id',
   levelTulis: LEVEL_MASTER,
-  baca: (isian, { db, idToko, idLama }) => {
+  baca: (isian, k) => {
     const kode = wajibTeks(isian, 'kode_kategori', 'Kode kategori', 30);
-    pastikanUnik(
-      db,
-      'SELECT id FROM kategori_barang WHERE id_toko = ? AND kode_kategori = ?',
-      [idToko, kode],
-      idLama,
-      'kode_kategori',
-      `Kode kategori ${kode} sudah dipakai`,
-    );
+    pastikanUnik(k, 'kategori_barang', 'kode_kategori', kode, `Kode kategori ${kode} sudah dipakai`);
     return {
       kode,
       keterangan: wajibTeks(isian, 'keterangan', 'Keterangan', 100),

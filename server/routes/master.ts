@@ -120,17 +120,18 @@ export function tokoBaris(c: Ctx, tabel: Master<unknown>['tabel'] | 'barang', id
   return row.id_toko;
 }
 
-/** Refuses a second row with the same key in one store. */
+/** Refuses a second row of the store with the same key; the key column is also the field. */
 export function pastikanUnik(
-  db: Database.Database,
-  sql: string,
-  params: unknown[],
-  idLama: number | null,
-  field: string,
+  { db, idToko, idLama }: KonteksSimpan,
+  tabel: Master<unknown>['tabel'],
+  kolom: 'kode_kategori' | 'cara_bayar' | 'kode_customer',
+  nilai: string,
   pesan: string,
 ): void {
-  const row = db.prepare<unknown[], { id: number }>(sql).get(...params);
-  if (row && row.id !== idLama) tolakIsian(field, pesan);
+  const row = db
+    .prepare<[number, string], { id: number }>(`SELECT id FROM ${tabel} WHERE id_toko = ? AND ${kolom} = ?`)
+    .get(idToko, nilai);
+  if (row && row.id !== idLama) tolakIsian(kolom, pesan);
 }
 
 /** A row stays in its store: an update that names another store is refused. */

@@ -17,19 +17,13 @@ export const tokoCaraBayar: Master<TokoCaraBayar> = {
   cari: ['t.cara_bayar'],
   urut: 't.id',
   levelTulis: LEVEL_MASTER,
-  baca: (isian, { db, idToko, idLama }) => {
+  baca: (isian, k) => {
+    const { db, idToko } = k;
     const nama = wajibTeks(isian, 'cara_bayar', 'Cara bayar', 100);
     if (!db.prepare('SELECT 1 FROM cara_bayar WHERE id_toko = ? AND cara_bayar = ?').get(idToko, nama)) {
       tolakIsian('cara_bayar', `Cara bayar ${nama} belum ada di menu Cara Bayar toko ini`);
     }
-    pastikanUnik(
-      db,
-      'SELECT id FROM toko_cara_bayar WHERE id_toko = ? AND cara_bayar = ?',
-      [idToko, nama],
-      idLama,
-      'cara_bayar',
-      `Cara bayar ${nama} sudah aktif di toko ini`,
-    );
+    pastikanUnik(k, 'toko_cara_bayar', 'cara_bayar', nama, `Cara bayar ${nama} sudah aktif di toko ini`);
     return { nama, persentase: bulat2(wajibAngka(isian, 'persentase', 'Persentase', { min: 0, max: 100 })) };
   },
   simpan: ({ db, idToko, idLama }, v) => {
