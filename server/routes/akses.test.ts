@@ -89,9 +89,11 @@ describe("a store that is not the user's", () => {
 });
 
 describe('levels', () => {
+  // The store is shared by the whole table, so every allowed creation needs a code of its own.
+  let nomor = 0;
   const kategori = (c: TokoUji) => ({
     id_toko: c.pusat,
-    kode_kategori: `K${Math.random()}`.slice(0, 10),
+    kode_kategori: `K${++nomor}`,
     keterangan: 'Uji',
     urutan: 5,
   });
