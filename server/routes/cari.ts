@@ -1,4 +1,3 @@
-import { currentUser } from '../auth';
 import { likePattern, type Paging, pageParams } from '../respond';
 import { type Ctx, tokoListDariQuery } from './lingkup';
 
@@ -26,7 +25,7 @@ export function saringToko(kolomToko: string): string {
  */
 export function saringanUmum(c: Ctx): { toko: string; pola: string | null } {
   return {
-    toko: JSON.stringify(tokoListDariQuery(c, currentUser(c))),
+    toko: JSON.stringify(tokoListDariQuery(c)),
     pola: likePattern(c) ?? null,
   };
 }

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
-import { requireTokoAccess, tokoIdsOf } from '../auth';
+import { currentUser, requireTokoAccess, tokoIdsOf } from '../auth';
 import { formatTanggalJam } from '../clock';
-import type { AppEnv, AuthUser } from '../context';
+import type { AppEnv } from '../context';
 import { bacaBulat, bacaTanggal, type Isian, tolakIsian, wajibBulat } from './masukan';
 
 export type Ctx = Context<AppEnv>;
@@ -15,9 +15,9 @@ export function tokoDariQuery(c: Ctx): number {
 }
 
 /** The stores a list covers: the one named in the query, else every store the caller may use. */
-export function tokoListDariQuery(c: Ctx, user: AuthUser): number[] {
+export function tokoListDariQuery(c: Ctx): number[] {
   if (c.req.query('id_toko') !== undefined) return [tokoDariQuery(c)];
-  return tokoIdsOf(c.var.ctx.db, user);
+  return tokoIdsOf(c.var.ctx.db, currentUser(c));
 }
 
 /** The store that a body names; the caller must have access to it. */

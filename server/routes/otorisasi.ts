@@ -101,7 +101,7 @@ export function putuskanOtorisasi(
   })();
 }
 
-/** Newest first; the approvals screen keeps at most this many in its history. */
+/** Newest first and capped: the approvals history needs the recent requests, not every one ever made. */
 const BATAS_DAFTAR = 200;
 
 export function registerOtorisasiRoutes(api: Hono<AppEnv>): void {
