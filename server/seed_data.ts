@@ -1,5 +1,6 @@
-import { formatTanggal, formatTanggalJam } from './clock';
+import { formatTanggalJam } from './clock';
 import type { AuthUser, Db } from './context';
+import { kodeBaru } from './routes/customers';
 import { buatPembelian } from './routes/pembelian';
 import { bayarPenjualan } from './routes/penjualan_bayar';
 import { buatPenjualan } from './routes/penjualan_tulis';
@@ -161,9 +162,6 @@ const PEMBELIAN = [
  * Goes through the same rules as the API, so stock and totals agree with the stored rows.
  */
 export function seedDemoData(db: Db, now: Date = new Date()): void {
-  const hariIni = formatTanggal(now);
-  // The customer screen's own rule: the day and a running number.
-  const kodeCustomer = (i: number) => `${hariIni.replaceAll('-', '')}${String(i + 1).padStart(3, '0')}`;
   const awalHari = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   // Spread the day's work over the past hours, never before midnight.
   const jamKe = (menitLalu: number) =>
@@ -191,6 +189,7 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
     'INSERT INTO toko_cara_bayar (id_toko, cara_bayar, persentase) VALUES (?, ?, ?)',
   );
   const idBarang = new Map<string, number>();
+  const kodeCustomer = new Map<string, string>();
 
   db.transaction(() => {
     for (const t of toko) {
@@ -218,7 +217,9 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
         );
       }
       CUSTOMER.forEach((c, i) => {
-        tambahCustomer.run(t.id, kodeCustomer(i), c.nama, c.hp, c.email, c.keterangan);
+        const kode = kodeBaru(db, t.id, formatTanggalJam(now));
+        tambahCustomer.run(t.id, kode, c.nama, c.hp, c.email, c.keterangan);
+        kodeCustomer.set(`${t.id}:${i}`, kode);
       });
       for (const cb of CARA_BAYAR) {
         tambahCaraBayar.run(t.id, cb.nama, cb.keterangan, cb.charge);
@@ -239,7 +240,7 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
       t,
       {
         atas_nama: j.atasNama,
-        kode_customer: j.customer === undefined ? null : kodeCustomer(j.customer),
+        kode_customer: j.customer === undefined ? null : (kodeCustomer.get(`${t}:${j.customer}`) ?? null),
         tanggal,
         items: j.items.map((it) => ({
           id_barang: idBarang.get(`${t}:${it.nama}`),

@@ -14,7 +14,7 @@ interface Customer {
 }
 
 /** A new customer without a code gets the day and a running number, e.g. 20240805003. */
-function kodeBaru(db: Database.Database, idToko: number, sekarang: string): string {
+export function kodeBaru(db: Database.Database, idToko: number, sekarang: string): string {
   const awal = sekarang.slice(0, 10).replaceAll('-', '');
   const row = db
     .prepare<[number, string, string], { urut: number | null }>(
