@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Dialog, Drawer } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import {
   type ReactNode,
   Suspense,
@@ -11,6 +11,7 @@ import {
 import { dengarTombolKembali } from '../platform/back_button';
 import { EntryCloseContext } from './hooks';
 import { isHostMounted, rootStack, setHostMounted } from './navigator';
+import { useOverlayViews } from './overlay_loader';
 import type { StackEntry } from './screen_stack';
 
 /** Shown while a screen's code is still being fetched. */
@@ -29,58 +30,40 @@ function EntryView({ entry, visible }: { entry: StackEntry; visible: boolean }) 
   const dismiss = useCallback(() => {
     if (entry.dismissible) rootStack.close(entry.id, undefined);
   }, [entry]);
+  const views = useOverlayViews(entry.kind !== 'route');
   const content = (
     <EntryCloseContext.Provider value={close}>
       <Suspense fallback={<Memuat />}>{entry.render()}</Suspense>
     </EntryCloseContext.Provider>
   );
 
-  switch (entry.kind) {
-    case 'route':
-      // Covered screens stay mounted, keeping their state and scroll position; they are only hidden.
-      return (
-        <Box
-          data-route={entry.id}
-          inert={!visible}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            overflowY: 'auto',
-            bgcolor: 'background.default',
-            visibility: visible ? 'visible' : 'hidden',
-          }}
-        >
-          {content}
-        </Box>
-      );
-    case 'sheet':
-      return (
-        <Drawer
-          anchor="bottom"
-          open={visible}
-          onClose={dismiss}
-          ModalProps={{ keepMounted: true }}
-          slotProps={{
-            paper: {
-              sx: {
-                borderTopLeftRadius: 20,
-                borderTopRightRadius: 20,
-                maxHeight: '92vh',
-                pb: 'env(safe-area-inset-bottom)',
-              },
-            },
-          }}
-        >
-          {content}
-        </Drawer>
-      );
-    case 'dialog':
-      return (
-        <Dialog open={visible} onClose={dismiss} keepMounted>
-          {content}
-        </Dialog>
-      );
+  if (entry.kind === 'route') {
+    // Covered screens stay mounted, keeping their state and scroll position; they are only hidden.
+    return (
+      <Box
+        data-route={entry.id}
+        inert={!visible}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          overflowY: 'auto',
+          bgcolor: 'background.default',
+          visibility: visible ? 'visible' : 'hidden',
+        }}
+      >
+        {content}
+      </Box>
+    );
   }
+  // A sheet or dialog opened before its code has arrived is already on the stack, so Escape and
+  // the back button close it as usual; it shows once the code is there.
+  if (views === null) return null;
+  const Overlay = entry.kind === 'sheet' ? views.SheetView : views.DialogView;
+  return (
+    <Overlay open={visible} onClose={dismiss}>
+      {content}
+    </Overlay>
+  );
 }
 
 /** The root of the screen stack; `home` becomes the first screen. */

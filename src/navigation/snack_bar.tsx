@@ -1,5 +1,5 @@
-import { Snackbar } from '@mui/material';
 import { useSyncExternalStore } from 'react';
+import { useOverlayViews } from './overlay_loader';
 
 interface SnackMessage {
   readonly id: number;
@@ -38,17 +38,14 @@ function hide(id: number): void {
 /** Rendered once by the root component, outside the screen stack, so a snack bar outlives the screen that showed it. */
 export function SnackBarHost() {
   const message = useSyncExternalStore(subscribe, () => current);
-  if (!message) return null;
+  const views = useOverlayViews(message !== null);
+  if (!message || !views) return null;
   return (
-    <Snackbar
+    <views.SnackView
       key={message.id}
-      open
-      message={message.text}
-      autoHideDuration={snackBarDurasiMs}
-      onClose={(_, reason) => {
-        // A tap elsewhere on the screen does not dismiss it.
-        if (reason !== 'clickaway') hide(message.id);
-      }}
+      text={message.text}
+      durasiMs={snackBarDurasiMs}
+      onHide={() => hide(message.id)}
     />
   );
 }

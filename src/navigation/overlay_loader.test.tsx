@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The setup file has loaded the overlay code for every other test; here each test gets fresh
+// navigation modules whose overlay code has not arrived until the test lets it.
+
+let lepas: () => void;
+let gagalSekali: boolean;
+let dimuat: number;
+
+beforeEach(() => {
+  vi.resetModules();
+  dimuat = 0;
+  gagalSekali = false;
+  const tiba = new Promise<void>((resolve) => {
+    lepas = resolve;
+  });
+  vi.doMock('./overlay_views', async (asli) => {
+    dimuat++;
+    await tiba;
+    if (gagalSekali) {
+      gagalSekali = false;
+      throw new Error('chunk tidak terunduh');
+    }
+    return asli();
+  });
+});
+
+async function navigasi() {
+  const { NavigatorHost } = await import('./navigator_host');
+  const { SnackBarHost } = await import('./snack_bar');
+  render(
+    <>
+      <NavigatorHost home={<p>home</p>} />
+      <SnackBarHost />
+    </>,
+  );
+  return { ...(await import('./navigator')), ...(await import('./snack_bar')) };
+}
+
+describe('overlay code on first use', () => {
+  it('is not fetched while only screens are shown', async () => {
+    const { rootStack } = await navigasi();
+    act(() => {
+      void rootStack.push(<p>detail</p>);
+    });
+    expect(screen.getByText('detail')).toBeTruthy();
+    expect(dimuat).toBe(0);
+  });
+
+  it('shows a sheet opened before its code arrived, which then returns its result', async () => {
+    const { showSheet } = await navigasi();
+    let pending: Promise<number | undefined> | undefined;
+    act(() => {
+      pending = showSheet<number>((close) => (
+        <button type="button" onClick={() => close(3)}>
+          Ambil
+        </button>
+      ));
+    });
+    expect(screen.queryByRole('button', { name: 'Ambil' })).toBeNull();
+    lepas();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ambil' }));
+    await expect(pending).resolves.toBe(3);
+  });
+
+  it('lets Escape close a dialog whose code has not arrived, and shows nothing of it later', async () => {
+    const { showDialog } = await navigasi();
+    let pending: Promise<unknown> | undefined;
+    act(() => {
+      pending = showDialog(() => <p>isi dialog</p>);
+    });
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await expect(pending).resolves.toBeUndefined();
+    await act(async () => lepas());
+    expect(screen.queryByText('isi dialog')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('shows a snack bar once its code is there', async () => {
+    const { showSnackBar } = await navigasi();
+    act(() => showSnackBar('Tersimpan'));
+    expect(screen.queryByText('Tersimpan')).toBeNull();
+    lepas();
+    expect(await screen.findByText('Tersimpan')).toBeTruthy();
+  });
+
+  it('tries the fetch again for the next sheet after one failed', async () => {
+    gagalSekali = true;
+    const { rootStack, showSheet } = await navigasi();
+    act(() => {
+      void showSheet(() => <p>pertama</p>);
+    });
+    await act(async () => lepas());
+    expect(dimuat).toBe(1);
+    expect(screen.queryByText('pertama')).toBeNull();
+    act(() => {
+      rootStack.pop();
+      void showSheet(() => <p>kedua</p>);
+    });
+    expect(await screen.findByText('kedua')).toBeTruthy();
+    expect(dimuat).toBe(2);
+  });
+});

@@ -1,0 +1,42 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+export type OverlayViews = typeof import('./overlay_views');
+
+let views: OverlayViews | null = null;
+let pending: Promise<OverlayViews> | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Fetches the sheet, dialog and snack bar code once; a failed fetch is tried again on the next use. */
+export function loadOverlayViews(): Promise<OverlayViews> {
+  pending ??= import('./overlay_views').then(
+    (m) => {
+      views = m;
+      for (const listener of listeners) listener();
+      return m;
+    },
+    (e: unknown) => {
+      pending = null;
+      throw e;
+    },
+  );
+  return pending;
+}
+
+/**
+ * The overlay components, or null while their code is on its way; asks for the code only when
+ * `needed`, so that a screen without a sheet, dialog or snack bar never fetches it.
+ */
+export function useOverlayViews(needed: boolean): OverlayViews | null {
+  const current = useSyncExternalStore(subscribe, () => views);
+  useEffect(() => {
+    if (needed && current === null) loadOverlayViews().catch(() => {});
+  }, [needed, current]);
+  return current;
+}
