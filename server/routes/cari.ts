@@ -1,5 +1,5 @@
 import { likePattern, type Paging, pageParams } from '../respond';
-import { type Ctx, tokoListDariQuery } from './lingkup';
+import { type Ctx, tanggalQuery, tokoListDariQuery } from './lingkup';
 
 export type ParamDaftar = Record<string, string | number | null>;
 
@@ -19,6 +19,12 @@ export function saringToko(kolomToko: string): string {
   return `${kolomToko} IN (SELECT value FROM json_each(@toko))`;
 }
 
+/** The period filter on a stored date-time column, whole local days from `@dari` to `@sampai`. */
+export function saringPeriode(kolomTanggal: string): string {
+  return `(@dari IS NULL OR substr(${kolomTanggal}, 1, 10) >= @dari)
+    AND (@sampai IS NULL OR substr(${kolomTanggal}, 1, 10) <= @sampai)`;
+}
+
 /**
  * The filter values every list takes from its query: the store named (checked), else every store
  * the caller may use; and "q" as a literal LIKE pattern, null when there is nothing to search for.
@@ -27,6 +33,15 @@ export function saringanUmum(c: Ctx): { toko: string; pola: string | null } {
   return {
     toko: JSON.stringify(tokoListDariQuery(c)),
     pola: likePattern(c) ?? null,
+  };
+}
+
+/** As `saringanUmum`, with the period of days "tanggal_dari" to "tanggal_sampai", each bound optional. */
+export function saringanPeriode(c: Ctx): ParamDaftar {
+  return {
+    ...saringanUmum(c),
+    dari: tanggalQuery(c, 'tanggal_dari'),
+    sampai: tanggalQuery(c, 'tanggal_sampai'),
   };
 }
 

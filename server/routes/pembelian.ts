@@ -5,8 +5,8 @@ import type { AppEnv, AuthUser } from '../context';
 import { ApiError } from '../errors';
 import { ok, okPaged, readJsonBody } from '../respond';
 import { LEVEL_TRANSAKSI } from './akses';
-import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
-import { sekarang, tanggalQuery, tokoDariBody, tokoDariQuery } from './lingkup';
+import { bacaHalaman, type Daftar, saringanPeriode, saringPeriode, saringToko } from './cari';
+import { sekarang, tokoDariBody, tokoDariQuery } from './lingkup';
 import {
   bulat2,
   type Isian,
@@ -106,18 +106,13 @@ const DAFTAR_PEMBELIAN: Daftar = {
   dari: 'pembelian p',
   saring: `${saringToko('p.id_toko')}
     AND (@pola IS NULL OR p.no_transaksi LIKE @pola ESCAPE '\\')
-    AND (@dari IS NULL OR substr(p.tanggal, 1, 10) >= @dari)
-    AND (@sampai IS NULL OR substr(p.tanggal, 1, 10) <= @sampai)`,
+    AND ${saringPeriode('p.tanggal')}`,
   urut: 'p.tanggal DESC, p.id DESC',
 };
 
 export function registerPembelianRoutes(api: Hono<AppEnv>): void {
   api.get('/pembelian', (c) => {
-    const { items, paging } = bacaHalaman(c, DAFTAR_PEMBELIAN, {
-      ...saringanUmum(c),
-      dari: tanggalQuery(c, 'tanggal_dari'),
-      sampai: tanggalQuery(c, 'tanggal_sampai'),
-    });
+    const { items, paging } = bacaHalaman(c, DAFTAR_PEMBELIAN, saringanPeriode(c));
     return okPaged(c, items, paging);
   });
 

@@ -3,8 +3,8 @@ import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ok, okPaged, readJsonBody } from '../respond';
 import { cocokkanEmail, LEVEL_TRANSAKSI } from './akses';
-import { bacaHalaman, saringanUmum } from './cari';
-import { asal, sekarang, tanggalQuery, tokoDariBody, tokoDariQuery } from './lingkup';
+import { bacaHalaman, saringanPeriode } from './cari';
+import { asal, sekarang, tokoDariBody, tokoDariQuery } from './lingkup';
 import { DAFTAR_RIWAYAT, daftarProduk, detailPenjualan } from './penjualan_baca';
 import { bayarPenjualan, catatCetak } from './penjualan_bayar';
 import { batalkanPenjualan, buatPenjualan, tambahItem, ubahItem } from './penjualan_tulis';
@@ -17,11 +17,7 @@ export function registerPenjualanRoutes(api: Hono<AppEnv>): void {
   });
 
   api.get('/penjualan', (c) => {
-    const { items, paging } = bacaHalaman(c, DAFTAR_RIWAYAT, {
-      ...saringanUmum(c),
-      dari: tanggalQuery(c, 'tanggal_dari'),
-      sampai: tanggalQuery(c, 'tanggal_sampai'),
-    });
+    const { items, paging } = bacaHalaman(c, DAFTAR_RIWAYAT, saringanPeriode(c));
     return okPaged(c, items, paging);
   });
 

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { type Daftar, saringToko } from './cari';
+import { type Daftar, saringPeriode, saringToko } from './cari';
 import { urlFoto } from './foto_barang';
 import { cariPenjualan } from './penjualan_data';
 
@@ -57,8 +57,7 @@ export const DAFTAR_RIWAYAT: Daftar = {
   dari: 'penjualan p',
   saring: `${saringToko('p.id_toko')}
     AND (@pola IS NULL OR p.no_transaksi LIKE @pola ESCAPE '\\' OR p.atas_nama LIKE @pola ESCAPE '\\')
-    AND (@dari IS NULL OR substr(p.tanggal, 1, 10) >= @dari)
-    AND (@sampai IS NULL OR substr(p.tanggal, 1, 10) <= @sampai)`,
+    AND ${saringPeriode('p.tanggal')}`,
   urut: 'p.tanggal DESC, p.id DESC',
 };
 
