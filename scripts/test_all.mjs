@@ -37,6 +37,11 @@ function vitest(label, config) {
   if (status !== 0) broken = true;
 }
 
+// A type error is a broken build even where no test reaches it.
+if (run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) {
+  console.error('type check failed');
+  broken = true;
+}
 vitest('unit', 'vitest.config.ts');
 if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) broken = true;
 else vitest('e2e', 'vitest.e2e.config.ts');
