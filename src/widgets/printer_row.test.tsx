@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
 import {
@@ -64,6 +64,37 @@ describe('PrinterRow', () => {
     tampilkan(<PrinterRow />);
     await waitFor(() => expect(log).toContain('kanal'));
     await waitFor(() => expect(baris().textContent).toBe(teks));
+  });
+
+  it('a name found late for the old printer does not replace the one just picked', async () => {
+    const dapur = { mac: 'AA:BB:CC:DD:EE:02', nama: 'Dapur', nama_asli: 'Dapur' };
+    const { platform } = printerPalsu();
+    let lepas: () => void = () => {};
+    let panggilan = 0;
+    setPrinterPlatform({
+      ...platform,
+      kanal: {
+        perangkatTerpair: () => {
+          panggilan += 1;
+          if (panggilan > 1) return Promise.resolve([kasirDepan, dapur]);
+          return new Promise((r) => {
+            lepas = () => r([kasirDepan, dapur]);
+          });
+        },
+      },
+    });
+    await masukSebagai('kasir@demo.test');
+    SessionService.setNamaPrinter(dapur.mac);
+    tampilkan(<PrinterRow />);
+    await waitFor(() => expect(panggilan).toBe(1));
+    fireEvent.click(baris());
+    fireEvent.click(await screen.findByText('Kasir Depan'));
+    await screen.findByText('Printer diganti ke Kasir Depan');
+    await act(async () => {
+      lepas();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(baris().textContent).toBe('Kasir Depan');
   });
 
   it('a failed save shows the failure and keeps the old printer', async () => {

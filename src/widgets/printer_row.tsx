@@ -30,7 +30,8 @@ export function PrinterRow() {
     const tersimpan = SessionService.namaPrinterUser;
     if (!tersimpan) return;
     void cariNamaPrinter(tersimpan).then((nama) => {
-      if (nama !== null && mounted()) setNamaTampil(nama);
+      // A printer picked while the list was being read has its own name already.
+      if (nama !== null && mounted() && SessionService.namaPrinterUser === tersimpan) setNamaTampil(nama);
     });
   });
 
