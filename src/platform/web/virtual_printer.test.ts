@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BarisNota } from '../../models/baris_nota';
 import { BluetoothPerangkatService } from '../../services/bluetooth_perangkat_service';
 import { NotaPrinterService } from '../../services/nota_printer_service';
-import { setPrinterPlatform } from '../bluetooth_printer';
+import { printerPlatform, setPrinterPlatform } from '../bluetooth_printer';
 import { uraikanEscPos } from './escpos_decoder';
 import { kunciPerangkatVirtual, perangkatVirtualBawaan, printerBrowser } from './virtual_printer';
 
@@ -90,6 +90,15 @@ describe('virtual printer', () => {
     const { transport } = printerBrowser();
     expect(await transport.connect('01:02:03:04:05:06')).toBe(false);
     await expect(transport.write(Uint8Array.of(0x41))).rejects.toThrow('Printer tidak tersambung');
+  });
+
+  it('a refused connection starts no job: the next job is read under its own address', async () => {
+    const printer = pasang();
+    const { transport } = await printerPlatform();
+    expect(await transport.connect('01:02:03:04:05:06')).toBe(false);
+    const alamat = perangkatVirtualBawaan[0]?.address ?? '';
+    await new NotaPrinterService().cetakBanyak([[new BarisNota('A')]], alamat);
+    expect(printer.pekerjaan()).toEqual([{ alamat, lembar: [[polos('A')]] }]);
   });
 
   it('keeps its records out of reach: the window copy cannot be changed', async () => {

@@ -17,7 +17,7 @@ export const perangkatVirtualBawaan: readonly PerangkatTransport[] = [
 
 export type PanggilanPrinter =
   | { readonly jenis: 'isOn' | 'pairedDevices' | 'disconnect' }
-  | { readonly jenis: 'connect'; readonly alamat: string }
+  | { readonly jenis: 'connect'; readonly alamat: string; readonly tersambung: boolean }
   | { readonly jenis: 'write'; readonly bytes: Uint8Array };
 
 /** One connection from connect to disconnect, with what reached the paper. */
@@ -60,10 +60,11 @@ export class VirtualPrinter implements PrinterTransport {
   }
 
   async connect(address: string): Promise<boolean> {
-    this.log.push({ jenis: 'connect', alamat: address });
     const ada = this.perangkat().some((p) => p.address.toLowerCase() === address.toLowerCase());
     if (ada && this.tersambung === null) this.tersambung = address;
-    return this.tersambung === address;
+    const tersambung = this.tersambung === address;
+    this.log.push({ jenis: 'connect', alamat: address, tersambung });
+    return tersambung;
   }
 
   async write(bytes: Uint8Array): Promise<void> {
@@ -87,7 +88,8 @@ export class VirtualPrinter implements PrinterTransport {
     let alamat: string | null = null;
     let bytes: number[] = [];
     for (const p of this.log) {
-      if (p.jenis === 'connect' && alamat === null) {
+      // A refused connection starts no job: nothing it was asked for reached the paper.
+      if (p.jenis === 'connect' && p.tersambung && alamat === null) {
         alamat = p.alamat;
         bytes = [];
       } else if (p.jenis === 'write') {
