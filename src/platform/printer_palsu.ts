@@ -4,6 +4,7 @@ import {
   type PerangkatTransport,
   type PrinterPlatform,
   type StatusIzin,
+  setPrinterPlatform,
 } from './bluetooth_printer';
 
 /** What a scripted printer answers; anything left out answers as a working printer would. */
@@ -75,4 +76,11 @@ export function printerPalsu(skrip: SkripPrinter = {}): { platform: PrinterPlatf
     },
   };
   return { platform, log };
+}
+
+/** Puts a scripted printer in place of the platform's for a test; returns its call log. */
+export function pakaiPrinterPalsu(skrip: SkripPrinter = {}): string[] {
+  const { platform, log } = printerPalsu(skrip);
+  setPrinterPlatform(platform);
+  return log;
 }

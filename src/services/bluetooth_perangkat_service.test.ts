@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
-import { printerPalsu, type SkripPrinter } from '../platform/printer_palsu';
+import { pakaiPrinterPalsu } from '../platform/printer_palsu';
 import { BluetoothPerangkatService } from './bluetooth_perangkat_service';
 
 afterEach(() => setPrinterPlatform(null));
 
-function pakai(skrip: SkripPrinter): string[] {
-  const { platform, log } = printerPalsu(skrip);
-  setPrinterPlatform(platform);
-  return log;
-}
-
 describe('BluetoothPerangkatService.daftar', () => {
   it('reads the native list in its order, as text, leaving out devices without an address', async () => {
-    const log = pakai({
+    const log = pakaiPrinterPalsu({
       kanal: [
         { mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' },
         { mac: '', nama: 'Tanpa alamat', nama_asli: 'x' },
@@ -34,7 +28,7 @@ describe('BluetoothPerangkatService.daftar', () => {
     ['the native list answers no list', null],
     ['the native list answers a map', { mac: 'AA:BB:CC:DD:EE:09' }],
   ])('falls back to the transport when %s, with its name as both names', async (_kasus, kanal) => {
-    const log = pakai({
+    const log = pakaiPrinterPalsu({
       kanal,
       perangkat: [
         { name: 'RPP02N', address: 'AA:BB:CC:DD:EE:01' },
@@ -49,12 +43,12 @@ describe('BluetoothPerangkatService.daftar', () => {
   });
 
   it('gives an empty list when the transport cannot list either', async () => {
-    pakai({ perangkat: new Error('bluetooth mati') });
+    pakaiPrinterPalsu({ perangkat: new Error('bluetooth mati') });
     expect(await BluetoothPerangkatService.daftar()).toEqual([]);
   });
 
   it('passes on a failure that is not the channel being unavailable', async () => {
-    pakai({ kanal: new TypeError('rusak') });
+    pakaiPrinterPalsu({ kanal: new TypeError('rusak') });
     await expect(BluetoothPerangkatService.daftar()).rejects.toThrow('rusak');
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BarisNota, type GayaBaris } from '../models/baris_nota';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
-import { hex, printerPalsu, type SkripPrinter } from '../platform/printer_palsu';
+import { hex, pakaiPrinterPalsu, type SkripPrinter } from '../platform/printer_palsu';
 import type { PerangkatBluetooth } from './bluetooth_perangkat_service';
 import { garisTebalNota } from './nota_builder';
 import {
@@ -120,12 +120,6 @@ describe('potongPerBaris', () => {
   });
 });
 
-function pakai(skrip: SkripPrinter = {}): string[] {
-  const { platform, log } = printerPalsu(skrip);
-  setPrinterPlatform(platform);
-  return log;
-}
-
 async function gagalnya(job: Promise<unknown>): Promise<unknown> {
   try {
     await job;
@@ -201,7 +195,7 @@ describe('cetakBanyak: checks in order', () => {
       ['izin', 'isOn', 'kanal', 'paired', `connect ${mac}`],
     ],
   ])('%s', async (_kasus, printer, skrip, pesan, langkah) => {
-    const log = pakai(skrip);
+    const log = pakaiPrinterPalsu(skrip);
     const e = await gagalnya(new NotaPrinterService().cetakBanyak(satuLembar, printer));
     expect(e).toBeInstanceOf(NotaPrinterException);
     expect((e as NotaPrinterException).pesan).toBe(pesan);
@@ -209,7 +203,7 @@ describe('cetakBanyak: checks in order', () => {
   });
 
   it('lists the paired names, in order, only when the printer is not among them', async () => {
-    pakai({
+    pakaiPrinterPalsu({
       kanal: [
         { mac: '01:02:03:04:05:06', nama: 'Kasir Depan', nama_asli: 'RPP02N' },
         { mac: '01:02:03:04:05:07', nama: 'Headset', nama_asli: 'Headset' },
@@ -218,21 +212,23 @@ describe('cetakBanyak: checks in order', () => {
     const hilang = await gagalnya(new NotaPrinterService().cetakBanyak(satuLembar, 'Dapur'));
     expect((hilang as NotaPrinterException).terpair).toEqual(['Kasir Depan', 'Headset']);
 
-    pakai({ sambung: false });
+    pakaiPrinterPalsu({ sambung: false });
     const ditolak = await gagalnya(new NotaPrinterService().cetakBanyak(satuLembar, mac));
     expect((ditolak as NotaPrinterException).terpair).toEqual([]);
   });
 
   it('asks the permission service and passes on its failure unwrapped', async () => {
     const rusak = new Error('izin rusak');
-    pakai({ izin: rusak });
+    pakaiPrinterPalsu({ izin: rusak });
     expect(await gagalnya(new NotaPrinterService().cetakBanyak(satuLembar, mac))).toBe(rusak);
   });
 });
 
 describe('cetakBanyak: sending', () => {
   it('connects to the matched address, sends each sheet with its pauses, then disconnects', async () => {
-    const log = pakai({ kanal: [{ mac: 'aa:bb:cc:dd:ee:01', nama: 'Kasir', nama_asli: 'RPP02N' }] });
+    const log = pakaiPrinterPalsu({
+      kanal: [{ mac: 'aa:bb:cc:dd:ee:01', nama: 'Kasir', nama_asli: 'RPP02N' }],
+    });
     await new NotaPrinterService().cetakBanyak([[baris('A')], [baris('B')]], ' rpp02n ');
     expect(log).toEqual([
       'izin',
@@ -250,7 +246,7 @@ describe('cetakBanyak: sending', () => {
   });
 
   it('pauses 30 ms after every packet and 150 ms after the last one of a sheet', async () => {
-    const log = pakai();
+    const log = pakaiPrinterPalsu();
     await new NotaPrinterService().cetakBanyak([Array.from({ length: 5 }, () => garis(32))], mac);
     const kirim = log
       .slice(log.indexOf(`connect ${mac}`) + 1)
@@ -259,13 +255,13 @@ describe('cetakBanyak: sending', () => {
   });
 
   it('connects and disconnects without writing when there is no sheet', async () => {
-    const log = pakai();
+    const log = pakaiPrinterPalsu();
     await new NotaPrinterService().cetakBanyak([], mac);
     expect(log).toEqual(['izin', 'isOn', 'kanal', 'paired', `connect ${mac}`, 'disconnect']);
   });
 
   it('a failed write disconnects and fails the job with the same error', async () => {
-    const log = pakai({ tulisGagalKe: 2 });
+    const log = pakaiPrinterPalsu({ tulisGagalKe: 2 });
     const e = await gagalnya(new NotaPrinterService().cetakBanyak([[baris('A')], [baris('B')]], mac));
     expect(e).toBeInstanceOf(Error);
     expect(String(e)).toContain('Gagal menulis ke printer');
@@ -274,7 +270,7 @@ describe('cetakBanyak: sending', () => {
   });
 
   it('a character the printer cannot take disconnects before anything of that sheet is sent', async () => {
-    const log = pakai();
+    const log = pakaiPrinterPalsu();
     const e = await gagalnya(
       new NotaPrinterService().cetakBanyak([[baris('A')], [baris('Total \u20ac 5')]], mac),
     );
@@ -287,7 +283,7 @@ describe('cetakBanyak: sending', () => {
 
 describe('one job at a time', () => {
   it('a second job waits until the first has disconnected, also when the first fails', async () => {
-    const log = pakai({ tulisGagalKe: 1 });
+    const log = pakaiPrinterPalsu({ tulisGagalKe: 1 });
     const service = new NotaPrinterService();
     const pertama = service.cetakBanyak([[baris('A')]], mac);
     const kedua = service.cetakBanyak([[baris('B')]], mac);
@@ -305,7 +301,7 @@ describe('siapkanIzin', () => {
       { bluetoothConnect: 'denied', bluetoothScan: 'denied' } as const,
       new Error('rusak'),
     ]) {
-      const log = pakai({ izin });
+      const log = pakaiPrinterPalsu({ izin });
       await expect(NotaPrinterService.siapkanIzin()).resolves.toBeUndefined();
       expect(log).toEqual(['izin']);
     }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../navigation';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
-import { printerPalsu, type SkripPrinter } from '../platform/printer_palsu';
+import { pakaiPrinterPalsu, printerPalsu, type SkripPrinter } from '../platform/printer_palsu';
 import type { PerangkatBluetooth } from '../services/bluetooth_perangkat_service';
 import {
   cariNamaPrinter,
@@ -18,11 +18,7 @@ const paired = [
   { mac: 'AA:BB:CC:DD:EE:04', nama: ' Bar', nama_asli: 'BT-58' },
 ];
 
-function pakai(skrip: SkripPrinter = { kanal: paired }): string[] {
-  const { platform, log } = printerPalsu(skrip);
-  setPrinterPlatform(platform);
-  return log;
-}
+const pakai = (skrip: SkripPrinter = { kanal: paired }) => pakaiPrinterPalsu(skrip);
 
 afterEach(() => setPrinterPlatform(null));
 
