@@ -1,5 +1,5 @@
 import type { BarisNota, RataNota } from '../models/baris_nota';
-import { printerPlatform, type StatusIzin } from '../platform/bluetooth_printer';
+import { type IzinBluetoothJenis, printerPlatform, type StatusIzin } from '../platform/bluetooth_printer';
 import { BluetoothPerangkatService, type PerangkatBluetooth } from './bluetooth_perangkat_service';
 
 /** A stored printer value of this shape is a Bluetooth address; anything else is a device name. */
@@ -164,7 +164,7 @@ export class NotaPrinterService {
     }
   }
 
-  static async _mintaIzin(): Promise<Readonly<Record<'bluetoothConnect' | 'bluetoothScan', StatusIzin>>> {
+  static async _mintaIzin(): Promise<Readonly<Record<IzinBluetoothJenis, StatusIzin>>> {
     return (await printerPlatform()).izin.minta();
   }
 

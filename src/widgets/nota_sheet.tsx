@@ -124,7 +124,7 @@ export interface CetakSheetProps {
   readonly cetakOtomatis: boolean;
 }
 
-export function lembarDari({ judul, baris, daftarLembar }: CetakSheetProps): readonly LembarCetak[] {
+function lembarDari({ judul, baris, daftarLembar }: CetakSheetProps): readonly LembarCetak[] {
   if (daftarLembar) return daftarLembar;
   if (!baris) throw new Error('CetakSheet butuh baris atau daftarLembar');
   return [{ judul, baris }];
