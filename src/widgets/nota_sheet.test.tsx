@@ -155,7 +155,7 @@ describe('CetakSheet', () => {
         await waitFor(() => expect(lepasTidur !== null || log.includes('disconnect')).toBe(true));
       });
     }
-    expect(await screen.findByRole('status')).toBeTruthy();
+    expect((await screen.findByRole('status')).textContent).toBe('Terkirim ke printer Kasir Depan');
     expect(log.filter((l) => l === 'izin')).toHaveLength(1);
   });
 
