@@ -11,7 +11,7 @@ export interface BarisTercetak {
   readonly tanpaLf: boolean;
 }
 
-/** Command bytes after ESC, GS or FS: how many argument bytes each takes. */
+/** The ESC commands the app sends, by their second byte, and how many argument bytes each takes. */
 const argumenEsc: Readonly<Record<number, number>> = { 36: 2, 97: 1, 69: 1, 100: 1 };
 
 /**
