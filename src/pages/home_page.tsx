@@ -7,7 +7,6 @@ import {
   AppBar,
   Box,
   Button,
-  ButtonBase,
   Card,
   CardActionArea,
   CircularProgress,
@@ -21,13 +20,15 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { AppUser } from '../models/app_user';
 import type { Toko } from '../models/toko';
 import { showDialog, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
+import { NotaPrinterService } from '../services/nota_printer_service';
 import { SessionService, useSession } from '../services/session_service';
 import { UserService } from '../services/user_service';
-import { PrinterRow, useIzinBluetoothSaatBuka } from '../widgets/printer_row';
+import { BarisBanner } from '../widgets/baris_banner';
+import { type PrinterHome, PrinterRow, usePrinterHome } from '../widgets/printer_row';
 import { TarikSegarkan } from '../widgets/tarik_segarkan';
 import { type MenuItem, menuTampil } from './home_menu';
 import { LoginPage } from './login_page';
@@ -48,49 +49,23 @@ function teksToko(activeToko: Toko | null, jumlahToko: number): string {
   return jumlahToko > 0 ? 'Pilih toko aktif' : 'Belum ada akses toko - hubungi admin';
 }
 
-interface BarisBannerProps {
-  readonly icon: ReactNode;
-  readonly teks: string;
-  readonly akhir?: ReactNode;
-  readonly onTap?: (() => void) | null;
-}
-
-/** One tappable row of the banner; without an action it is plain text. */
-function BarisBanner({ icon, teks, akhir, onTap }: BarisBannerProps) {
-  const isi = (
-    <>
-      {icon}
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, textAlign: 'left' }} noWrap>
-        {teks}
-      </Typography>
-      {onTap ? akhir : null}
-    </>
-  );
-  const sx = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 1.25,
-    width: '100%',
-    py: 0.75,
-    borderRadius: 2,
-  } as const;
-  return onTap ? (
-    <ButtonBase onClick={onTap} sx={sx}>
-      {isi}
-    </ButtonBase>
-  ) : (
-    <Box sx={sx}>{isi}</Box>
-  );
-}
-
 interface WelcomeBannerProps {
   readonly user: AppUser | null;
   readonly activeToko: Toko | null;
   readonly jumlahToko: number;
   readonly onPilihToko?: (() => void) | null;
+  readonly namaPrinter: string | null;
+  readonly printer: PrinterHome | null;
 }
 
-function WelcomeBanner({ user, activeToko, jumlahToko, onPilihToko }: WelcomeBannerProps) {
+function WelcomeBanner({
+  user,
+  activeToko,
+  jumlahToko,
+  onPilihToko,
+  namaPrinter,
+  printer,
+}: WelcomeBannerProps) {
   return (
     <Card
       data-testid="welcome-banner"
@@ -150,7 +125,13 @@ function WelcomeBanner({ user, activeToko, jumlahToko, onPilihToko }: WelcomeBan
             akhir={<UnfoldMore />}
             onTap={onPilihToko}
           />
-          <PrinterRow />
+          {printer && (
+            <PrinterRow
+              namaPrinter={namaPrinter}
+              namaTampil={printer.namaTampil}
+              onGanti={printer.gantiPrinter}
+            />
+          )}
         </Box>
       )}
     </Card>
@@ -227,7 +208,7 @@ export function HomePage() {
 
   const user = sesi.currentUser;
 
-  useIzinBluetoothSaatBuka();
+  const printer = usePrinterHome();
 
   async function muatTokoAccess(): Promise<void> {
     const email = SessionService.currentUser?.email;
@@ -239,6 +220,9 @@ export function HomePage() {
   }
 
   useRunOnce(() => {
+    // Asked when the home screen opens, so the first print is not held up by the dialog; the outcome is read again when printing.
+    void NotaPrinterService.siapkanIzin();
+    printer.muatNamaPrinter();
     // A failure here stays silent; pulling the list shows it.
     muatTokoAccess().catch(() => {});
   });
@@ -290,7 +274,13 @@ export function HomePage() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <TarikSegarkan onRefresh={refreshTokoAccess}>
           <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
-            <WelcomeBanner user={user} activeToko={sesi.activeToko} jumlahToko={user?.tokoList.length ?? 0} />
+            <WelcomeBanner
+              user={user}
+              activeToko={sesi.activeToko}
+              jumlahToko={user?.tokoList.length ?? 0}
+              namaPrinter={SessionService.namaPrinterUser}
+              printer={user?.bolehUbahPrinter ? printer : null}
+            />
             {menuTampil(user).map((group) => (
               <Box key={group.judul} component="section" sx={{ mt: 3 }}>
                 <Typography component="h2" sx={{ fontWeight: 700 }}>

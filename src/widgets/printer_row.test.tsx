@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
+import { HomePage } from '../pages/home_page';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -12,7 +13,6 @@ import {
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { printerPalsu } from '../platform/printer_palsu';
 import { SessionService } from '../services/session_service';
-import { PrinterRow, useIzinBluetoothSaatBuka } from './printer_row';
 
 const kasirDepan = { mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' };
 
@@ -39,10 +39,10 @@ const printerDb = (email: string) =>
   standIn.db.prepare('SELECT nama_printer FROM users WHERE email = ?').pluck().get(email);
 const baris = () => screen.getByTestId('baris-printer-home');
 
-describe('PrinterRow', () => {
+describe('the home printer row', () => {
   it('picks a paired device, saves its address for the user, and shows its name', async () => {
     await masukSebagai('kasir@demo.test');
-    tampilkan(<PrinterRow />);
+    tampilkan(<HomePage />);
     expect(baris().textContent).toBe('Pilih printer nota');
     fireEvent.click(baris());
     fireEvent.click(await screen.findByText('Kasir Depan'));
@@ -61,7 +61,7 @@ describe('PrinterRow', () => {
   ])('%s', async (_kasus, tersimpan, teks) => {
     await masukSebagai('kasir@demo.test');
     SessionService.setNamaPrinter(tersimpan);
-    tampilkan(<PrinterRow />);
+    tampilkan(<HomePage />);
     await waitFor(() => expect(log).toContain('kanal'));
     await waitFor(() => expect(baris().textContent).toBe(teks));
   });
@@ -85,7 +85,7 @@ describe('PrinterRow', () => {
     });
     await masukSebagai('kasir@demo.test');
     SessionService.setNamaPrinter(dapur.mac);
-    tampilkan(<PrinterRow />);
+    tampilkan(<HomePage />);
     await waitFor(() => expect(panggilan).toBe(1));
     fireEvent.click(baris());
     fireEvent.click(await screen.findByText('Kasir Depan'));
@@ -100,7 +100,7 @@ describe('PrinterRow', () => {
   it('a failed save shows the failure and keeps the old printer', async () => {
     await masukSebagai('kasir@demo.test');
     SessionService.setNamaPrinter('11:22:33:44:55:66');
-    tampilkan(<PrinterRow />);
+    tampilkan(<HomePage />);
     p.tahan = async () => {
       throw new TypeError('Failed to fetch');
     };
@@ -114,7 +114,7 @@ describe('PrinterRow', () => {
 
   it('dismissing the list changes nothing and sends nothing', async () => {
     await masukSebagai('supervisor@demo.test');
-    tampilkan(<PrinterRow />);
+    tampilkan(<HomePage />);
     fireEvent.click(baris());
     await screen.findByText('Kasir Depan');
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
@@ -127,7 +127,7 @@ describe('PrinterRow', () => {
     const tanpaNama = { mac: 'AA:BB:CC:DD:EE:07', nama: '', nama_asli: '' };
     setPrinterPlatform(printerPalsu({ kanal: [tanpaNama] }).platform);
     await masukSebagai('superadmin@demo.test');
-    tampilkan(<PrinterRow />);
+    tampilkan(<HomePage />);
     fireEvent.click(baris());
     fireEvent.click(await screen.findByText(tanpaNama.mac, { selector: '.MuiListItemText-primary' }));
     expect(await screen.findByText(`Printer diganti ke ${tanpaNama.mac}`)).toBeTruthy();
@@ -136,19 +136,18 @@ describe('PrinterRow', () => {
 
   it('is not shown to a viewer', async () => {
     await masukSebagai('viewer@demo.test');
-    tampilkan(<PrinterRow />);
+    tampilkan(<HomePage />);
     expect(screen.queryByTestId('baris-printer-home')).toBeNull();
   });
 });
 
-function Beranda() {
-  useIzinBluetoothSaatBuka();
-  return <p>home</p>;
-}
-
-describe('useIzinBluetoothSaatBuka', () => {
-  it('asks for the Bluetooth permissions once when the screen opens', async () => {
-    tampilkan(<Beranda />);
-    await waitFor(() => expect(log).toEqual(['izin']));
+describe('opening the home screen', () => {
+  it('asks for the Bluetooth permissions before it looks up the stored printer', async () => {
+    await masukSebagai('kasir@demo.test');
+    SessionService.setNamaPrinter(kasirDepan.mac);
+    tampilkan(<HomePage />);
+    await waitFor(() => expect(baris().textContent).toBe('Kasir Depan'));
+    expect(log.slice(0, 2)).toEqual(['izin', 'kanal']);
+    expect(log.filter((l) => l === 'izin')).toHaveLength(1);
   });
 });
