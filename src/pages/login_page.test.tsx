@@ -103,11 +103,51 @@ describe('signing in', () => {
     await waitFor(() => expect(p.terkirim).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
     expect((tombolMasuk() as HTMLButtonElement).disabled).toBe(true);
+    expect(within(tombolMasuk()).getByRole('progressbar')).toBeTruthy();
     // A second Enter while the first sign-in runs sends nothing more.
     fireEvent.submit(tombolMasuk().closest('form') as HTMLFormElement);
     lepas();
     expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
     expect(p.terkirim).toHaveLength(1);
+  });
+});
+
+describe('the fields', () => {
+  it('moves from the e-mail to the password on Enter without sending anything', async () => {
+    tampilkan(<LoginPage />);
+    const user = userEvent.setup();
+    await user.type(fieldEmail(), 'kasir@demo.test{Enter}');
+    expect(document.activeElement).toBe(fieldPassword());
+    expect(screen.queryByText('Password wajib diisi')).toBeNull();
+    expect(p.terkirim).toEqual([]);
+  });
+
+  it('signs in from the password field with Enter', async () => {
+    tampilkan(<LoginPage />);
+    const user = await isi('kasir@demo.test', 'salah');
+    await user.keyboard('{Enter}');
+    expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
+    expect(p.terkirim.map((t) => t.path)).toEqual(['/api/login']);
+  });
+
+  it.each([
+    ['Email', 100],
+    ['Password', 72],
+  ])('%s takes at most %i characters', async (label, batas) => {
+    tampilkan(<LoginPage />);
+    const field = screen.getByLabelText(label) as HTMLInputElement;
+    await userEvent.setup().type(field, 'a'.repeat(batas + 5));
+    expect(field.value).toBe('a'.repeat(batas));
+  });
+
+  it('shows and hides the password with its eye button', async () => {
+    tampilkan(<LoginPage />);
+    const user = userEvent.setup();
+    expect(fieldPassword().type).toBe('password');
+    await user.click(screen.getByRole('button', { name: 'Tampilkan password' }));
+    expect(fieldPassword().type).toBe('text');
+    await user.click(screen.getByRole('button', { name: 'Sembunyikan password' }));
+    expect(fieldPassword().type).toBe('password');
   });
 });
 
@@ -155,6 +195,16 @@ describe('the saved e-mail list', () => {
     await user.click(tombol);
     await user.click(fieldPassword());
     expect(screen.queryByText('Email tersimpan di HP ini')).toBeNull();
+  });
+
+  it('opens with Enter on its button, as well as with a tap', async () => {
+    p.secure.values.set(kunciRiwayat, '["kasir@demo.test"]');
+    tampilkan(<LoginPage />);
+    const tombol = await screen.findByRole('button', { name: 'Email tersimpan' });
+    tombol.focus();
+    await userEvent.setup().keyboard('{Enter}');
+    expect(screen.getByText('Email tersimpan di HP ini')).toBeTruthy();
+    expect(document.activeElement).toBe(tombol);
   });
 
   it('removes an e-mail; removing the last closes the list and removes the button', async () => {

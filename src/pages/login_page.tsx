@@ -112,8 +112,9 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   }
 
   function onEmailKeyDown(event: KeyboardEvent) {
-    // Enter in the e-mail field moves on to the password instead of signing in.
-    if (event.key !== 'Enter') return;
+    // Enter in the e-mail field moves on to the password instead of signing in. Only the input
+    // itself: Enter on the saved list's button must still press it.
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
     event.preventDefault();
     passwordRef.current?.focus();
   }
