@@ -1,7 +1,7 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
-import { Button } from '@mui/material';
+import { Button, FilledInput } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type PeranWarna, skemaWarna, theme, warnaBenih } from './theme';
 
@@ -43,3 +43,22 @@ function rgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+describe('filled text fields', () => {
+  const none = 'rgba(0, 0, 0, 0)';
+  it.each([
+    ['an empty', none, false, false],
+    ['a refused', none, false, true],
+    ['a focused', rgb(skemaWarna.primary), true, false],
+    ['a focused refused', rgb(skemaWarna.error), true, true],
+  ])('%s field has the border %s', (_label, colour, focused, error) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <FilledInput inputProps={{ 'aria-label': 'Nama' }} error={error} />
+      </ThemeProvider>,
+    );
+    const input = screen.getByLabelText('Nama');
+    if (focused) fireEvent.focus(input);
+    expect(getComputedStyle(input.parentElement as HTMLElement).borderColor).toBe(colour);
+  });
+});

@@ -72,7 +72,8 @@ export const theme = createTheme({
             backgroundColor: skemaWarna.surfaceContainerHighest,
             borderColor: skemaWarna.primary,
           },
-          '&.Mui-error': { borderColor: skemaWarna.error },
+          // The border appears only with the focus, also on a field in error: its label and text are red already.
+          '&.Mui-focused.Mui-error': { borderColor: skemaWarna.error },
         },
       },
     },
