@@ -5,7 +5,7 @@ import { Toko } from './models/toko';
 import { rootStack, showSheet } from './navigation';
 import { setHttpFetch } from './platform/http_client';
 import { setSecureStore } from './platform/secure_store';
-import type { StringStore } from './platform/string_store';
+import { MemoryStore } from './platform/string_store';
 import { apiUri, kirimGet } from './services/api_http';
 import { SessionService } from './services/session_service';
 
@@ -16,19 +16,6 @@ vi.mock('./pages/login_page', () => ({
 vi.mock('./pages/home_page', () => ({ HomePage: () => <p>home</p> }));
 
 const { main, pesanSesiBerakhir } = await import('./app');
-
-class MemoryStore implements StringStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const user = new AppUser({
   id: 3,

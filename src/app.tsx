@@ -2,7 +2,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { lazyScreen, NavigatorHost, navigatorKey, SnackBarHost } from './navigation';
+import { NavigatorHost, navigatorKey, SnackBarHost } from './navigation';
+import { HomePage } from './pages/home_page_lazy';
 import { LoginPage } from './pages/login_page';
 import { setOnSesiBerakhir } from './services/api_http';
 import { SessionService } from './services/session_service';
@@ -10,9 +11,6 @@ import { theme } from './theme';
 
 export const judulAplikasi = 'Tamvelor POS';
 export const pesanSesiBerakhir = 'Sesi Anda sudah berakhir, silakan login ulang.';
-
-// The home screen and everything behind it load only once someone is signed in.
-const HomePage = lazyScreen(() => import('./pages/home_page').then((m) => m.HomePage));
 
 /** Chooses the first screen once, from the session restored at start; later changes navigate explicitly. */
 function HalamanAwal() {

@@ -7,13 +7,12 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, Typography } from '@mui/material';
 import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
-import { lazyScreen, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
+import { showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
 import { RiwayatEmailService } from '../services/riwayat_email_service';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
 import { KolomTeks } from '../widgets/kolom_teks';
-
-const HomePage = lazyScreen(() => import('./home_page').then((m) => m.HomePage));
+import { HomePage } from './home_page_lazy';
 
 type TampilanTersimpan = typeof import('./email_tersimpan');
 
