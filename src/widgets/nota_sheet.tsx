@@ -1,17 +1,17 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
 import PrintIcon from '@mui/icons-material/Print';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { BarisNota, LembarCetak } from '../models/baris_nota';
 import type { PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
-import { showSheet, showSnackBar, useCloseEntry, useMounted, useRunOnce } from '../navigation';
+import { showSheet, showSnackBar, useMounted, useRunOnce } from '../navigation';
 import { susunNota } from '../services/nota_builder';
 import { NotaPrinterException, NotaPrinterService } from '../services/nota_printer_service';
 import { SessionService } from '../services/session_service';
+import { DraggableSheet } from './draggable_sheet';
 import { tampilkanPesanGagal } from './form_widgets';
 import { keluargaNotaMono, NotaMonoFont } from './nota_mono';
 import { cariNamaPrinter } from './pilihan_printer';
@@ -134,7 +134,6 @@ function lembarDari({ judul, baris, daftarLembar }: CetakSheetProps): readonly L
 export function CetakSheet(props: CetakSheetProps) {
   const { judul, namaPrinter, cetakOtomatis } = props;
   const theme = useTheme();
-  const close = useCloseEntry<void>();
   const mounted = useMounted();
   const [service] = useState(() => new NotaPrinterService());
   const [lembar] = useState(() => lembarDari(props));
@@ -191,19 +190,8 @@ export function CetakSheet(props: CetakSheetProps) {
   const merahTua = '#B71C1C';
 
   return (
-    <Box sx={{ height: '85vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <DraggableSheet initial={0.85} min={0.5} max={0.95} title={judul}>
       <NotaMonoFont />
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400' }} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
-          {judul}
-        </Typography>
-        <IconButton aria-label="Tutup" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1 }}>
         <PrintIcon fontSize="small" sx={{ color: 'text.secondary' }} />
         <Typography
@@ -260,7 +248,7 @@ export function CetakSheet(props: CetakSheetProps) {
           {sibuk ? 'Mencetak...' : lembar.length >= 2 ? `Cetak ${lembar.length} Lembar` : 'Cetak'}
         </Button>
       </Box>
-    </Box>
+    </DraggableSheet>
   );
 }
 

@@ -85,6 +85,19 @@ describe('pilihPrinterBluetooth', () => {
     expect(screen.queryByText('Pilih Printer')).toBeNull();
   });
 
+  it('returns none when the list is dragged down and let go', async () => {
+    pakai();
+    render(<NavigatorHost home={<p>home</p>} />);
+    const hasil = pilih();
+    await screen.findByRole('list');
+    const kepala = screen.getByTestId('draggable-sheet-header');
+    fireEvent.pointerDown(kepala, { pointerId: 1, button: 0, clientY: 200 });
+    fireEvent.pointerMove(kepala, { pointerId: 1, clientY: 760 });
+    fireEvent.pointerUp(kepala, { pointerId: 1, clientY: 760 });
+    expect(await hasil).toBeNull();
+    expect(screen.queryByText('Pilih Printer')).toBeNull();
+  });
+
   it.each<[string, SkripPrinter]>([
     ['no paired device', { kanal: [] }],
     ['a list that cannot be read', { kanal: new TypeError('rusak') }],

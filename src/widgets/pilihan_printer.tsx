@@ -21,6 +21,7 @@ import { useState } from 'react';
 import { showSheet, useCloseEntry, useMounted, useRunOnce } from '../navigation';
 import { BluetoothPerangkatService, type PerangkatBluetooth } from '../services/bluetooth_perangkat_service';
 import { cariPerangkatCocok, NotaPrinterService, polaMacPrinter } from '../services/nota_printer_service';
+import { DraggableSheet } from './draggable_sheet';
 
 // Outside a print job a list that cannot be read is shown as no devices: the picker and the
 // printer names never wait on it, and printing reports the failure itself.
@@ -91,14 +92,12 @@ function SheetDaftarPrinter() {
   useRunOnce(() => void muat());
 
   return (
-    <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400' }} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
-          Pilih Printer
-        </Typography>
+    <DraggableSheet
+      initial={0.7}
+      min={0.4}
+      max={0.95}
+      title="Pilih Printer"
+      actions={
         <Tooltip title="Muat ulang">
           <span>
             <IconButton aria-label="Muat ulang" disabled={memuat} onClick={() => void muat()}>
@@ -106,10 +105,8 @@ function SheetDaftarPrinter() {
             </IconButton>
           </span>
         </Tooltip>
-        <IconButton aria-label="Tutup" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      }
+    >
       <Typography sx={{ px: 2, pb: 1.5, fontSize: 12, color: 'text.secondary' }}>
         Daftar perangkat yang sudah di-pair di HP ini. Namanya mengikuti yang tampil di pengaturan bluetooth
         HP.
@@ -137,7 +134,7 @@ function SheetDaftarPrinter() {
           </List>
         )}
       </Box>
-    </Box>
+    </DraggableSheet>
   );
 }
 
