@@ -7,7 +7,7 @@ export const warnaLatar = '#F4F6F7';
 /**
  * The light Material 3 scheme (tonal spot) derived from the seed by the colour utilities. It is
  * written out because deriving it at start would add the whole colour library to the sign-in
- * screen's download; theme.test.ts derives it again, so a changed seed cannot go unnoticed.
+ * screen's download; theme.test.tsx derives it again, so a changed seed cannot go unnoticed.
  */
 export const skemaWarna = {
   primary: '#006A69',
