@@ -4,7 +4,7 @@ import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useCloseEntry } from '../navigation';
 
 /** How far below its smallest height the sheet must be pulled before letting go closes it. */
-export const jarakTutupPx = 48;
+const jarakTutupPx = 48;
 
 export interface DraggableSheetProps {
   /** Heights as fractions of the screen height. */
