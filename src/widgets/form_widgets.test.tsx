@@ -37,6 +37,7 @@ describe('tampilkanPesanGagal', () => {
     });
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toContain('Tidak Bisa Diproses');
+    expect(dialog.querySelector('[data-testid="ErrorIcon"]')).not.toBeNull();
     expect(screen.getByText(panjang)).toBeTruthy();
     await act(async () => {});
     expect(closed).toBe(false);
