@@ -22,7 +22,6 @@ export function SheetView({ open, onClose, children }: OverlayProps) {
           sx: {
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
-            maxHeight: '92vh',
             pb: 'env(safe-area-inset-bottom)',
           },
         },
