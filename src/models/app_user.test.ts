@@ -192,6 +192,12 @@ describe('AppUser.sisaHariExpired', () => {
   });
 
   const sampai = (tanggal: string) => baca(`{"tanggal_expired":"${tanggal}"}`);
+  // `new Date(y, …)` reads a year below 100 as 19xx.
+  function tanggalLokal(y: number, m: number, d: number): Date {
+    const t = new Date(2000, 0, 1, 12);
+    t.setFullYear(y, m, d);
+    return t;
+  }
 
   it.each([
     ['today, early', '2026-03-10', new Date(2026, 2, 10, 0, 0, 1), 0],
@@ -201,6 +207,8 @@ describe('AppUser.sisaHariExpired', () => {
     ['yesterday', '2026-03-09 23:59:00', new Date(2026, 2, 10, 0, 1), -1],
     ['next year', '2027-01-01', new Date(2026, 11, 31, 12), 1],
     ['a leap day away', '2028-03-01', new Date(2028, 1, 28), 2],
+    ['across the first years of the calendar', '0099-12-31', tanggalLokal(100, 0, 1), -1],
+    ['from the first years of the calendar', '0100-01-01', tanggalLokal(99, 11, 31), 1],
   ])('counts %s', (_name, tanggal, now, hari) => {
     expect(sampai(tanggal).sisaHariExpired(now)).toBe(hari);
   });

@@ -39,7 +39,10 @@ const hariMs = 86_400_000;
 
 /** Days since the epoch of a date's local calendar day, untouched by daylight-saving shifts. */
 function nomorHari(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / hariMs;
+  // setUTCFullYear, unlike Date.UTC, keeps a year below 100 as it is instead of reading it as 19xx.
+  const hari = new Date(0);
+  hari.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return hari.getTime() / hariMs;
 }
 
 /** The signed-in user and each row of the user list, with the rules of the four levels. */
