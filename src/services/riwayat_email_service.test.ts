@@ -81,6 +81,24 @@ describe('RiwayatEmailService', () => {
     expect(store.values.get(kunci)).toBe('["a@x.id"]');
   });
 
+  it.each([
+    [
+      'two removals',
+      () => [RiwayatEmailService.hapus('a@x.id'), RiwayatEmailService.hapus('b@x.id')],
+      ['c@x.id'],
+    ],
+    [
+      'a removal and a sign-in',
+      () => [RiwayatEmailService.hapus('a@x.id'), RiwayatEmailService.tambah('d@x.id')],
+      ['d@x.id', 'c@x.id', 'b@x.id'],
+    ],
+  ])('keeps every change of %s started together', async (_label, mulai, expected) => {
+    store.values.set(kunci, JSON.stringify(['c@x.id', 'b@x.id', 'a@x.id']));
+    const hasil = await Promise.all(mulai());
+    expect(hasil.at(-1)).toEqual(expected);
+    expect(await RiwayatEmailService.muat()).toEqual(expected);
+  });
+
   it('never fails when the store does', async () => {
     const rusak: SecureStore = {
       get: () => Promise.reject(new Error('keystore terkunci')),

@@ -34,6 +34,16 @@ export function hapusDariRiwayat(list: readonly string[], email: string): string
   return list.filter((e) => !sama(e, lama));
 }
 
+// Each change reads the list and writes it back; run side by side, the later write would bring
+// back what the earlier one removed.
+let antrean: Promise<unknown> = Promise.resolve();
+
+function bergiliran<T>(ubah: () => Promise<T>): Promise<T> {
+  const hasil = antrean.then(ubah);
+  antrean = hasil.catch(() => undefined);
+  return hasil;
+}
+
 /** The e-mails that signed in on this phone, newest first. No operation ever fails. */
 export const RiwayatEmailService = {
   async muat(): Promise<string[]> {
@@ -44,17 +54,21 @@ export const RiwayatEmailService = {
     }
   },
 
-  async tambah(email: string): Promise<string[]> {
-    if (!email.trim()) return RiwayatEmailService.muat();
-    const list = tambahKeRiwayat(await RiwayatEmailService.muat(), email);
-    await RiwayatEmailService._tulis(list);
-    return list;
+  tambah(email: string): Promise<string[]> {
+    return bergiliran(async () => {
+      if (!email.trim()) return RiwayatEmailService.muat();
+      const list = tambahKeRiwayat(await RiwayatEmailService.muat(), email);
+      await RiwayatEmailService._tulis(list);
+      return list;
+    });
   },
 
-  async hapus(email: string): Promise<string[]> {
-    const list = hapusDariRiwayat(await RiwayatEmailService.muat(), email);
-    await RiwayatEmailService._tulis(list);
-    return list;
+  hapus(email: string): Promise<string[]> {
+    return bergiliran(async () => {
+      const list = hapusDariRiwayat(await RiwayatEmailService.muat(), email);
+      await RiwayatEmailService._tulis(list);
+      return list;
+    });
   },
 
   async _tulis(list: readonly string[]): Promise<void> {
