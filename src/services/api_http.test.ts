@@ -135,6 +135,25 @@ describe('send functions', () => {
     expect(hook).toHaveBeenCalledTimes(3);
   });
 
+  it('leaves a session signed in meanwhile alone when a request of the old token is rejected late', async () => {
+    const hook = vi.fn();
+    setOnSesiBerakhir(hook);
+    let jawab: ((r: Response) => void) | null = null;
+    setHttpFetch(
+      () =>
+        new Promise<Response>((resolve) => {
+          jawab = resolve;
+        }),
+    );
+    const lama = kirimGet(apiUri('/laporan'));
+    await vi.waitFor(() => expect(jawab).not.toBeNull());
+    SessionService.tokenHeader = 'tok-2';
+    jawab?.(new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
+    expect((await lama).status).toBe(401);
+    expect(SessionService.tokenHeader).toBe('tok-2');
+    expect(hook).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a wrong password', '{"message": "Password salah"}'],
     ['another kode', '{"kode": "TOKEN_TIDAK_SAH"}'],

@@ -90,9 +90,15 @@ export function tokenDitolak(body: string): boolean {
   }
 }
 
-async function periksa(pending: Promise<Response>): Promise<ApiResponse> {
+/**
+ * `dikirimDengan` is the token the request went out with: a late rejection of a token that has
+ * been replaced meanwhile (a new sign-in) says nothing about the session that holds the new one.
+ */
+async function periksa(pending: Promise<Response>, dikirimDengan: string | null): Promise<ApiResponse> {
   const response = await bacaResponse(await pending);
-  if (response.status === 401 && tokenDitolak(response.body)) {
+  const tokenSekarang = SessionService.tokenHeader;
+  const tokenMasihSama = tokenSekarang === null || tokenSekarang === dikirimDengan;
+  if (response.status === 401 && tokenMasihSama && tokenDitolak(response.body)) {
     SessionService.tokenHeader = null;
     onSesiBerakhir?.();
   }
@@ -102,7 +108,7 @@ async function periksa(pending: Promise<Response>): Promise<ApiResponse> {
 function kirim(uri: URL, headers: HeaderMap, body?: string | null, method = 'POST'): Promise<ApiResponse> {
   const init: RequestInit = { method, headers };
   if (body !== undefined && body !== null) init.body = body;
-  return periksa(kirimRequest(new Request(uri, init)));
+  return periksa(kirimRequest(new Request(uri, init)), headers['X-Token'] ?? null);
 }
 
 export function kirimGet(uri: URL): Promise<ApiResponse> {
