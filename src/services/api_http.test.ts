@@ -138,17 +138,17 @@ describe('send functions', () => {
   it('leaves a session signed in meanwhile alone when a request of the old token is rejected late', async () => {
     const hook = vi.fn();
     setOnSesiBerakhir(hook);
-    let jawab: ((r: Response) => void) | null = null;
+    const tertunda: { jawab: ((r: Response) => void) | null } = { jawab: null };
     setHttpFetch(
       () =>
         new Promise<Response>((resolve) => {
-          jawab = resolve;
+          tertunda.jawab = resolve;
         }),
     );
     const lama = kirimGet(apiUri('/laporan'));
-    await vi.waitFor(() => expect(jawab).not.toBeNull());
+    await vi.waitFor(() => expect(tertunda.jawab).not.toBeNull());
     SessionService.tokenHeader = 'tok-2';
-    jawab?.(new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
+    tertunda.jawab?.(new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
     expect((await lama).status).toBe(401);
     expect(SessionService.tokenHeader).toBe('tok-2');
     expect(hook).not.toHaveBeenCalled();
