@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BATAS_FORM_BYTE, BATAS_FOTO_BYTE } from './foto_barang';
 import { data, siapkanToko, type TokoUji } from './uji_toko';
@@ -159,6 +160,42 @@ describe('goods with a photo', () => {
     expect(data<Barang[]>(semua).map((b) => b.nama)).toEqual(['Zz Aktif', 'Zz Nonaktif']);
     expect(data<Barang[]>(aktif).map((b) => b.nama)).toEqual(['Zz Aktif']);
     expect(aktif.json.meta).toEqual({ current_page: 1, last_page: 1, total: 1, per_page: 20 });
+  });
+
+  it('two updates with a photo at the same time leave only the photo the goods row names', async () => {
+    const b = (await kirim('/api/barang', form(isian(t), { bytes: PNG, nama: 'a.png' }))).json.data as Barang;
+    const jawab = await Promise.all([
+      kirim(`/api/barang/${b.id}`, form(isian(t), { bytes: JPG, nama: 'b.jpg' })),
+      kirim(`/api/barang/${b.id}`, form(isian(t), { bytes: PNG, nama: 'c.png' })),
+    ]);
+    expect(jawab.map((r) => r.status)).toEqual([200, 200]);
+    const tersimpan = t.s.db.prepare('SELECT foto FROM barang WHERE id = ?').pluck().get(b.id);
+    expect(readdirSync(t.fotoDir)).toEqual([tersimpan]);
+  });
+
+  it('deleting a store removes the photos of its goods', async () => {
+    const b = (await kirim('/api/barang', form(isian(t), { bytes: PNG, nama: 'a.png' }))).json.data as Barang;
+    expect(readdirSync(t.fotoDir)).toHaveLength(1);
+    expect((await t.s.call('DELETE', `/api/toko/${t.pusat}`, { token: t.token.admin })).status).toBe(200);
+    expect(readdirSync(t.fotoDir)).toEqual([]);
+    expect((await ambil(b.foto_url ?? '')).status).toBe(404);
+  });
+
+  it.each([
+    ['multipart/form-data', 'bukan form'],
+    ['multipart/form-data; boundary=batas', 'bukan form'],
+  ])('refuses a %s body that cannot be read with 400, not a server failure', async (jenis, isi) => {
+    const res = await t.s.app.fetch(
+      new Request('http://localhost/api/barang', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${t.token.supervisor}`, 'Content-Type': jenis },
+        body: isi,
+      }),
+    );
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toBe(
+      'Data form yang dikirim tidak bisa dibaca.',
+    );
   });
 
   it('deleting goods removes their photo file', async () => {

@@ -91,7 +91,10 @@ async function bacaForm(c: Ctx): Promise<{ isian: Isian; foto: File | null }> {
   if (!/^multipart\/form-data|^application\/x-www-form-urlencoded/i.test(jenis)) {
     throw new ApiError(415, 'Data barang harus dikirim sebagai form multipart');
   }
-  const form = await c.req.parseBody();
+  // A body that does not match its multipart header is the sender's fault, not the server's.
+  const form = await c.req.parseBody().catch(() => {
+    throw new ApiError(400, 'Data form yang dikirim tidak bisa dibaca.');
+  });
   const isian: Isian = {};
   let foto: File | null = null;
   for (const [kunci, nilai] of Object.entries(form)) {
@@ -162,30 +165,32 @@ export function registerBarangRoutes(api: Hono<AppEnv>): void {
     pastikanTokoSama(isian, idToko);
     const { db, photoDir } = c.var.ctx;
     const b = bacaIsianBarang(db, idToko, isian);
-    const lama = db
-      .prepare<[number], { foto: string | null }>('SELECT foto FROM barang WHERE id = ?')
-      .get(id);
     const fotoBaru = foto ? await simpanFoto(photoDir, foto) : null;
-    await denganFotoBaru(photoDir, fotoBaru, () =>
-      db
-        .prepare(
-          `UPDATE barang SET nama = ?, harga_beli = ?, harga_jual = ?, jenis = ?, kode_kategori = ?, stock = ?,
-                             foto = ?, aktif = ?
-            WHERE id = ?`,
-        )
-        .run(
-          b.nama,
-          b.hargaBeli,
-          b.hargaJual,
-          b.jenis,
-          b.kodeKategori,
-          b.stock,
-          fotoBaru ?? lama?.foto ?? null,
-          b.aktif,
-          id,
-        ),
-    );
-    if (foto && lama?.foto) await hapusFoto(photoDir, lama.foto);
+    // The old photo is read together with the update, after the new file is written: read before
+    // that wait, a second upload finishing meanwhile would be the one neither request removes.
+    const fotoLama = await denganFotoBaru(photoDir, fotoBaru, () => {
+      const lama = db
+        .prepare<[number], { foto: string | null }>('SELECT foto FROM barang WHERE id = ?')
+        .get(id);
+      if (!lama) throw new ApiError(404, 'Barang tidak ditemukan');
+      db.prepare(
+        `UPDATE barang SET nama = ?, harga_beli = ?, harga_jual = ?, jenis = ?, kode_kategori = ?, stock = ?,
+                           foto = ?, aktif = ?
+          WHERE id = ?`,
+      ).run(
+        b.nama,
+        b.hargaBeli,
+        b.hargaJual,
+        b.jenis,
+        b.kodeKategori,
+        b.stock,
+        fotoBaru ?? lama.foto,
+        b.aktif,
+        id,
+      );
+      return lama.foto;
+    });
+    if (fotoBaru !== null && fotoLama !== null) await hapusFoto(photoDir, fotoLama);
     return ok(c, ambilBarang(db, id, asal(c)));
   });
 

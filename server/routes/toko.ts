@@ -6,6 +6,7 @@ import { tidakDitemukan } from '../errors';
 import { idParam, likePattern, ok, readJsonBody } from '../respond';
 import { TOKO_COLUMNS, type TokoRow, tokoJson } from '../toko_json';
 import { BodyReader } from '../validate';
+import { hapusFoto } from './foto_barang';
 
 const TIDAK_ADA = 'Toko tidak ditemukan.';
 
@@ -110,11 +111,17 @@ export function registerTokoRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     return ok(c, tokoJson(found(id)));
   });
 
-  api.delete('/toko/:id', (c) => {
+  api.delete('/toko/:id', async (c) => {
     requireLevel(c, 'super_admin');
     const id = idParam(c, TIDAK_ADA);
     found(id);
+    // The store's goods go with it; their photo files would otherwise stay on disk for good.
+    const foto = db
+      .prepare('SELECT foto FROM barang WHERE id_toko = ? AND foto IS NOT NULL')
+      .pluck()
+      .all(id) as string[];
     db.prepare('DELETE FROM toko WHERE id = ?').run(id);
+    for (const nama of foto) await hapusFoto(ctx.photoDir, nama);
     return ok(c, null);
   });
 }

@@ -8,6 +8,8 @@ export const HARI_UJI = new Date(2024, 7, 5, 10, 0, 0);
 
 export interface TokoUji {
   s: TestStandIn;
+  /** Where this stand-in keeps its goods photos. */
+  fotoDir: string;
   /** The tests' own store: every demo user but the super admin has it; taxed. */
   pusat: number;
   /** A store the cashier and the viewer do not have. */
@@ -31,7 +33,8 @@ export interface TokoUji {
 }
 
 export async function siapkanToko(): Promise<TokoUji> {
-  const s = standIn({ now: () => HARI_UJI, photoDir: mkdtempSync(join(tmpdir(), 'foto-uji-')) });
+  const fotoDir = mkdtempSync(join(tmpdir(), 'foto-uji-'));
+  const s = standIn({ now: () => HARI_UJI, photoDir: fotoDir });
   const idToko = (nama: string) =>
     (s.db.prepare('SELECT id FROM toko WHERE nama = ?').get(nama) as { id: number } | undefined)?.id ?? 0;
   // A store of the tests' own, taxed like Toko Pusat but free of the demo day's sales.
@@ -98,7 +101,7 @@ export async function siapkanToko(): Promise<TokoUji> {
     if (r.status !== 201) throw new Error(`penjualan gagal: ${r.status} ${JSON.stringify(r.body)}`);
     return (r.json.data as { no_transaksi: string }).no_transaksi;
   };
-  return { s, pusat, cabang, token, barang, paket, stock, jual, jualPasti };
+  return { s, fotoDir, pusat, cabang, token, barang, paket, stock, jual, jualPasti };
 }
 
 export function data<T = Record<string, unknown>>(r: Answer): T {
