@@ -89,6 +89,9 @@ describe('parseIsoLocal', () => {
     ['2025-12-31 23:59:00', [2025, 11, 31, 23, 59, 0]],
     ['2025-12-31T08:05', [2025, 11, 31, 8, 5, 0]],
     ['2025-01-02 03:04:05.678', [2025, 0, 2, 3, 4, 5]],
+    ['2024-02-29', [2024, 1, 29, 0, 0, 0]],
+    ['2025-12-31 24:00:00', [2026, 0, 1, 0, 0, 0]],
+    ['2025-02-28T24:00', [2025, 2, 1, 0, 0, 0]],
   ])('%s is a local time', (text, [y, mo, d, h, mi, s]) => {
     const date = parseIsoLocal(text);
     expect(date).not.toBeNull();
@@ -106,16 +109,25 @@ describe('parseIsoLocal', () => {
     ['2025-12-31T23:59:00Z', Date.UTC(2025, 11, 31, 23, 59, 0)],
     ['2025-12-31T23:59:00+07:00', Date.UTC(2025, 11, 31, 16, 59, 0)],
     ['2025-12-31 06:00:00-0130', Date.UTC(2025, 11, 31, 7, 30, 0)],
+    ['2025-12-31T24:00:00+07:00', Date.UTC(2025, 11, 31, 17, 0, 0)],
   ])('%s honours its zone', (text, utc) => {
     expect(parseIsoLocal(text)?.getTime()).toBe(utc);
   });
 
-  it.each(['', 'kemarin', '31-12-2025', '2025/12/31', '2025-12-31 25', '2025-00-10'])(
-    'refuses %j',
-    (text) => {
-      expect(parseIsoLocal(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'kemarin',
+    '31-12-2025',
+    '2025/12/31',
+    '2025-12-31 25',
+    '2025-00-10',
+    '2025-02-29',
+    '2025-04-31',
+    '2025-12-31 24:01',
+    '2025-12-31 24:00:00.5',
+  ])('refuses %j', (text) => {
+    expect(parseIsoLocal(text)).toBeNull();
+  });
 
   it('falls back to the clock for an unreadable date', () => {
     const now = new Date(2026, 0, 1);

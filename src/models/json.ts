@@ -132,6 +132,12 @@ export function listOf<T>(value: unknown, fromJson: (item: JsonMap) => T, what =
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+function hariDalamBulan(tahun: number, bulan: number): number {
+  const hari = new Date(0);
+  hari.setUTCFullYear(tahun, bulan + 1, 0);
+  return hari.getUTCDate();
+}
+
 /**
  * Reads an ISO-8601 date or date-time. Without a zone it is a local time ("2025-12-31" is local
  * midnight, unlike `new Date(text)`, which reads a date-only text as UTC); "Z" or an offset is honoured.
@@ -142,12 +148,14 @@ export function parseIsoLocal(text: string): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = match;
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  // 24:00 is the end of the day, the next day's midnight, which the setters below roll over to.
+  const akhirHari = parts[3] === 24 && parts[4] === 0 && parts[5] === 0 && parts[6] === 0;
   if (
     parts[1] < 0 ||
     parts[1] > 11 ||
     parts[2] < 1 ||
-    parts[2] > 31 ||
-    parts[3] > 23 ||
+    parts[2] > hariDalamBulan(parts[0], parts[1]) ||
+    (parts[3] > 23 && !akhirHari) ||
     parts[4] > 59 ||
     parts[5] > 59
   ) {
