@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { AppUser } from '../models/app_user';
 import { Toko } from '../models/toko';
+import { setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
+import { UserService } from '../services/user_service';
 import { HomePage } from './home_page';
 import {
   bongkarPanggung,
@@ -92,6 +94,7 @@ describe('welcome banner', () => {
 
 describe('refreshing the store list', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     standIn.db
       .prepare(
         "INSERT OR IGNORE INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, '2026-01-01 00:00:00')",
@@ -140,6 +143,42 @@ describe('refreshing the store list', () => {
     expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Pusat']);
     expect(p.terkirim.filter((t) => t.path.startsWith('/api/toko-access'))).toHaveLength(2);
   });
+  it('keeps the list of a pull when the slower answer of the refresh at start comes after it', async () => {
+    await masukSebagai('supervisor@demo.test');
+    const jawaban: Promise<Toko[]>[] = [];
+    const asli = UserService.prototype.getTokoAccess;
+    vi.spyOn(UserService.prototype, 'getTokoAccess').mockImplementation(function (this: UserService, email) {
+      const hasil = asli.call(this, email);
+      jawaban.push(hasil);
+      return hasil;
+    });
+    // The answer at start is read from the backend before the change but reaches the screen last.
+    let lepasAwal = () => {};
+    const gerbangAwal = new Promise<void>((resolve) => {
+      lepasAwal = resolve;
+    });
+    let pertama = true;
+    setHttpFetch(async (req) => {
+      const res = await standIn.app.fetch(req);
+      if (pertama) {
+        pertama = false;
+        await gerbangAwal;
+      }
+      return res;
+    });
+    tampilkan(<HomePage />);
+    await waitFor(() => expect(pertama).toBe(false));
+    standIn.db
+      .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
+      .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
+
+    tarik(banner());
+    expect(await within(banner()).findByText('Toko Pusat')).toBeTruthy();
+    lepasAwal();
+    await Promise.all(jawaban);
+    expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Pusat']);
+  });
+
   it('drops an answer that arrives after another account signed in', async () => {
     await bukaHome('supervisor@demo.test');
     const lepas = tahanPermintaan();

@@ -210,12 +210,16 @@ export function HomePage() {
 
   const printer = usePrinterHome();
 
+  // The load at start and a pull can overlap; only the answer of the latest request is current.
+  const permintaanTerakhir = useRef(0);
+
   async function muatTokoAccess(): Promise<void> {
     const email = SessionService.currentUser?.email;
     if (email === undefined) return;
+    const nomor = ++permintaanTerakhir.current;
     const list = await userService.getTokoAccess(email);
     // A late answer must not hand one account's stores to the next one signed in on this phone.
-    if (SessionService.currentUser?.email !== email) return;
+    if (SessionService.currentUser?.email !== email || nomor !== permintaanTerakhir.current) return;
     SessionService.refreshTokoList(list);
   }
 
