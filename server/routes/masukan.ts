@@ -24,7 +24,11 @@ export function bacaBulat(nilai: unknown): number | undefined {
 
 export function bacaAngka(nilai: unknown): number | undefined {
   if (typeof nilai === 'number') return Number.isFinite(nilai) ? nilai : undefined;
-  if (typeof nilai === 'string' && POLA_ANGKA.test(nilai.trim())) return Number(nilai.trim());
+  if (typeof nilai === 'string' && POLA_ANGKA.test(nilai.trim())) {
+    // A long enough run of digits reads as Infinity, which would be stored and sent back as null.
+    const n = Number(nilai.trim());
+    return Number.isFinite(n) ? n : undefined;
+  }
   return undefined;
 }
 
@@ -128,6 +132,8 @@ export function bacaTanggal(nilai: unknown): string | null {
 
 /** Money and percentages leave the server with at most two decimals, halves away from zero. */
 export function bulat2(n: number): number {
+  // Beyond this a double holds no cents, and scaling by 100 could overflow to Infinity.
+  if (Math.abs(n) >= 1e15) return n;
   const hasil = (Math.sign(n) * Math.round(Math.abs(n) * 100 + 1e-7)) / 100;
   return hasil === 0 ? 0 : hasil;
 }
