@@ -7,12 +7,15 @@ export interface StringStore {
 
 /**
  * A store whose implementation is loaded on first use, so that the native plugins stay out of
- * the browser bundle.
+ * the browser bundle. A failed load is forgotten, so the next operation tries again.
  */
 export function lazyStore(load: () => Promise<StringStore>): StringStore {
   let loading: Promise<StringStore> | null = null;
   const store = () => {
-    loading ??= load();
+    loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
     return loading;
   };
   return {
