@@ -198,6 +198,21 @@ describe('goods with a photo', () => {
     );
   });
 
+  it('serves a photo only to users of the store whose goods it shows', async () => {
+    const cabang = { ...isian(t), id_toko: String(t.cabang), kode_kategori: 'CBG' };
+    t.s.db
+      .prepare(
+        "INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, 'CBG', 'Cabang', 1)",
+      )
+      .run(t.cabang);
+    const b = (await kirim('/api/barang', form(cabang, { bytes: PNG, nama: 'a.png' }))).json.data as Barang;
+    const lihat = (token: string) =>
+      t.s.app.fetch(new Request(b.foto_url ?? '', { headers: { Authorization: `Bearer ${token}` } }));
+    expect((await lihat(t.token.supervisor)).status).toBe(200);
+    // The demo cashier works in Toko Pusat only.
+    expect((await lihat(t.token.kasir)).status).toBe(403);
+  });
+
   it('deleting goods removes their photo file', async () => {
     const b = (await kirim('/api/barang', form(isian(t), { bytes: PNG, nama: 'a.png' }))).json.data as Barang;
     expect((await t.s.call('DELETE', `/api/barang/${b.id}`, { token: t.token.supervisor })).status).toBe(200);

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { requireLevel } from '../auth';
+import { requireLevel, requireTokoAccess } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
 import { idParam, ok, okPaged } from '../respond';
@@ -210,7 +210,14 @@ export function registerBarangRoutes(api: Hono<AppEnv>): void {
   });
 
   api.get(`${PATH_FOTO}/:nama`, async (c) => {
-    const foto = await bacaFoto(c.var.ctx.photoDir, c.req.param('nama'));
+    const nama = c.req.param('nama');
+    // A photo is the store's like its goods row: a user of another store does not get it by its address.
+    const pemilik = c.var.ctx.db
+      .prepare<[string], { id_toko: number }>('SELECT id_toko FROM barang WHERE foto = ?')
+      .get(nama);
+    if (!pemilik) throw new ApiError(404, 'Foto tidak ditemukan');
+    requireTokoAccess(c, pemilik.id_toko);
+    const foto = await bacaFoto(c.var.ctx.photoDir, nama);
     if (!foto) throw new ApiError(404, 'Foto tidak ditemukan');
     return c.body(foto.bytes, 200, {
       'Content-Type': foto.type,
