@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import { formatTanggal } from './clock';
 import type { AppEnv, AuthUser, Db } from './context';
 import { aksesDitolak, tidakDitemukan, tokenDitolak } from './errors';
 import { hashToken } from './secrets';
@@ -19,14 +20,19 @@ export function presentedToken(c: Context): string | undefined {
   return token ? token : undefined;
 }
 
-export function userOfToken(db: Db, token: string): AuthUser | undefined {
+/**
+ * The live user of a token. `hariIni` is today's local date: an account past its last valid day
+ * is refused here too, or a phone signed in before that day would keep working for good.
+ */
+export function userOfToken(db: Db, token: string, hariIni: string): AuthUser | undefined {
   return db
     .prepare(
       `SELECT u.id, u.email, u.username, u.userlevel
          FROM tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+        WHERE t.token_hash = ? AND t.revoked_at IS NULL
+          AND (u.tanggal_expired IS NULL OR u.tanggal_expired >= ?)`,
     )
-    .get(hashToken(token)) as AuthUser | undefined;
+    .get(hashToken(token), hariIni) as AuthUser | undefined;
 }
 
 /** Every API path but the public ones needs a live token; the user is read fresh on each request. */
@@ -34,7 +40,8 @@ export function tokenCheck(): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     if (PUBLIC_PATHS.has(c.req.path)) return next();
     const token = presentedToken(c);
-    const user = token ? userOfToken(c.var.ctx.db, token) : undefined;
+    const { db, now } = c.var.ctx;
+    const user = token ? userOfToken(db, token, formatTanggal(now())) : undefined;
     if (!user) throw tokenDitolak();
     c.set('user', user);
     return next();

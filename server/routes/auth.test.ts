@@ -91,6 +91,21 @@ describe('validity date', () => {
   });
 });
 
+describe('a session of an account whose validity date passes', () => {
+  it('is refused from the next day on as a lapsed session', async () => {
+    let now = new Date(2026, 11, 21, 23, 59, 0);
+    const s = standIn({ now: () => now });
+    s.db.prepare('UPDATE users SET tanggal_expired = ? WHERE email = ?').run('2026-12-21', 'kasir@demo.test');
+    const token = await s.login('kasir@demo.test');
+    const q = '/api/toko-access?email=kasir@demo.test';
+    expect((await s.call('GET', q, { token })).status).toBe(200);
+    now = new Date(2026, 11, 22, 0, 0, 0);
+    const r = await s.call('GET', q, { token });
+    expect(r.status).toBe(401);
+    expect(r.json.kode).toBe('token_tidak_sah');
+  });
+});
+
 describe('sign-out', () => {
   it('revokes only the token it was sent with', async () => {
     const s = standIn();
