@@ -250,6 +250,33 @@ describe('lazyScreen', () => {
     });
     expect(screen.getByText('home')).toBeTruthy();
   });
+
+  it('shows a failed fetch of the screen code instead of taking the app down, and fetches again on request', async () => {
+    let percobaan = 0;
+    const Later = lazyScreen(async () => {
+      percobaan++;
+      if (percobaan === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <p>laporan</p>;
+    });
+    const diamkan = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(<NavigatorHost home={<p>home</p>} />);
+      act(() => {
+        void rootStack.push(<Later />);
+      });
+      const coba = await screen.findByRole('button', { name: 'Coba Lagi' });
+      expect(screen.getByText('Layar gagal dimuat. Periksa koneksi, lalu coba lagi.')).toBeTruthy();
+      fireEvent.click(coba);
+      expect(await screen.findByText('laporan')).toBeTruthy();
+      expect(percobaan).toBe(2);
+      act(() => {
+        rootStack.pop();
+      });
+      expect(screen.getByText('home')).toBeTruthy();
+    } finally {
+      diamkan.mockRestore();
+    }
+  });
 });
 
 describe('useMounted', () => {
