@@ -64,10 +64,17 @@ let pending: Promise<PrinterPlatform> | null = null;
 /** The platform's printer services, chosen once. */
 export async function printerPlatform(): Promise<PrinterPlatform> {
   if (chosen) return chosen;
-  pending ??= choose().then((p) => {
-    chosen ??= p;
-    return chosen;
-  });
+  // A failed fetch of the printer code is forgotten, so the next print tries again.
+  pending ??= choose().then(
+    (p) => {
+      chosen ??= p;
+      return chosen;
+    },
+    (e: unknown) => {
+      pending = null;
+      throw e;
+    },
+  );
   return pending;
 }
 
