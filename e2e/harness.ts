@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createApp } from '../server/app';
@@ -8,7 +11,8 @@ export type StandIn = ReturnType<typeof createApp> & { url: string; stop(): Prom
 
 /** The stand-in on a free loopback port with a fresh in-memory database, serving the built app. */
 export async function startStandIn(): Promise<StandIn> {
-  const standIn = createApp({ dbPath: ':memory:', publicDir: 'dist' });
+  const photoDir = mkdtempSync(join(tmpdir(), 'tamvelor-foto-'));
+  const standIn = createApp({ dbPath: ':memory:', publicDir: 'dist', photoDir });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
@@ -20,6 +24,7 @@ export async function startStandIn(): Promise<StandIn> {
       new Promise<void>((resolve) => {
         server.close(() => resolve());
         standIn.close();
+        rmSync(photoDir, { recursive: true, force: true });
       }),
   };
 }

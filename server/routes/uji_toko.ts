@@ -1,6 +1,7 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll } from 'vitest';
 import { type Answer, standIn, type TestStandIn } from '../test_client';
 
 /** A fixed shop day, so dates in the answers are known. */
@@ -32,8 +33,12 @@ export interface TokoUji {
   ): Promise<string>;
 }
 
+// One folder per test file for every stand-in's photos, removed when the file's tests end.
+const akarFoto = mkdtempSync(join(tmpdir(), 'foto-uji-'));
+afterAll(() => rmSync(akarFoto, { recursive: true, force: true }));
+
 export async function siapkanToko(): Promise<TokoUji> {
-  const fotoDir = mkdtempSync(join(tmpdir(), 'foto-uji-'));
+  const fotoDir = mkdtempSync(join(akarFoto, 'toko-'));
   const s = standIn({ now: () => HARI_UJI, photoDir: fotoDir });
   const idToko = (nama: string) =>
     (s.db.prepare('SELECT id FROM toko WHERE nama = ?').get(nama) as { id: number } | undefined)?.id ?? 0;
