@@ -30,7 +30,9 @@ function EntryView({ entry, visible }: { entry: StackEntry; visible: boolean }) 
   const dismiss = useCallback(() => {
     if (entry.dismissible) rootStack.close(entry.id, undefined);
   }, [entry]);
-  const views = useOverlayViews(entry.kind !== 'route');
+  // A sheet or dialog that cannot be drawn is closed as dismissed: the action waiting on it ends,
+  // and opening it again fetches the code again.
+  const views = useOverlayViews(entry.kind !== 'route', () => rootStack.close(entry.id, undefined));
   const content = (
     <EntryCloseContext.Provider value={close}>
       <Suspense fallback={<Memuat />}>{entry.render()}</Suspense>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The setup file has loaded the overlay code for every other test; here each test gets fresh
@@ -83,6 +83,19 @@ describe('overlay code on first use', () => {
     expect(screen.queryByText('Tersimpan')).toBeNull();
     lepas();
     expect(await screen.findByText('Tersimpan')).toBeTruthy();
+  });
+
+  it('closes a sheet whose code could not be fetched, so the action waiting on it ends', async () => {
+    gagalSekali = true;
+    const { rootStack, showSheet } = await navigasi();
+    let pending: Promise<unknown> | undefined;
+    act(() => {
+      pending = showSheet(() => <p>pertama</p>);
+    });
+    await act(async () => lepas());
+    await waitFor(() => expect(rootStack.canPop()).toBe(false));
+    await expect(pending).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
   it('tries the fetch again for the next sheet after one failed', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 export type OverlayViews = typeof import('./overlay_views');
 
@@ -31,12 +31,15 @@ export function loadOverlayViews(): Promise<OverlayViews> {
 
 /**
  * The overlay components, or null while their code is on its way; asks for the code only when
- * `needed`, so that a screen without a sheet, dialog or snack bar never fetches it.
+ * `needed`, so that a screen without a sheet, dialog or snack bar never fetches it. `onGagal`
+ * hears of a fetch that failed.
  */
-export function useOverlayViews(needed: boolean): OverlayViews | null {
+export function useOverlayViews(needed: boolean, onGagal?: () => void): OverlayViews | null {
   const current = useSyncExternalStore(subscribe, () => views);
+  const gagal = useRef(onGagal);
+  gagal.current = onGagal;
   useEffect(() => {
-    if (needed && current === null) loadOverlayViews().catch(() => {});
+    if (needed && current === null) loadOverlayViews().catch(() => gagal.current?.());
   }, [needed, current]);
   return current;
 }
