@@ -179,6 +179,40 @@ describe('refreshing the store list', () => {
     expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Pusat']);
   });
 
+  it('still takes the slower answer of the refresh at start when the pull after it failed', async () => {
+    await masukSebagai('supervisor@demo.test');
+    standIn.db
+      .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
+      .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
+    const jawaban: Promise<Toko[]>[] = [];
+    const asli = UserService.prototype.getTokoAccess;
+    vi.spyOn(UserService.prototype, 'getTokoAccess').mockImplementation(function (this: UserService, email) {
+      const hasil = asli.call(this, email);
+      jawaban.push(hasil.catch(() => []));
+      return hasil;
+    });
+    let lepasAwal = () => {};
+    const gerbangAwal = new Promise<void>((resolve) => {
+      lepasAwal = resolve;
+    });
+    let dikirim = 0;
+    setHttpFetch(async (req) => {
+      dikirim++;
+      if (dikirim > 1) throw new TypeError('Failed to fetch');
+      const res = await standIn.app.fetch(req);
+      await gerbangAwal;
+      return res;
+    });
+    tampilkan(<HomePage />);
+    await waitFor(() => expect(dikirim).toBe(1));
+
+    tarik(banner());
+    expect(await screen.findByText('Gagal refresh: TypeError: Failed to fetch')).toBeTruthy();
+    lepasAwal();
+    await Promise.all(jawaban);
+    expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Pusat']);
+  });
+
   it('drops an answer that arrives after another account signed in', async () => {
     await bukaHome('supervisor@demo.test');
     const lepas = tahanPermintaan();

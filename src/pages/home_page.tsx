@@ -210,8 +210,9 @@ export function HomePage() {
 
   const printer = usePrinterHome();
 
-  // The load at start and a pull can overlap; only the answer of the latest request is current.
+  // The load at start and a pull can overlap: an answer older than the one already taken is stale.
   const permintaanTerakhir = useRef(0);
+  const jawabanTerpakai = useRef(0);
 
   async function muatTokoAccess(): Promise<void> {
     const email = SessionService.currentUser?.email;
@@ -219,7 +220,8 @@ export function HomePage() {
     const nomor = ++permintaanTerakhir.current;
     const list = await userService.getTokoAccess(email);
     // A late answer must not hand one account's stores to the next one signed in on this phone.
-    if (SessionService.currentUser?.email !== email || nomor !== permintaanTerakhir.current) return;
+    if (SessionService.currentUser?.email !== email || nomor < jawabanTerpakai.current) return;
+    jawabanTerpakai.current = nomor;
     SessionService.refreshTokoList(list);
   }
 
