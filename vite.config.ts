@@ -3,5 +3,16 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // The sign-in screen is meant to load with the start-up code and also to sit in the route
+        // table like every other screen; its dynamic import there is ineffective on purpose.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('login_page')) return;
+        warn(warning);
+      },
+    },
+  },
 });

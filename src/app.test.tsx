@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppUser } from './models/app_user';
 import { Toko } from './models/toko';
-import { rootStack, showSheet } from './navigation';
+import { navigatorKey, rootStack, showSheet } from './navigation';
 import { setHttpFetch } from './platform/http_client';
 import { setSecureStore } from './platform/secure_store';
 import { MemoryStore } from './platform/string_store';
@@ -24,6 +24,10 @@ const user = new AppUser({
   userlevel: 'kasir',
   tokoList: [new Toko({ id: 1, nama: 'Toko Pusat' })],
 });
+
+function Teks({ teks }: { readonly teks: string }) {
+  return <p>{teks}</p>;
+}
 
 const requests = vi.fn<(request: Request) => Promise<Response>>();
 
@@ -93,11 +97,11 @@ describe('rejected token', () => {
     await start();
     await screen.findByText('home');
     act(() => {
-      void rootStack.push(<p>penjualan</p>);
-      void showSheet(() => <p>detail nota</p>);
+      void navigatorKey.current?.push(Teks, { teks: 'penjualan' });
+      void showSheet(Teks, { teks: 'detail nota' });
     });
     requests.mockImplementation(async () => tokenDitolak());
-    const replaceAll = vi.spyOn(rootStack, 'pushAndRemoveAll');
+    const replaceAll = vi.spyOn(rootStack, 'replaceAll');
     const answers = await act(() => Promise.all([1, 2, 3].map(() => kirimGet(apiUri('/penjualan')))));
 
     expect(answers.map((a) => a.status)).toEqual([401, 401, 401]);
@@ -115,7 +119,7 @@ describe('rejected token', () => {
     await start();
     SessionService.tokenHeader = 'sisa-token';
     requests.mockImplementation(async () => tokenDitolak());
-    const replaceAll = vi.spyOn(rootStack, 'pushAndRemoveAll');
+    const replaceAll = vi.spyOn(rootStack, 'replaceAll');
     await act(() => kirimGet(apiUri('/login')));
     expect(screen.getByText('login: tanpa pesan')).toBeTruthy();
     expect(replaceAll).not.toHaveBeenCalled();

@@ -3,8 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { NavigatorHost, navigatorKey, SnackBarHost } from './navigation';
-import { HomePage } from './pages/home_page_lazy';
+// The sign-in screen comes with the start-up code, so that a phone without a session shows it at
+// once; every other screen is fetched through the route table when it first opens.
 import { LoginPage } from './pages/login_page';
+import { rute } from './pages/routes';
 import { setOnSesiBerakhir } from './services/api_http';
 import { SessionService } from './services/session_service';
 import { theme } from './theme';
@@ -12,17 +14,21 @@ import { theme } from './theme';
 export const judulAplikasi = 'Tamvelor POS';
 export const pesanSesiBerakhir = 'Sesi Anda sudah berakhir, silakan login ulang.';
 
-/** Chooses the first screen once, from the session restored at start; later changes navigate explicitly. */
-function HalamanAwal() {
-  const [adaUser] = useState(() => SessionService.currentUser !== null);
-  return adaUser ? <HomePage /> : <LoginPage />;
+/** The first screen, chosen once from the session restored at start; later changes navigate explicitly. */
+function halamanAwal() {
+  return SessionService.currentUser !== null ? rute.home : LoginPage;
+}
+
+function laporGagal(pesan: string): void {
+  void import('./widgets/form_widgets').then((m) => m.tampilkanPesanGagal(pesan));
 }
 
 export function TamvelorPosApp() {
+  const [Awal] = useState(halamanAwal);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorHost home={<HalamanAwal />} />
+      <NavigatorHost home={<Awal />} onGagal={laporGagal} />
       <SnackBarHost />
     </ThemeProvider>
   );
@@ -37,12 +43,14 @@ function kembaliKeLogin(): void {
   SessionService.clearSession();
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  void navigator.pushAndRemoveAll(<LoginPage pesan={pesanSesiBerakhir} />);
+  void navigator.pushAndRemoveAll(rute.login, { pesan: pesanSesiBerakhir });
 }
 
 export async function main(container: HTMLElement): Promise<Root> {
   await SessionService.restoreSession();
   setOnSesiBerakhir(kembaliKeLogin);
+  // The home screen's code is fetched before anything is drawn, so it never opens on a spinner.
+  if (SessionService.currentUser !== null) await rute.home.preload();
   document.title = judulAplikasi;
   const root = createRoot(container);
   root.render(

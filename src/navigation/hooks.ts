@@ -1,13 +1,36 @@
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
-import type { CloseEntry } from './screen_stack';
+import { useCallback, useContext, useEffect, useEffectEvent, useRef } from 'react';
+import { EntryContext, type EntryInfo } from './entry_context';
+import { rootStack } from './navigator';
 
-/** The close function of the route, sheet or dialog that a component is shown in. */
-export const EntryCloseContext = createContext<CloseEntry | null>(null);
+function useEntry(hook: string): EntryInfo {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error(`${hook} dipakai di luar layar`);
+  return entry;
+}
 
-export function useCloseEntry<T = unknown>(): CloseEntry<T> {
-  const close = useContext(EntryCloseContext);
-  if (!close) throw new Error('useCloseEntry dipakai di luar layar');
-  return close as CloseEntry<T>;
+/**
+ * Closes the route, sheet or dialog that a component is shown in, as the user's back or close
+ * button would: nothing happens while it may not be dismissed. A result is handed over only
+ * through the `close` that its opener passed in, so the two sides cannot disagree on its type.
+ */
+export function useCloseEntry(): () => void {
+  const { id } = useEntry('useCloseEntry');
+  return useCallback(() => {
+    rootStack.dismiss(id);
+  }, [id]);
+}
+
+/**
+ * While `blocked`, the entry refuses Escape, the back button, a tap outside, a drag and its close
+ * button, so that a call it started cannot be left behind with its answer dropped.
+ */
+export function useBlockDismiss(blocked: boolean): void {
+  const { id } = useEntry('useBlockDismiss');
+  useEffect(() => {
+    if (!blocked) return;
+    rootStack.blockDismiss(id, true);
+    return () => rootStack.blockDismiss(id, false);
+  }, [id, blocked]);
 }
 
 /**
@@ -31,11 +54,10 @@ export function useMounted(): () => boolean {
  */
 export function useRunOnce(action: () => void): void {
   const ran = useRef(false);
-  const latest = useRef(action);
-  latest.current = action;
+  const run = useEffectEvent(action);
   useEffect(() => {
     if (ran.current) return;
     ran.current = true;
-    latest.current();
+    run();
   }, []);
 }

@@ -1,6 +1,18 @@
-export { EntryCloseContext, useCloseEntry, useMounted, useRunOnce } from './hooks';
-export { lazyScreen } from './lazy_screen';
-export { navigatorKey, rootStack, showDialog, showHeldDialog, showSheet, useNavigator } from './navigator';
+export { useBlockDismiss, useCloseEntry, useMounted, useRunOnce } from './hooks';
+export { type LazyView, lazyView } from './lazy_view';
+export {
+  type ArgsOf,
+  type Closes,
+  type NavigatorState,
+  navigatorKey,
+  type Opened,
+  type ResultOf,
+  rootStack,
+  showDialog,
+  showHeldDialog,
+  showSheet,
+  useNavigator,
+} from './navigator';
 export { NavigatorHost } from './navigator_host';
-export type { CloseEntry, EntryOptions, NavigatorState } from './screen_stack';
+export type { CloseEntry, EntryOptions } from './screen_stack';
 export { SnackBarHost, showSnackBar, snackBarDurasiMs } from './snack_bar';

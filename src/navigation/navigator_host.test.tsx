@@ -1,10 +1,28 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactElement, StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useCloseEntry, useMounted, useRunOnce } from './hooks';
-import { lazyScreen } from './lazy_screen';
-import { navigatorKey, rootStack, showDialog, showHeldDialog, showSheet } from './navigator';
+import { useBlockDismiss, useCloseEntry, useMounted, useRunOnce } from './hooks';
+import { lazyView } from './lazy_view';
+import {
+  type Closes,
+  type NavigatorState,
+  navigatorKey,
+  rootStack,
+  showDialog,
+  showHeldDialog,
+  showSheet,
+} from './navigator';
 import { NavigatorHost } from './navigator_host';
+
+function nav(): NavigatorState {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('no navigator');
+  return navigator;
+}
+
+function Teks({ teks }: { readonly teks: string }) {
+  return <p>{teks}</p>;
+}
 
 function Counter({ label, onStart }: { label: string; onStart?: () => void }) {
   const [n, setN] = useState(0);
@@ -16,13 +34,37 @@ function Counter({ label, onStart }: { label: string; onStart?: () => void }) {
   );
 }
 
-function Pilih() {
-  const close = useCloseEntry<number>();
+function Pilih({ close }: Closes<number>) {
   return (
     <button type="button" onClick={() => close(7)}>
       Pilih
     </button>
   );
+}
+
+function Tutup() {
+  const close = useCloseEntry();
+  return (
+    <button type="button" onClick={close}>
+      Tutup
+    </button>
+  );
+}
+
+function Simpan({ close, lama }: Closes<boolean> & { readonly lama: boolean }) {
+  useBlockDismiss(lama);
+  return (
+    <>
+      <Tutup />
+      <button type="button" onClick={() => close(true)}>
+        Simpan
+      </button>
+    </>
+  );
+}
+
+function Rusak({ pesan }: { readonly pesan: string }): ReactElement {
+  throw new Error(pesan);
 }
 
 function Loader({ wait, onAnswer }: { wait: Promise<void>; onAnswer: (shown: boolean) => void }) {
@@ -38,8 +80,45 @@ function MountedProbe({ onCheck }: { onCheck: (check: () => boolean) => void }) 
   return <p>home</p>;
 }
 
+function Sebentar({ close }: Closes<boolean>) {
+  const [lama, setLama] = useState(true);
+  useBlockDismiss(lama);
+  return (
+    <button type="button" onClick={() => setLama(false)} data-close={String(close)}>
+      Selesai
+    </button>
+  );
+}
+
+function Wajib() {
+  const [lama, setLama] = useState(true);
+  useBlockDismiss(lama);
+  return (
+    <button type="button" onClick={() => setLama(false)}>
+      wajib
+    </button>
+  );
+}
+
+let awalRusak = true;
+
+function Awal() {
+  if (awalRusak) throw new Error('sesi rusak');
+  return <p>home</p>;
+}
+
 function pressEscape(target: Element = document.body) {
   fireEvent.keyDown(target, { key: 'Escape' });
+}
+
+/** Silences the errors React and the boundary log on purpose while `run` draws a faulty entry. */
+async function denganErrorDiam<T>(run: (error: ReturnType<typeof vi.spyOn>) => Promise<T>): Promise<T> {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    return await run(error);
+  } finally {
+    error.mockRestore();
+  }
 }
 
 describe('screen stack', () => {
@@ -48,55 +127,80 @@ describe('screen stack', () => {
     render(<NavigatorHost home={<Counter label="home" onStart={onStart} />} />);
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     act(() => {
-      void rootStack.push(<Counter label="detail" />);
+      void nav().push(Counter, { label: 'detail' });
     });
     expect(screen.queryByRole('button', { name: /home/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'detail 0' })).toBeTruthy();
     act(() => {
-      rootStack.pop();
+      nav().pop();
     });
     expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
     expect(onStart).toHaveBeenCalledTimes(1);
   });
 
-  it('delivers the pushed screen its result through the promise', async () => {
+  it('delivers what the pushed screen closes with through the promise, and undefined when it is popped', async () => {
     render(<NavigatorHost home={<p>home</p>} />);
-    let pending: Promise<string | undefined> | undefined;
+    let chosen: Promise<number | undefined> | undefined;
+    let popped: Promise<number | undefined> | undefined;
     act(() => {
-      pending = rootStack.push<string>(<p>detail</p>);
+      chosen = nav().push(Pilih, {});
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Pilih' }));
+    await expect(chosen).resolves.toBe(7);
+    act(() => {
+      popped = nav().push(Pilih, {});
     });
     act(() => {
-      rootStack.pop('saved');
+      nav().pop();
     });
-    await expect(pending).resolves.toBe('saved');
+    await expect(popped).resolves.toBeUndefined();
+  });
+
+  it('lets the compiler hold an opener to what its entry closes with', () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => {
+      // @ts-expect-error the sheet closes with a number, not a text
+      const salah: Promise<string | undefined> = showSheet(Pilih, {});
+      // @ts-expect-error an argument the screen does not take
+      void nav().push(Teks, { teks: 'a', lain: 1 });
+      // @ts-expect-error an argument the screen needs is missing
+      void nav().push(Teks, {});
+      void salah;
+    });
+    expect(rootStack.getSnapshot().entries.length).toBeGreaterThan(1);
   });
 
   it.each([
     ['pop', () => rootStack.pop()],
     ['Escape', () => pressEscape()],
-    ['its own close', () => fireEvent.click(screen.getByRole('button', { name: 'Pilih' }))],
+    ['its own close', () => fireEvent.click(screen.getByRole('button', { name: 'Tutup' }))],
   ])('never closes the first screen by %s', (_, attempt) => {
-    render(<NavigatorHost home={<Pilih />} />);
+    render(<NavigatorHost home={<Tutup />} />);
     act(() => {
       attempt();
     });
-    expect(screen.getByRole('button', { name: 'Pilih' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
     expect(rootStack.canPop()).toBe(false);
   });
 
-  it('replaces only the top screen with pushReplacement', async () => {
+  it('replaces the top screen with pushReplacement, never the sheet above it, which goes with its screen', async () => {
     render(<NavigatorHost home={<p>home</p>} />);
     let login: Promise<unknown> | undefined;
+    let sheet: Promise<unknown> | undefined;
     act(() => {
-      login = rootStack.push(<p>login</p>);
+      login = nav().push(Teks, { teks: 'login' });
+      sheet = showSheet(Teks, { teks: 'email tersimpan' });
     });
     act(() => {
-      void rootStack.pushReplacement(<p>beranda</p>, 'diganti');
+      void nav().pushReplacement(Teks, { teks: 'beranda' });
     });
-    await expect(login).resolves.toBe('diganti');
+    await expect(login).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
     expect(screen.queryByText('login')).toBeNull();
+    expect(screen.queryByText('email tersimpan')).toBeNull();
+    expect(screen.getByText('beranda')).toBeTruthy();
     act(() => {
-      rootStack.pop();
+      nav().pop();
     });
     expect(screen.getByText('home')).toBeTruthy();
   });
@@ -105,25 +209,62 @@ describe('screen stack', () => {
     render(<NavigatorHost home={<p>home</p>} />);
     let pending: Promise<boolean | undefined> | undefined;
     act(() => {
-      pending = showSheet<boolean>((close) => (
-        <button type="button" onClick={() => close(true)}>
-          Simpan
-        </button>
-      ));
+      pending = showSheet(Simpan, { lama: false });
     });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await expect(pending).resolves.toBe(true);
     expect(screen.queryByRole('button', { name: 'Simpan' })).toBeNull();
   });
 
-  it('lets content close its own entry through useCloseEntry', async () => {
+  it('lets content dismiss its own entry through useCloseEntry', async () => {
     render(<NavigatorHost home={<p>home</p>} />);
     let pending: Promise<number | undefined> | undefined;
     act(() => {
-      pending = showDialog<number>(() => <Pilih />);
+      pending = showDialog(({ close }: Closes<number>) => <Tutup key={String(close)} />, {});
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Pilih' }));
-    await expect(pending).resolves.toBe(7);
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('refuses every way of dismissing an entry while it blocks them, but closes it with its result', async () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    let pending: Promise<boolean | undefined> | undefined;
+    act(() => {
+      pending = showSheet(Simpan, { lama: true });
+    });
+    pressEscape();
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    fireEvent.click(backdrop as Element);
+    act(() => {
+      nav().maybePop();
+    });
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await expect(pending).resolves.toBe(true);
+  });
+
+  it('lets a blocked entry be dismissed again once its call has ended', async () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    let pending: Promise<boolean | undefined> | undefined;
+    act(() => {
+      pending = showSheet(Sebentar, {});
+    });
+    pressEscape();
+    expect(screen.getByRole('button', { name: 'Selesai' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    pressEscape();
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('keeps a dialog opened as not dismissible so after a block ends', () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => {
+      void showDialog(Wajib, {}, { dismissible: false });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'wajib' }));
+    pressEscape();
+    expect(screen.getByRole('button', { name: 'wajib' })).toBeTruthy();
   });
 
   it('closes every sheet and dialog when the stack is replaced, resolving them with undefined', async () => {
@@ -131,12 +272,12 @@ describe('screen stack', () => {
     let sheet: Promise<unknown> | undefined;
     let dialog: Promise<unknown> | undefined;
     act(() => {
-      void rootStack.push(<p>detail</p>);
-      sheet = showSheet(() => <p>isi sheet</p>);
-      dialog = showDialog(() => <p>isi dialog</p>);
+      void nav().push(Teks, { teks: 'detail' });
+      sheet = showSheet(Teks, { teks: 'isi sheet' });
+      dialog = showDialog(Teks, { teks: 'isi dialog' });
     });
     act(() => {
-      void navigatorKey.current?.pushAndRemoveAll(<p>login</p>);
+      void nav().pushAndRemoveAll(Teks, { teks: 'login' });
     });
     await expect(sheet).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
@@ -150,10 +291,10 @@ describe('screen stack', () => {
   it('leaves a held dialog open when the stack is replaced', () => {
     render(<NavigatorHost home={<p>home</p>} />);
     act(() => {
-      void showHeldDialog(() => <p>update wajib</p>, { dismissible: false });
+      void showHeldDialog(Teks, { teks: 'update wajib' }, { dismissible: false });
     });
     act(() => {
-      void rootStack.pushAndRemoveAll(<p>login</p>);
+      void nav().pushAndRemoveAll(Teks, { teks: 'login' });
     });
     expect(screen.getByText('update wajib')).toBeTruthy();
     expect(screen.getByText('login')).toBeTruthy();
@@ -162,16 +303,16 @@ describe('screen stack', () => {
   it('hides a sheet while a screen pushed from it is on top, keeping its state', async () => {
     render(<NavigatorHost home={<p>home</p>} />);
     act(() => {
-      void showSheet(() => <Counter label="sheet" />);
+      void showSheet(Counter, { label: 'sheet' });
     });
     fireEvent.click(screen.getByRole('button', { name: 'sheet 0' }));
     act(() => {
-      void rootStack.push(<p>kasir</p>);
+      void nav().push(Teks, { teks: 'kasir' });
     });
     await waitFor(() => expect(screen.queryByRole('button', { name: /sheet/ })).toBeNull());
     expect(screen.getByText('kasir')).toBeTruthy();
     act(() => {
-      rootStack.pop();
+      nav().pop();
     });
     expect(screen.getByRole('button', { name: 'sheet 1' })).toBeTruthy();
   });
@@ -181,10 +322,10 @@ describe('screen stack', () => {
       render(<NavigatorHost home={<p>home</p>} />);
       let sheet: Promise<unknown> | undefined;
       act(() => {
-        void rootStack.push(<p>detail</p>);
-        sheet = showSheet(() => <button type="button">di sheet</button>);
+        void nav().push(Teks, { teks: 'detail' });
+        sheet = showSheet(Tutup, {});
       });
-      pressEscape(screen.getByRole('button', { name: 'di sheet' }));
+      pressEscape(screen.getByRole('button', { name: 'Tutup' }));
       await expect(sheet).resolves.toBeUndefined();
       expect(screen.getByText('detail')).toBeTruthy();
       pressEscape();
@@ -195,12 +336,13 @@ describe('screen stack', () => {
     it('leaves a dialog that may not be dismissed, and what lies under it', () => {
       render(<NavigatorHost home={<p>home</p>} />);
       act(() => {
-        void rootStack.push(<p>detail</p>);
-        void showDialog(() => <button type="button">wajib</button>, { dismissible: false });
+        void nav().push(Teks, { teks: 'detail' });
+        void showDialog(Tutup, {}, { dismissible: false });
       });
-      pressEscape(screen.getByRole('button', { name: 'wajib' }));
+      pressEscape(screen.getByRole('button', { name: 'Tutup' }));
       pressEscape();
-      expect(screen.getByRole('button', { name: 'wajib' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+      expect(screen.getByRole('button', { name: 'Tutup' })).toBeTruthy();
       expect(screen.getByText('detail')).toBeTruthy();
     });
   });
@@ -209,7 +351,7 @@ describe('screen stack', () => {
     render(<NavigatorHost home={<p>home</p>} />);
     let sheet: Promise<unknown> | undefined;
     act(() => {
-      sheet = showSheet(() => <p>isi</p>);
+      sheet = showSheet(Teks, { teks: 'isi' });
     });
     const backdrop = document.querySelector('.MuiBackdrop-root');
     expect(backdrop).not.toBeNull();
@@ -226,10 +368,55 @@ describe('screen stack', () => {
   });
 });
 
-describe('lazyScreen', () => {
-  it('shows a spinner until the screen code has arrived, keeping the screen below', async () => {
+describe('drawing faults', () => {
+  it('close a sheet as dismissed, tell its error and leave the screen below standing', async () => {
+    await denganErrorDiam(async (error) => {
+      const onGagal = vi.fn();
+      render(<NavigatorHost home={<Counter label="home" />} onGagal={onGagal} />);
+      fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+      let sheet: Promise<unknown> | undefined;
+      act(() => {
+        sheet = showSheet(Rusak, { pesan: 'harga tidak terbaca' });
+      });
+      await expect(sheet).resolves.toBeUndefined();
+      expect(onGagal).toHaveBeenCalledWith('Error: harga tidak terbaca');
+      expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+      expect(error).toHaveBeenCalledWith('Gagal menampilkan layar', expect.any(Error), expect.any(String));
+    });
+  });
+
+  it('show in a screen with a way back, the screens below keeping their state', async () => {
+    await denganErrorDiam(async (error) => {
+      render(<NavigatorHost home={<Counter label="home" />} />);
+      fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+      act(() => {
+        void nav().push(Rusak, { pesan: 'stok tidak terbaca' });
+      });
+      expect(await screen.findByText('Layar ini tidak bisa ditampilkan')).toBeTruthy();
+      expect(screen.getByText('Error: stok tidak terbaca')).toBeTruthy();
+      expect(error).toHaveBeenCalledWith('Gagal menampilkan layar', expect.any(Error), expect.any(String));
+      fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+      expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    });
+  });
+
+  it('offer no way back on the first screen, only to try again', async () => {
+    await denganErrorDiam(async () => {
+      awalRusak = true;
+      render(<NavigatorHost home={<Awal />} />);
+      expect(await screen.findByText('Error: sesi rusak')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+      awalRusak = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+      expect(screen.getByText('home')).toBeTruthy();
+    });
+  });
+});
+
+describe('lazyView', () => {
+  it('shows a spinner until the screen code has arrived, then draws at once the next time', async () => {
     let arrive: ((screen: () => ReactElement) => void) | undefined;
-    const Later = lazyScreen(
+    const Later = lazyView(
       () =>
         new Promise<() => ReactElement>((resolve) => {
           arrive = resolve;
@@ -237,7 +424,7 @@ describe('lazyScreen', () => {
     );
     render(<NavigatorHost home={<p>home</p>} />);
     act(() => {
-      void rootStack.push(<Later />);
+      void nav().push(Later, {});
     });
     expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
     await act(async () => {
@@ -246,36 +433,67 @@ describe('lazyScreen', () => {
     expect(screen.getByText('laporan')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     act(() => {
-      rootStack.pop();
+      nav().pop();
     });
     expect(screen.getByText('home')).toBeTruthy();
+    act(() => {
+      void nav().push(Later, {});
+    });
+    expect(screen.getByText('laporan')).toBeTruthy();
   });
 
   it('shows a failed fetch of the screen code instead of taking the app down, and fetches again on request', async () => {
     let percobaan = 0;
-    const Later = lazyScreen(async () => {
+    const Later = lazyView(async () => {
       percobaan++;
       if (percobaan === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return () => <p>laporan</p>;
     });
-    const diamkan = vi.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      render(<NavigatorHost home={<p>home</p>} />);
-      act(() => {
-        void rootStack.push(<Later />);
-      });
-      const coba = await screen.findByRole('button', { name: 'Coba Lagi' });
-      expect(screen.getByText('Layar gagal dimuat. Periksa koneksi, lalu coba lagi.')).toBeTruthy();
-      fireEvent.click(coba);
-      expect(await screen.findByText('laporan')).toBeTruthy();
-      expect(percobaan).toBe(2);
-      act(() => {
-        rootStack.pop();
-      });
-      expect(screen.getByText('home')).toBeTruthy();
-    } finally {
-      diamkan.mockRestore();
-    }
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => {
+      void nav().push(Later, {});
+    });
+    const coba = await screen.findByRole('button', { name: 'Coba Lagi' });
+    expect(screen.getByText('Layar gagal dimuat. Periksa koneksi, lalu coba lagi.')).toBeTruthy();
+    fireEvent.click(coba);
+    expect(await screen.findByText('laporan')).toBeTruthy();
+    expect(percobaan).toBe(2);
+    act(() => {
+      nav().pop();
+    });
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('closes a sheet whose code could not be fetched as dismissed, and fetches again when it opens next', async () => {
+    let percobaan = 0;
+    const Later = lazyView(async () => {
+      percobaan++;
+      if (percobaan === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return Pilih;
+    });
+    render(<NavigatorHost home={<p>home</p>} />);
+    let first: Promise<number | undefined> | undefined;
+    act(() => {
+      first = showSheet(Later, {});
+    });
+    await expect(first).resolves.toBeUndefined();
+    let second: Promise<number | undefined> | undefined;
+    act(() => {
+      second = showSheet(Later, {});
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Pilih' }));
+    await expect(second).resolves.toBe(7);
+    expect(percobaan).toBe(2);
+  });
+
+  it('fetches once for every view that waits, and preload fetches ahead without drawing', async () => {
+    const load = vi.fn(async () => Teks);
+    const Later = lazyView(load);
+    await Later.preload();
+    await Later.preload();
+    render(<NavigatorHost home={<Later teks="sudah ada" />} />);
+    expect(screen.getByText('sudah ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -289,10 +507,10 @@ describe('useMounted', () => {
     const record = (shown: boolean) => seen.push(shown);
     render(<NavigatorHost home={<p>home</p>} />);
     act(() => {
-      void showSheet(() => <Loader wait={wait} onAnswer={record} />);
+      void showSheet(Loader, { wait, onAnswer: record });
     });
     act(() => {
-      rootStack.pop();
+      nav().pop();
     });
     await act(async () => {
       answer?.();
@@ -304,7 +522,7 @@ describe('useMounted', () => {
     let check: (() => boolean) | undefined;
     render(<NavigatorHost home={<MountedProbe onCheck={(fn) => (check = fn)} />} />);
     act(() => {
-      void rootStack.push(<p>detail</p>);
+      void nav().push(Teks, { teks: 'detail' });
     });
     expect(check?.()).toBe(true);
   });

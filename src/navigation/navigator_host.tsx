@@ -4,12 +4,13 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useRef,
-  useState,
+  useLayoutEffect,
+  useMemo,
   useSyncExternalStore,
 } from 'react';
 import { dengarTombolKembali } from '../platform/back_button';
-import { EntryCloseContext } from './hooks';
+import { BatasEntri } from './entry_boundary';
+import { EntryContext } from './entry_context';
 import { isHostMounted, rootStack, setHostMounted } from './navigator';
 import { useOverlayViews } from './overlay_loader';
 import type { StackEntry } from './screen_stack';
@@ -25,21 +26,34 @@ function Memuat() {
   );
 }
 
-function EntryView({ entry, visible }: { entry: StackEntry; visible: boolean }) {
-  const close = useCallback((result?: unknown) => rootStack.close(entry.id, result), [entry.id]);
-  const dismiss = useCallback(() => {
-    if (entry.dismissible) rootStack.close(entry.id, undefined);
-  }, [entry]);
+interface EntryViewProps {
+  readonly entry: StackEntry;
+  readonly visible: boolean;
+  readonly onGagal: ((pesan: string) => void) | undefined;
+}
+
+function EntryView({ entry, visible, onGagal }: EntryViewProps) {
+  const info = useMemo(() => ({ id: entry.id, kind: entry.kind }), [entry.id, entry.kind]);
+  const dismiss = useCallback(() => rootStack.dismiss(entry.id), [entry.id]);
+  const overlay = entry.kind !== 'route';
   // A sheet or dialog that cannot be drawn is closed as dismissed: the action waiting on it ends,
   // and opening it again fetches the code again.
-  const views = useOverlayViews(entry.kind !== 'route', () => rootStack.close(entry.id, undefined));
+  const views = useOverlayViews(overlay, () => rootStack.close(entry.id));
+  const gagal = (error: unknown) => {
+    if (!overlay) return;
+    rootStack.close(entry.id);
+    onGagal?.(String(error));
+  };
+  const kembali = rootStack.isOnlyRoute(entry.id) ? null : () => rootStack.close(entry.id);
   const content = (
-    <EntryCloseContext.Provider value={close}>
-      <Suspense fallback={<Memuat />}>{entry.render()}</Suspense>
-    </EntryCloseContext.Provider>
+    <EntryContext.Provider value={info}>
+      <BatasEntri layar={!overlay} onKembali={kembali} onGagal={gagal}>
+        <Suspense fallback={<Memuat />}>{entry.render()}</Suspense>
+      </BatasEntri>
+    </EntryContext.Provider>
   );
 
-  if (entry.kind === 'route') {
+  if (!overlay) {
     // Covered screens stay mounted, keeping their state and scroll position; they are only hidden.
     return (
       <Box
@@ -68,18 +82,25 @@ function EntryView({ entry, visible }: { entry: StackEntry; visible: boolean }) 
   );
 }
 
+export interface NavigatorHostProps {
+  /** The first screen. */
+  readonly home: ReactNode;
+  /** Tells the user of a sheet or dialog that failed while drawing and was closed. */
+  readonly onGagal?: (pesan: string) => void;
+}
+
 /** The root of the screen stack; `home` becomes the first screen. */
-export function NavigatorHost({ home }: { home: ReactNode }) {
-  useState(() => {
-    if (rootStack.isEmpty) rootStack.push(home);
-    return null;
-  });
-  const firstScreen = useRef(home);
+export function NavigatorHost({ home, onGagal }: NavigatorHostProps) {
   const { entries, held } = useSyncExternalStore(rootStack.subscribe, rootStack.getSnapshot);
+
+  // Before the first paint, so the first screen never flashes an empty stack; a remount under
+  // StrictMode finds it already there.
+  useLayoutEffect(() => {
+    if (rootStack.isEmpty) rootStack.open('route', () => home);
+  }, [home]);
 
   useEffect(() => {
     setHostMounted(true);
-    if (rootStack.isEmpty) rootStack.push(firstScreen.current);
     const stopBack = dengarTombolKembali(() => rootStack.maybePop());
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
@@ -108,10 +129,11 @@ export function NavigatorHost({ home }: { home: ReactNode }) {
           key={entry.id}
           entry={entry}
           visible={entry.kind === 'route' ? i === lastRoute : i > lastRoute}
+          onGagal={onGagal}
         />
       ))}
       {held.map((entry) => (
-        <EntryView key={entry.id} entry={entry} visible />
+        <EntryView key={entry.id} entry={entry} visible onGagal={onGagal} />
       ))}
     </>
   );

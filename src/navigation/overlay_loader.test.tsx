@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Closes } from './navigator';
 
 // The setup file has loaded the overlay code for every other test; here each test gets fresh
 // navigation modules whose overlay code has not arrived until the test lets it.
@@ -26,6 +27,18 @@ beforeEach(() => {
   });
 });
 
+function Teks({ teks }: { readonly teks: string }) {
+  return <p>{teks}</p>;
+}
+
+function Ambil({ close }: Closes<number>) {
+  return (
+    <button type="button" onClick={() => close(3)}>
+      Ambil
+    </button>
+  );
+}
+
 async function navigasi() {
   const { NavigatorHost } = await import('./navigator_host');
   const { SnackBarHost } = await import('./snack_bar');
@@ -42,7 +55,7 @@ describe('overlay code on first use', () => {
   it('is not fetched while only screens are shown', async () => {
     const { rootStack } = await navigasi();
     act(() => {
-      void rootStack.push(<p>detail</p>);
+      void rootStack.open('route', () => <p>detail</p>);
     });
     expect(screen.getByText('detail')).toBeTruthy();
     expect(dimuat).toBe(0);
@@ -52,11 +65,7 @@ describe('overlay code on first use', () => {
     const { showSheet } = await navigasi();
     let pending: Promise<number | undefined> | undefined;
     act(() => {
-      pending = showSheet<number>((close) => (
-        <button type="button" onClick={() => close(3)}>
-          Ambil
-        </button>
-      ));
+      pending = showSheet(Ambil, {});
     });
     expect(screen.queryByRole('button', { name: 'Ambil' })).toBeNull();
     lepas();
@@ -68,7 +77,7 @@ describe('overlay code on first use', () => {
     const { showDialog } = await navigasi();
     let pending: Promise<unknown> | undefined;
     act(() => {
-      pending = showDialog(() => <p>isi dialog</p>);
+      pending = showDialog(Teks, { teks: 'isi dialog' });
     });
     fireEvent.keyDown(document.body, { key: 'Escape' });
     await expect(pending).resolves.toBeUndefined();
@@ -90,7 +99,7 @@ describe('overlay code on first use', () => {
     const { rootStack, showSheet } = await navigasi();
     let pending: Promise<unknown> | undefined;
     act(() => {
-      pending = showSheet(() => <p>pertama</p>);
+      pending = showSheet(Teks, { teks: 'pertama' });
     });
     await act(async () => lepas());
     await waitFor(() => expect(rootStack.canPop()).toBe(false));
@@ -102,14 +111,14 @@ describe('overlay code on first use', () => {
     gagalSekali = true;
     const { rootStack, showSheet } = await navigasi();
     act(() => {
-      void showSheet(() => <p>pertama</p>);
+      void showSheet(Teks, { teks: 'pertama' });
     });
     await act(async () => lepas());
     expect(dimuat).toBe(1);
     expect(screen.queryByText('pertama')).toBeNull();
     act(() => {
       rootStack.pop();
-      void showSheet(() => <p>kedua</p>);
+      void showSheet(Teks, { teks: 'kedua' });
     });
     expect(await screen.findByText('kedua')).toBeTruthy();
     expect(dimuat).toBe(2);

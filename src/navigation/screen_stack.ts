@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 
 export type EntryKind = 'route' | 'sheet' | 'dialog';
 
-export type CloseEntry<T = unknown> = (result?: T) => void;
+/** Closes an entry with what its opener awaits; without a result it counts as dismissed. */
+export type CloseEntry<T> = (result?: T) => void;
 
 export interface EntryOptions {
   /** Escape, the back button and a tap outside close it; a mandatory dialog turns this off. */
@@ -13,6 +14,7 @@ export interface StackEntry {
   readonly id: number;
   readonly kind: EntryKind;
   readonly render: () => ReactNode;
+  /** Whether the user may close it (Escape, back button, outside tap, drag, close button). */
   readonly dismissible: boolean;
 }
 
@@ -23,26 +25,18 @@ export interface StackSnapshot {
   readonly held: readonly StackEntry[];
 }
 
-/** What code outside a screen may do with the screen stack. */
-export interface NavigatorState {
-  push<T>(screen: ReactNode): Promise<T | undefined>;
-  /** Replaces the top entry; its promise receives `result`. */
-  pushReplacement<T>(screen: ReactNode, result?: unknown): Promise<T | undefined>;
-  /** Makes `screen` the only entry: every route, sheet and dialog below goes with it. */
-  pushAndRemoveAll<T>(screen: ReactNode): Promise<T | undefined>;
-  /** Closes the topmost entry; the first screen is never closed. */
-  pop(result?: unknown): boolean;
-  /** As `pop`, but an entry that is not dismissible stays. */
-  maybePop(): boolean;
-  canPop(): boolean;
-}
-
-type Resolve = (result: unknown) => void;
-
-export class ScreenStack implements NavigatorState {
+/**
+ * The stack itself: routes, sheets and dialogs as render functions. What an entry closes with is
+ * typed by the function that opened it (`open`, `replaceRoute`, `replaceAll`); every other way
+ * out settles its opener with undefined.
+ */
+export class ScreenStack {
   private entries: StackEntry[] = [];
   private held: StackEntry[] = [];
-  private readonly resolvers = new Map<number, Resolve>();
+  private readonly dismissers = new Map<number, () => void>();
+  /** Whether each entry was opened dismissible, and which ones refuse it for now. */
+  private readonly opened = new Map<number, boolean>();
+  private readonly blocked = new Set<number>();
   private readonly listeners = new Set<() => void>();
   private snapshot: StackSnapshot = { entries: [], held: [] };
   private nextId = 1;
@@ -73,55 +67,84 @@ export class ScreenStack implements NavigatorState {
     return done;
   }
 
-  push<T>(screen: ReactNode): Promise<T | undefined> {
-    return this.open<T>('route', () => screen);
-  }
-
-  pushReplacement<T>(screen: ReactNode, result?: unknown): Promise<T | undefined> {
-    const top = this.entries.pop();
-    const { entry, done } = this.create<T>('route', () => screen, {});
-    this.entries.push(entry);
+  /**
+   * Replaces the topmost screen. Sheets and dialogs above it were opened by that screen and go
+   * with it, dismissed; a sheet is never what gets replaced.
+   */
+  replaceRoute<T>(render: (close: CloseEntry<T>) => ReactNode): Promise<T | undefined> {
+    const index = this.entries.findLastIndex((e) => e.kind === 'route');
+    const kept = index < 0 ? this.entries : this.entries.slice(0, index);
+    const removed = index < 0 ? [] : this.entries.slice(index).reverse();
+    const { entry, done } = this.create<T>('route', render, {});
+    this.entries = [...kept, entry];
     this.emit();
-    if (top) this.settle(top.id, result);
+    for (const old of removed) this.settle(old.id);
     return done;
   }
 
-  pushAndRemoveAll<T>(screen: ReactNode): Promise<T | undefined> {
+  /** Makes one screen the only entry: every route, sheet and dialog below goes with it. */
+  replaceAll<T>(render: (close: CloseEntry<T>) => ReactNode): Promise<T | undefined> {
     const removed = this.entries.reverse();
-    const { entry, done } = this.create<T>('route', () => screen, {});
+    const { entry, done } = this.create<T>('route', render, {});
     this.entries = [entry];
     this.emit();
-    for (const old of removed) this.settle(old.id, undefined);
+    for (const old of removed) this.settle(old.id);
     return done;
   }
 
-  pop(result?: unknown): boolean {
+  /** Closes the topmost entry as dismissed; the first screen is never closed. */
+  pop(): boolean {
     const top = this.top();
     if (!top) return false;
-    return this.close(top.id, result);
+    return this.close(top.id);
   }
 
+  /** As `pop`, but an entry that is not dismissible stays. */
   maybePop(): boolean {
     const top = this.top();
     if (!top) return false;
     if (!top.dismissible) return true;
-    return this.close(top.id, undefined);
+    return this.close(top.id);
   }
 
   canPop(): boolean {
     return this.top() !== null;
   }
 
-  /** Closes one entry wherever it is; false when it is already gone or is the only screen left. */
-  close(id: number, result: unknown): boolean {
-    if (this.isOnlyRoute(id)) return false;
-    const before = this.entries.length + this.held.length;
-    this.entries = this.entries.filter((e) => e.id !== id);
-    this.held = this.held.filter((e) => e.id !== id);
-    if (this.entries.length + this.held.length === before) return false;
-    this.emit();
-    this.settle(id, result);
+  /** Closes one entry as dismissed wherever it is; false when it is gone or is the only screen left. */
+  close(id: number): boolean {
+    if (!this.remove(id)) return false;
+    this.settle(id);
     return true;
+  }
+
+  /** Closes an entry as the user would: only while it is dismissible. */
+  dismiss(id: number): boolean {
+    if (!this.find(id)?.dismissible) return false;
+    return this.close(id);
+  }
+
+  /**
+   * Lets an entry refuse the user's ways of closing it for a while (a save that is running);
+   * closing it with a result still works. An entry opened as not dismissible stays so.
+   */
+  blockDismiss(id: number, blocked: boolean): void {
+    const entry = this.find(id);
+    if (!entry) return;
+    if (blocked) this.blocked.add(id);
+    else this.blocked.delete(id);
+    const dismissible = (this.opened.get(id) ?? false) && !this.blocked.has(id);
+    if (entry.dismissible === dismissible) return;
+    const replace = (list: StackEntry[]) => list.map((e) => (e === entry ? { ...e, dismissible } : e));
+    this.entries = replace(this.entries);
+    this.held = replace(this.held);
+    this.emit();
+  }
+
+  /** Whether the entry is a screen that nothing could replace: the last one left. */
+  isOnlyRoute(id: number): boolean {
+    const routes = this.entries.filter((e) => e.kind === 'route');
+    return routes.length === 1 && routes[0]?.id === id;
   }
 
   /** Empties the stack, held dialogs included, when the UI goes away. */
@@ -130,12 +153,11 @@ export class ScreenStack implements NavigatorState {
     this.entries = [];
     this.held = [];
     this.emit();
-    for (const old of removed) this.settle(old.id, undefined);
+    for (const old of removed) this.settle(old.id);
   }
 
-  private isOnlyRoute(id: number): boolean {
-    const routes = this.entries.filter((e) => e.kind === 'route');
-    return routes.length === 1 && routes[0]?.id === id;
+  private find(id: number): StackEntry | undefined {
+    return this.entries.find((e) => e.id === id) ?? this.held.find((e) => e.id === id);
   }
 
   /** The entry that Escape or the back button closes; null when only the first screen is left. */
@@ -146,31 +168,48 @@ export class ScreenStack implements NavigatorState {
     return this.entries.at(-1) ?? null;
   }
 
+  private remove(id: number): boolean {
+    if (this.isOnlyRoute(id)) return false;
+    const before = this.entries.length + this.held.length;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.held = this.held.filter((e) => e.id !== id);
+    if (this.entries.length + this.held.length === before) return false;
+    this.emit();
+    return true;
+  }
+
+  private forget(id: number): void {
+    this.dismissers.delete(id);
+    this.opened.delete(id);
+    this.blocked.delete(id);
+  }
+
   private create<T>(
     kind: EntryKind,
     render: (close: CloseEntry<T>) => ReactNode,
     options: EntryOptions,
   ): { entry: StackEntry; done: Promise<T | undefined> } {
     const id = this.nextId++;
-    const done = new Promise<T | undefined>((resolve) => {
-      this.resolvers.set(id, resolve as Resolve);
+    let resolve: (result: T | undefined) => void = () => {};
+    const done = new Promise<T | undefined>((r) => {
+      resolve = r;
     });
-    const close: CloseEntry = (result) => {
-      this.close(id, result);
+    const dismissible = options.dismissible ?? true;
+    this.dismissers.set(id, () => resolve(undefined));
+    this.opened.set(id, dismissible);
+    const close: CloseEntry<T> = (result) => {
+      if (!this.remove(id)) return;
+      this.forget(id);
+      resolve(result);
     };
-    const entry: StackEntry = {
-      id,
-      kind,
-      render: () => render(close as CloseEntry<T>),
-      dismissible: options.dismissible ?? true,
-    };
+    const entry: StackEntry = { id, kind, render: () => render(close), dismissible };
     return { entry, done };
   }
 
-  private settle(id: number, result: unknown): void {
-    const resolve = this.resolvers.get(id);
-    this.resolvers.delete(id);
-    resolve?.(result);
+  private settle(id: number): void {
+    const dismissed = this.dismissers.get(id);
+    this.forget(id);
+    dismissed?.();
   }
 
   private emit(): void {

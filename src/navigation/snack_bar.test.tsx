@@ -40,11 +40,11 @@ describe('snack bar', () => {
   it('outlives the screen that showed it', () => {
     app();
     act(() => {
-      void rootStack.push(<p>form</p>);
+      void rootStack.open('route', () => <p>form</p>);
     });
     act(() => {
       showSnackBar('Tersimpan');
-      rootStack.pop(true);
+      rootStack.pop();
     });
     expect(screen.getByText('Tersimpan')).toBeTruthy();
   });

@@ -33,10 +33,10 @@ export interface MenuItem {
   readonly warna: string;
   readonly akses: AksesMenu;
   /**
-   * The screen it opens (a `lazyScreen`, so that working screens stay out of the sign-in bundle);
-   * null while the screen is not part of the app yet, which keeps the entry out of the menu.
+   * The screen it opens, from the route table; null while the screen is not part of the app yet,
+   * which keeps the entry out of the menu.
    */
-  readonly halaman: ComponentType | null;
+  readonly halaman: ComponentType<Record<never, never>> | null;
 }
 
 export interface MenuGroup {

@@ -4,7 +4,6 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import Storefront from '@mui/icons-material/Storefront';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -15,7 +14,6 @@ import {
   DialogContentText,
   DialogTitle,
   IconButton,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -23,15 +21,16 @@ import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { AppUser } from '../models/app_user';
 import type { Toko } from '../models/toko';
-import { showDialog, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
+import { type Closes, showDialog, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
 import { NotaPrinterService } from '../services/nota_printer_service';
 import { SessionService, useSession } from '../services/session_service';
 import { UserService } from '../services/user_service';
 import { BarisBanner } from '../widgets/baris_banner';
+import { Layar } from '../widgets/layar';
 import { type PrinterHome, PrinterRow, usePrinterHome } from '../widgets/printer_row';
 import { TarikSegarkan } from '../widgets/tarik_segarkan';
 import { type MenuItem, menuTampil } from './home_menu';
-import { LoginPage } from './login_page';
+import { rute } from './routes';
 
 const namaLevel: Readonly<Record<string, string>> = {
   super_admin: 'Super Admin',
@@ -181,8 +180,8 @@ function MenuCard({ item, onBuka }: { item: MenuItem; onBuka: (item: MenuItem) =
   );
 }
 
-function tanyaKeluar(): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
+function KonfirmasiKeluar({ close }: Closes<boolean>) {
+  return (
     <>
       <DialogTitle>Keluar</DialogTitle>
       <DialogContent>
@@ -195,7 +194,7 @@ function tanyaKeluar(): Promise<boolean | undefined> {
         </Button>
       </DialogActions>
     </>
-  ));
+  );
 }
 
 export function HomePage() {
@@ -245,38 +244,35 @@ export function HomePage() {
     if (keluarBerjalan.current) return;
     keluarBerjalan.current = true;
     try {
-      if ((await tanyaKeluar()) !== true) return;
+      if ((await showDialog(KonfirmasiKeluar, {})) !== true) return;
       setKeluar(true);
       await userService.logout();
       SessionService.clearSession();
-      if (mounted()) navigator.pushAndRemoveAll(<LoginPage />);
+      if (mounted()) navigator.pushAndRemoveAll(rute.login, {});
     } finally {
       keluarBerjalan.current = false;
     }
   }
 
   function buka(item: MenuItem) {
-    const Halaman = item.halaman;
     // The home screen neither waits for the screen nor reloads when it closes.
-    if (Halaman) void navigator.push(<Halaman />);
+    if (item.halaman) void navigator.push(item.halaman, {});
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar sx={{ pt: 'env(safe-area-inset-top)' }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 700 }}>
-            Tamvelor POS
-          </Typography>
-          <Tooltip title="Keluar">
-            <span>
-              <IconButton aria-label="Keluar" onClick={() => void logout()} disabled={keluar}>
-                {keluar ? <CircularProgress size={20} /> : <LogoutIcon />}
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+    <Layar
+      judul="Tamvelor POS"
+      onKembali={null}
+      aksi={
+        <Tooltip title="Keluar">
+          <span>
+            <IconButton aria-label="Keluar" onClick={() => void logout()} disabled={keluar}>
+              {keluar ? <CircularProgress size={20} /> : <LogoutIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+    >
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <TarikSegarkan onRefresh={refreshTokoAccess}>
           <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
@@ -303,6 +299,6 @@ export function HomePage() {
           </Box>
         </TarikSegarkan>
       </Box>
-    </Box>
+    </Layar>
   );
 }

@@ -12,7 +12,7 @@ import { RiwayatEmailService } from '../services/riwayat_email_service';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
 import { KolomTeks } from '../widgets/kolom_teks';
-import { HomePage } from './home_page_lazy';
+import { rute } from './routes';
 
 type TampilanTersimpan = typeof import('./email_tersimpan');
 
@@ -82,7 +82,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
       const hasil = await userService.login(alamat, password);
       await RiwayatEmailService.tambah(alamat);
       SessionService.saveSession(hasil.user, hasil.token);
-      if (mounted()) navigator.pushReplacement(<HomePage />);
+      if (mounted()) navigator.pushReplacement(rute.home, {});
     } catch (e) {
       sedangMasuk.current = false;
       if (!mounted()) return;

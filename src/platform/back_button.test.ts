@@ -6,6 +6,8 @@ const native = vi.hoisted(() => ({
   removed: 0,
   exits: 0,
   registered: Promise.resolve(),
+  /** How many of the next registrations fail. */
+  failures: 0,
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -16,6 +18,10 @@ vi.mock('@capacitor/app', () => ({
     addListener: async (event: string, listener: () => void) => {
       expect(event).toBe('backButton');
       await native.registered;
+      if (native.failures > 0) {
+        native.failures--;
+        throw new Error('plugin belum siap');
+      }
       native.backListeners.push(listener);
       return {
         remove: async () => {
@@ -30,7 +36,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { dengarTombolKembali } = await import('./back_button');
+const { dengarTombolKembali, jedaPasangUlangMs } = await import('./back_button');
 
 /** The native side's code is fetched on first use; wait until the listener is in place. */
 const registered = () => vi.waitFor(() => expect(native.backListeners).toHaveLength(1));
@@ -45,6 +51,7 @@ beforeEach(() => {
   native.removed = 0;
   native.exits = 0;
   native.registered = Promise.resolve();
+  native.failures = 0;
 });
 
 describe('the Android back button', () => {
@@ -79,6 +86,32 @@ describe('the Android back button', () => {
     await vi.waitFor(() => expect(native.removed).toBe(2));
     pressBack();
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('tries again when the listener could not be put in place, and gives up after the last wait', async () => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      native.failures = 1;
+      const handler = vi.fn(() => true);
+      const stop = dengarTombolKembali(handler);
+      await vi.advanceTimersByTimeAsync(jedaPasangUlangMs[0]);
+      expect(native.backListeners).toHaveLength(1);
+      pressBack();
+      expect(handler).toHaveBeenCalledTimes(1);
+      stop();
+
+      native.failures = jedaPasangUlangMs.length + 1;
+      const stopNever = dengarTombolKembali(handler);
+      await vi.advanceTimersByTimeAsync(jedaPasangUlangMs.reduce((a, b) => a + b, 0) + 1000);
+      expect(native.failures).toBe(0);
+      expect(native.backListeners).toEqual([]);
+      expect(error).toHaveBeenCalledTimes(1 + jedaPasangUlangMs.length + 1);
+      stopNever();
+    } finally {
+      error.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it('listens to nothing in a browser', async () => {

@@ -1,20 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, showSheet } from '../navigation';
+import { type Closes, NavigatorHost, showSheet } from '../navigation';
 import { DraggableSheet } from './draggable_sheet';
 
 // jsdom's screen is 768 px high, so 96 px is an eighth of it.
 const seperdelapan = 96;
 
+function Lembar(_: Closes<string>) {
+  return (
+    <DraggableSheet initial={0.5} min={0.25} max={0.75} title="Judul Lembar">
+      <p>isi lembar</p>
+    </DraggableSheet>
+  );
+}
+
 function buka(): Promise<string | undefined> {
   render(<NavigatorHost home={<p>home</p>} />);
   let hasil: Promise<string | undefined> = Promise.resolve('belum dibuka');
   act(() => {
-    hasil = showSheet<string>(() => (
-      <DraggableSheet initial={0.5} min={0.25} max={0.75} title="Judul Lembar">
-        <p>isi lembar</p>
-      </DraggableSheet>
-    ));
+    hasil = showSheet(Lembar, {});
   });
   return hasil;
 }

@@ -89,7 +89,7 @@ describe('guard views', () => {
   ])('%s shows its texts and goes back to home', (_, view, iconId, heading, explanation) => {
     app(<p>home</p>);
     act(() => {
-      void rootStack.push(view);
+      void rootStack.open('route', () => view);
     });
     expect(screen.getByRole('heading', { level: 1, name: 'Barang' })).toBeTruthy();
     expect(screen.getByRole('heading', { level: 2, name: heading })).toBeTruthy();

@@ -2,24 +2,14 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorIcon from '@mui/icons-material/Error';
 import Lock from '@mui/icons-material/Lock';
 import Storefront from '@mui/icons-material/Storefront';
-import {
-  AppBar,
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { showDialog, useCloseEntry } from '../navigation';
+import { type Closes, showDialog, useCloseEntry } from '../navigation';
+import { Layar } from './layar';
 
-/** The failure dialog of every failed action; resolves once the user has closed it. */
-export async function tampilkanPesanGagal(pesan: string): Promise<void> {
-  await showDialog<void>((close) => (
+function DialogGagal({ pesan, close }: { readonly pesan: string } & Closes<void>) {
+  return (
     <>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
         <ErrorIcon color="error" sx={{ fontSize: 40 }} />
@@ -34,7 +24,12 @@ export async function tampilkanPesanGagal(pesan: string): Promise<void> {
         </Button>
       </DialogActions>
     </>
-  ));
+  );
+}
+
+/** The failure dialog of every failed action; resolves once the user has closed it. */
+export async function tampilkanPesanGagal(pesan: string): Promise<void> {
+  await showDialog(DialogGagal, { pesan });
 }
 
 export function SectionLabel({ text }: { text: string }) {
@@ -112,17 +107,7 @@ function GuardView({
 }) {
   const close = useCloseEntry();
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Kembali" onClick={() => close()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <Layar judul={title}>
       <Box
         sx={{
           flex: 1,
@@ -140,11 +125,11 @@ function GuardView({
           {heading}
         </Typography>
         <Typography sx={{ color: 'text.secondary' }}>{message}</Typography>
-        <Button variant="outlined" startIcon={<ArrowBack />} onClick={() => close()} sx={{ mt: 1 }}>
+        <Button variant="outlined" startIcon={<ArrowBack />} onClick={close} sx={{ mt: 1 }}>
           Kembali ke Home
         </Button>
       </Box>
-    </Box>
+    </Layar>
   );
 }
 

@@ -274,11 +274,11 @@ export function NotaSheet({ toko, detail, cetakOtomatis, sementara }: NotaSheetP
 
 /** Opens the print preview; resolves when it is closed. */
 export async function bukaCetakSheet(props: CetakSheetProps): Promise<void> {
-  await showSheet<void>(() => <CetakSheet {...props} />);
+  await showSheet(CetakSheet, props);
 }
 
 export async function bukaNotaSheet(props: NotaSheetProps): Promise<void> {
-  await showSheet<void>(() => <NotaSheet {...props} />);
+  await showSheet(NotaSheet, props);
 }
 
 /**

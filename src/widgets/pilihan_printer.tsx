@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { showSheet, useCloseEntry, useMounted, useRunOnce } from '../navigation';
+import { type Closes, showSheet, useMounted, useRunOnce } from '../navigation';
 import { BluetoothPerangkatService, type PerangkatBluetooth } from '../services/bluetooth_perangkat_service';
 import { cariPerangkatCocok, NotaPrinterService, polaMacPrinter } from '../services/nota_printer_service';
 import { DraggableSheet } from './draggable_sheet';
@@ -75,8 +75,7 @@ function BarisPerangkat({ perangkat, onPilih }: { perangkat: PerangkatBluetooth;
   );
 }
 
-function SheetDaftarPrinter() {
-  const close = useCloseEntry<PerangkatBluetooth>();
+function SheetDaftarPrinter({ close }: Closes<PerangkatBluetooth>) {
   const mounted = useMounted();
   const [perangkat, setPerangkat] = useState<readonly PerangkatBluetooth[]>([]);
   const [memuat, setMemuat] = useState(true);
@@ -145,7 +144,7 @@ function SheetDaftarPrinter() {
 export async function pilihPrinterBluetooth(masihTampil: () => boolean): Promise<PerangkatBluetooth | null> {
   await NotaPrinterService.siapkanIzin();
   if (!masihTampil()) return null;
-  return (await showSheet<PerangkatBluetooth>(() => <SheetDaftarPrinter />)) ?? null;
+  return (await showSheet(SheetDaftarPrinter, {})) ?? null;
 }
 
 export interface PilihanPrinterProps {

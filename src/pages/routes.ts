@@ -1,0 +1,10 @@
+import { lazyView } from '../navigation';
+
+/**
+ * Every screen of the app, each fetched the first time it opens. Screens open one another only
+ * through this table, so that none imports another and the sign-in bundle holds no working screen.
+ */
+export const rute = {
+  login: lazyView(() => import('./login_page').then((m) => m.LoginPage)),
+  home: lazyView(() => import('./home_page').then((m) => m.HomePage)),
+};

@@ -1,0 +1,68 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useCloseEntry } from '../navigation';
+
+export interface LayarProps {
+  readonly judul: ReactNode;
+  /**
+   * What the app bar's back arrow does: by default it closes the screen as the back button would;
+   * null shows no arrow (the first screen, which has nothing to go back to).
+   */
+  readonly onKembali?: (() => void) | null;
+  /** Icon buttons at the end of the app bar. */
+  readonly aksi?: ReactNode;
+  /** A floating button, kept above the bottom safe area and clear of the content's end. */
+  readonly fab?: ReactNode;
+  /** A bar fixed below the content (the cashier's cart bar). */
+  readonly bawah?: ReactNode;
+  /** The body, filling the rest of the screen as a column; it scrolls itself where it needs to. */
+  readonly children: ReactNode;
+}
+
+/** The frame of every screen: app bar, body between the safe areas, floating button. */
+export function Layar({ judul, onKembali, aksi, fab, bawah, children }: LayarProps) {
+  const tutup = useCloseEntry();
+  const kembali = onKembali === undefined ? tutup : onKembali;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar sx={{ pt: 'env(safe-area-inset-top)', gap: 0.5 }}>
+          {kembali && (
+            <IconButton edge="start" aria-label="Kembali" onClick={kembali}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontWeight: 700, ml: kembali ? 0.5 : 0 }}
+          >
+            {judul}
+          </Typography>
+          {aksi}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {children}
+      </Box>
+      {bawah && <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{bawah}</Box>}
+      {fab && (
+        <Box
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: bawah ? 88 : 'calc(env(safe-area-inset-bottom) + 16px)',
+            zIndex: 'speedDial',
+          }}
+        >
+          {fab}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** Room to leave below a list so that the floating button never covers its last row. */
+export const ruangFab = 'calc(env(safe-area-inset-bottom) + 88px)';
