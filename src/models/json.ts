@@ -1,4 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import { WaktuBerzona } from './waktu_berzona';
 
 /**
  * The one set of lenient-parse helpers every model reads through.
@@ -140,7 +141,8 @@ function hariDalamBulan(tahun: number, bulan: number): number {
 
 /**
  * Reads an ISO-8601 date or date-time. Without a zone it is a local time ("2025-12-31" is local
- * midnight, unlike `new Date(text)`, which reads a date-only text as UTC); "Z" or an offset is honoured.
+ * midnight, unlike `new Date(text)`, which reads a date-only text as UTC). With "Z" or an offset it
+ * is that instant, yet keeps the fields the text wrote: a `WaktuBerzona`.
  */
 export function parseIsoLocal(text: string): Date | null {
   const match = isoPattern.exec(text.trim());
@@ -176,5 +178,5 @@ export function parseIsoLocal(text: string): Date | null {
   const date = new Date(0);
   date.setUTCFullYear(parts[0], parts[1], parts[2]);
   date.setUTCHours(parts[3], parts[4] - offsetMinutes, parts[5], parts[6]);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return Number.isNaN(date.getTime()) ? null : new WaktuBerzona(date.getTime(), offsetMinutes);
 }

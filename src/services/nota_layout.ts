@@ -70,12 +70,12 @@ export function bungkusCatatanNota(notes: string): string[] {
 
 const duaDigit = (n: number): string => String(n).padStart(2, '0');
 
-/** dd/MM/yyyy from the date's local fields. */
+/** dd/MM/yyyy from the date's own fields (local, or those a zoned text wrote). */
 export function tanggalNota(waktu: Date): string {
   return `${duaDigit(waktu.getDate())}/${duaDigit(waktu.getMonth() + 1)}/${waktu.getFullYear()}`;
 }
 
-/** dd/MM/yyyy HH:mm from the date's local fields. */
+/** dd/MM/yyyy HH:mm from the date's own fields. */
 export function tanggalJamNota(waktu: Date): string {
   return `${tanggalNota(waktu)} ${duaDigit(waktu.getHours())}:${duaDigit(waktu.getMinutes())}`;
 }

@@ -1,4 +1,4 @@
-// The backend reads dates in the device's own calendar fields, without zone.
+// The backend reads dates in their own calendar fields (the phone's local ones for the clock), without zone.
 
 const dua = (n: number): string => String(n).padStart(2, '0');
 
