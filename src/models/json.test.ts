@@ -10,6 +10,7 @@ import {
   readList,
   readStrictInt,
   textForm,
+  valuesInTextOrder,
 } from './json';
 
 const field = (json: string) => expectMap(decodeJson(`{"v": ${json}}`));
@@ -132,5 +133,40 @@ describe('parseIsoLocal', () => {
   it('falls back to the clock for an unreadable date', () => {
     const now = new Date(2026, 0, 1);
     expect(readDate(field('"bukan tanggal"'), 'v', () => now)).toBe(now);
+  });
+});
+
+describe('valuesInTextOrder', () => {
+  function urutan(text: string, path: readonly string[]): unknown[] {
+    let map = expectMap(decodeJson(text));
+    for (const key of path) map = expectMap(map[key]);
+    return valuesInTextOrder(map, text, path).map(textForm);
+  }
+
+  it.each([
+    [
+      'number-like keys where the text has them',
+      '{"b": 1, "2": 2, "1": 3, "a": 4}',
+      [],
+      ['1', '2', '3', '4'],
+    ],
+    ['a nested object', '{"x": {"9": "no"}, "e": {"z": "Z", "10": "T", "-1": "M"}}', ['e'], ['Z', 'T', 'M']],
+    [
+      'values holding brackets, quotes and escapes',
+      '{"e":{"b":"}\\"{[","1":[{"q":"]"},[2,{"r":3}]],"a":{"s":"\\\\"},"0":-1.5e3,"c":null}}',
+      ['e'],
+      ['}"{[', '[{"q":"]"},[2,{"r":3}]]', '{"s":"\\\\"}', '-1500.0', null],
+    ],
+    ['white space everywhere', ' \n{ "e" :\t{ "b" : true ,\r\n "1" : false } } ', ['e'], ['true', 'false']],
+    ['a key written with an escape', '{"e": {"z": 1, "\\u0031": 2, "0": 3}}', ['e'], ['1', '2', '3']],
+    ['a repeated key, once at its first place', '{"e": {"b": 1, "1": 2, "b": 1}}', ['e'], ['1', '2']],
+    [
+      'a path that matches a key inside a string only',
+      '{"k": "\\"e\\": {", "e": {"2": 2, "1": 1}}',
+      ['e'],
+      ['2', '1'],
+    ],
+  ])('keeps %s', (_name, text, path, expected) => {
+    expect(urutan(text, path)).toEqual(expected);
   });
 });

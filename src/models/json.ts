@@ -1,4 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import { keysInTextOrder } from './json_key_order';
 import { WaktuBerzona } from './waktu_berzona';
 
 /**
@@ -24,6 +25,17 @@ export class FormatException extends Error {
 /** Decodes JSON text; numbers stay `LosslessNumber`s until read through `textForm`. */
 export function decodeJson(text: string): unknown {
   return parse(text);
+}
+
+/**
+ * The values of `map`, decoded from the object at `path` inside `text`, in the order the text
+ * writes their keys: a decoded object lists number-like keys ("1", "2") before all others.
+ */
+export function valuesInTextOrder(map: JsonMap, text: string, path: readonly string[]): unknown[] {
+  const keys = new Set(keysInTextOrder(text, path, decodeJson).filter((key) => Object.hasOwn(map, key)));
+  // Whatever the text scan missed still comes, after the rest.
+  for (const key of Object.keys(map)) keys.add(key);
+  return [...keys].map((key) => map[key]);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -30,6 +30,18 @@ describe('pesanErrorApi', () => {
       '{"errors": {"nama": ["Nama wajib diisi", "Nama terlalu panjang"], "harga": "Harga salah"}}',
       'Nama wajib diisi, Nama terlalu panjang, Harga salah',
     ],
+    [
+      'field errors under number-like keys in the order of the text',
+      422,
+      '{"errors": {"b": ["B"], "2": ["two"], "1": ["one"]}}',
+      'B, two, one',
+    ],
+    [
+      'a key written with an escape, and a repeated key once at its first place',
+      422,
+      '{"errors": {"z": "Z", "\\u0031": ["satu"], "0": 0, "z": "Z"}}',
+      'Z, satu, 0',
+    ],
     ['message below 500', 422, '{"message": " Stok tidak cukup ", "errors": {}}', 'Stok tidak cukup'],
     ['message from 500 on', 500, '{"message": "db down", "errors": {}}', 'Server error (500): db down'],
     ['empty error lists, no message', 422, '{"errors": {"a": [], "b": []}}', 'Terjadi kesalahan (422)'],

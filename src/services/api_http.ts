@@ -1,4 +1,12 @@
-import { decodeJson, expectMap, isJsonMap, type JsonMap, listOf, textForm } from '../models/json';
+import {
+  decodeJson,
+  expectMap,
+  isJsonMap,
+  type JsonMap,
+  listOf,
+  textForm,
+  valuesInTextOrder,
+} from '../models/json';
 import { type HasilHalaman, PageMeta } from '../models/page_meta';
 import { configuredBaseUrl, kirimRequest } from '../platform/http_client';
 import { ApiException } from './api_exception';
@@ -173,7 +181,7 @@ export function pesanErrorApi(response: ApiResponse): string {
     const message = textForm(json.message)?.trim() ?? null;
     const errors = json.errors;
     if (isJsonMap(errors) && Object.keys(errors).length > 0) {
-      const parts = Object.values(errors).flatMap((v) => (Array.isArray(v) ? v : [v]));
+      const parts = valuesInTextOrder(errors, body, ['errors']).flatMap((v) => (Array.isArray(v) ? v : [v]));
       const text = parts.map((p) => textForm(p) ?? 'null').join(', ');
       return text !== '' ? text : pesanUmum(status, message);
     }
