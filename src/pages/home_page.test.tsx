@@ -92,6 +92,27 @@ describe('welcome banner', () => {
   );
 });
 
+describe('the level pill', () => {
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'Kasir', 'admin'])(
+    'shows the level %s as it stands',
+    async (userlevel) => {
+      await masukSebagai('kasir@demo.test');
+      const kasir = SessionService.currentUser;
+      if (kasir === null) throw new Error('not signed in');
+      SessionService.saveSession(
+        new AppUser({ id: kasir.id, email: kasir.email, username: kasir.username, userlevel }),
+        SessionService.token,
+      );
+      p.terkirim.length = 0;
+      tampilkan(<HomePage />);
+      expect(within(banner()).getByText(userlevel)).toBeTruthy();
+      await waitFor(() =>
+        expect(p.terkirim.map((t) => t.path)).toEqual(['/api/toko-access?email=kasir%40demo.test']),
+      );
+    },
+  );
+});
+
 describe('refreshing the store list', () => {
   afterEach(() => {
     vi.restoreAllMocks();

@@ -32,15 +32,16 @@ import { TarikSegarkan } from '../widgets/tarik_segarkan';
 import { type MenuItem, menuTampil } from './home_menu';
 import { rute } from './routes';
 
-const namaLevel: Readonly<Record<string, string>> = {
-  super_admin: 'Super Admin',
-  supervisor: 'Supervisor',
-  kasir: 'Kasir',
-  viewer: 'Viewer',
-};
+// A Map, not an object: a level text such as "constructor" must not find an inherited member.
+const namaLevel: ReadonlyMap<string, string> = new Map([
+  ['super_admin', 'Super Admin'],
+  ['supervisor', 'Supervisor'],
+  ['kasir', 'Kasir'],
+  ['viewer', 'Viewer'],
+]);
 
 function labelLevel(userlevel: string): string {
-  return namaLevel[userlevel] ?? userlevel;
+  return namaLevel.get(userlevel) ?? userlevel;
 }
 
 function teksToko(activeToko: Toko | null, jumlahToko: number): string {
