@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { NavigatorHost, navigatorKey, SnackBarHost } from './navigation';
+import { clearSnackBars, NavigatorHost, navigatorKey, SnackBarHost } from './navigation';
 // The sign-in screen comes with the start-up code, so that a phone without a session shows it at
 // once; every other screen is fetched through the route table when it first opens.
 import { LoginPage } from './pages/login_page';
@@ -43,6 +43,8 @@ function kembaliKeLogin(): void {
   SessionService.clearSession();
   const navigator = navigatorKey.current;
   if (!navigator) return;
+  // Messages of the ended session would otherwise keep playing over the sign-in screen.
+  clearSnackBars();
   void navigator.pushAndRemoveAll(rute.login, { pesan: pesanSesiBerakhir });
 }
 

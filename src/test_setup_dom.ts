@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadOverlayViews } from './navigation/overlay_loader';
+import { clearSnackBars } from './navigation/snack_bar';
 
 // Sheets, dialogs and snack bars show at once, as on a phone that has opened one before; their
 // first-use fetch has tests of its own.
@@ -8,5 +9,7 @@ await loadOverlayViews();
 
 afterEach(() => {
   cleanup();
+  // Messages queue for their turn; one test's must not wait into the next.
+  clearSnackBars();
   localStorage.clear();
 });

@@ -15,4 +15,4 @@ export {
 } from './navigator';
 export { NavigatorHost } from './navigator_host';
 export type { CloseEntry, EntryOptions } from './screen_stack';
-export { SnackBarHost, showSnackBar, snackBarDurasiMs } from './snack_bar';
+export { clearSnackBars, SnackBarHost, showSnackBar, snackBarDurasiMs } from './snack_bar';

@@ -6,11 +6,13 @@ interface SnackMessage {
   readonly text: string;
 }
 
-let current: SnackMessage | null = null;
+// The first message is the one on screen; the others wait their turn.
+let antrean: readonly SnackMessage[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
-function emit(): void {
+function setAntrean(baru: readonly SnackMessage[]): void {
+  antrean = baru;
   for (const listener of listeners) listener();
 }
 
@@ -21,23 +23,30 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+function current(): SnackMessage | null {
+  return antrean[0] ?? null;
+}
+
 export const snackBarDurasiMs = 4000;
 
-/** A plain-text snack bar; a newer one takes the place of the one on screen. */
+/** A plain-text snack bar; it waits until those shown before it have had their time. */
 export function showSnackBar(text: string): void {
-  current = { id: nextId++, text };
-  emit();
+  setAntrean([...antrean, { id: nextId++, text }]);
+}
+
+/** Drops the snack bar on screen and every one still waiting, as the session expiry does. */
+export function clearSnackBars(): void {
+  if (antrean.length > 0) setAntrean([]);
 }
 
 function hide(id: number): void {
-  if (current?.id !== id) return;
-  current = null;
-  emit();
+  if (current()?.id !== id) return;
+  setAntrean(antrean.slice(1));
 }
 
 /** Rendered once by the root component, outside the screen stack, so a snack bar outlives the screen that showed it. */
 export function SnackBarHost() {
-  const message = useSyncExternalStore(subscribe, () => current);
+  const message = useSyncExternalStore(subscribe, current);
   const views = useOverlayViews(message !== null);
   if (!message || !views) return null;
   return (

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/app';
+import { snackBarDurasiMs } from '../navigation';
 import { SessionService } from '../services/session_service';
 import { LoginPage } from './login_page';
 import { bongkarPanggung, bukaStandIn, type Panggung, pasangPanggung, tampilkan } from './page_test_kit';
@@ -17,7 +18,10 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   p = pasangPanggung(standIn);
 });
-afterEach(bongkarPanggung);
+afterEach(async () => {
+  vi.useRealTimers();
+  await bongkarPanggung();
+});
 
 const fieldEmail = () => screen.getByLabelText('Email') as HTMLInputElement;
 const fieldPassword = () => screen.getByLabelText('Password') as HTMLInputElement;
@@ -208,9 +212,10 @@ describe('the saved e-mail list', () => {
   });
 
   it('removes an e-mail; removing the last closes the list and removes the button', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
     tampilkan(<LoginPage />);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(await screen.findByRole('button', { name: 'Email tersimpan' }));
 
     await user.click(screen.getAllByRole('button', { name: 'Hapus dari daftar' })[1] as HTMLElement);
@@ -218,8 +223,13 @@ describe('the saved e-mail list', () => {
     expect(riwayat()).toEqual(['kasir@demo.test']);
 
     await user.click(screen.getByRole('button', { name: 'Hapus dari daftar' }));
-    expect(await screen.findByText('kasir@demo.test dihapus dari daftar')).toBeTruthy();
-    expect(p.secure.values.has(kunciRiwayat)).toBe(false);
+    await waitFor(() => expect(p.secure.values.has(kunciRiwayat)).toBe(false));
+    // The first message keeps its four seconds; the second follows it.
+    expect(screen.getByText('viewer@demo.test dihapus dari daftar')).toBeTruthy();
+    expect(screen.queryByText('kasir@demo.test dihapus dari daftar')).toBeNull();
+    act(() => vi.advanceTimersByTime(snackBarDurasiMs));
+    expect(screen.queryByText('viewer@demo.test dihapus dari daftar')).toBeNull();
+    expect(screen.getByText('kasir@demo.test dihapus dari daftar')).toBeTruthy();
     expect(screen.queryByText('Email tersimpan di HP ini')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Email tersimpan' })).toBeNull();
   });

@@ -3,7 +3,7 @@ import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { main } from '../app';
-import { rootStack } from '../navigation';
+import { rootStack, showSnackBar } from '../navigation';
 import { ApiException } from '../services/api_exception';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
@@ -53,13 +53,19 @@ describe('the stored session', () => {
 });
 
 describe('a token the backend rejects', () => {
-  it('leaves one sign-in screen with the message, however many requests were rejected together', async () => {
+  it('leaves one sign-in screen with the message and no snack bar, however many requests were rejected together', async () => {
     await masukSebagai('kasir@demo.test');
     p.secure.values.set('riwayat_email_login', '["kasir@demo.test"]');
     await mulaiAplikasi();
     await screen.findByText('Budi Santoso');
     await waitFor(() => expect(p.terkirim.some((t) => t.path.startsWith('/api/toko-access'))).toBe(true));
     await act(() => SessionService.flushForTests());
+
+    act(() => {
+      showSnackBar('Printer diganti ke Kasir 1');
+      showSnackBar('Printer diganti ke Kasir 2');
+    });
+    expect(screen.getByText('Printer diganti ke Kasir 1')).toBeTruthy();
 
     standIn.revokeTokensOf('kasir@demo.test');
     const user = new UserService();
@@ -79,6 +85,7 @@ describe('a token the backend rejects', () => {
     expect(screen.getAllByText('Masuk untuk melanjutkan')).toHaveLength(1);
     expect(rootStack.getSnapshot().entries).toHaveLength(1);
     expect(screen.queryByText('Budi Santoso')).toBeNull();
+    expect(screen.queryByText(/Printer diganti ke/)).toBeNull();
     expect(SessionService.currentUser).toBeNull();
     expect(SessionService.tokenHeader).toBeNull();
     // The sign-in screen offers the latest e-mail again.
