@@ -1,9 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { muatSekali } from '../utils/muat_sekali';
 
 export type OverlayViews = typeof import('./overlay_views');
 
 let views: OverlayViews | null = null;
-let pending: Promise<OverlayViews> | null = null;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
@@ -14,20 +14,12 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Fetches the sheet, dialog and snack bar code once; a failed fetch is tried again on the next use. */
-export function loadOverlayViews(): Promise<OverlayViews> {
-  pending ??= import('./overlay_views').then(
-    (m) => {
-      views = m;
-      for (const listener of listeners) listener();
-      return m;
-    },
-    (e: unknown) => {
-      pending = null;
-      throw e;
-    },
-  );
-  return pending;
-}
+export const loadOverlayViews: () => Promise<OverlayViews> = muatSekali(async () => {
+  const m = await import('./overlay_views');
+  views = m;
+  for (const listener of listeners) listener();
+  return m;
+});
 
 /**
  * The overlay components, or null while their code is on its way; asks for the code only when

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { muatSekali } from '../utils/muat_sekali';
 
 /** A paired device as the printer transport knows it. */
 export interface PerangkatTransport {
@@ -59,27 +60,24 @@ async function choose(): Promise<PrinterPlatform> {
   return (await import('./web/virtual_printer')).printerBrowser();
 }
 
-let pending: Promise<PrinterPlatform> | null = null;
+// A failed fetch of the printer code is forgotten, so the next print tries again.
+function pilihSekali(): () => Promise<PrinterPlatform> {
+  return muatSekali(async () => {
+    const p = await choose();
+    chosen ??= p;
+    return chosen;
+  });
+}
+
+let pilih = pilihSekali();
 
 /** The platform's printer services, chosen once. */
 export async function printerPlatform(): Promise<PrinterPlatform> {
-  if (chosen) return chosen;
-  // A failed fetch of the printer code is forgotten, so the next print tries again.
-  pending ??= choose().then(
-    (p) => {
-      chosen ??= p;
-      return chosen;
-    },
-    (e: unknown) => {
-      pending = null;
-      throw e;
-    },
-  );
-  return pending;
+  return chosen ?? pilih();
 }
 
 /** Replaces the printer services (tests pass scripted ones); null goes back to the platform's choice. */
 export function setPrinterPlatform(platform: PrinterPlatform | null): void {
   chosen = platform;
-  pending = null;
+  pilih = pilihSekali();
 }

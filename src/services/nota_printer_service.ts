@@ -1,5 +1,6 @@
 import type { BarisNota, RataNota } from '../models/baris_nota';
 import { type IzinBluetoothJenis, printerPlatform, type StatusIzin } from '../platform/bluetooth_printer';
+import { antreanSerial } from '../utils/antrean_serial';
 import { BluetoothPerangkatService, type PerangkatBluetooth } from './bluetooth_perangkat_service';
 
 /** A stored printer value of this shape is a Bluetooth address; anything else is a device name. */
@@ -146,13 +147,7 @@ export function potongPerBaris(bytes: readonly Uint8Array[]): Uint8Array[] {
 }
 
 // One printer, one connection: a job waits until the one before it has disconnected.
-let antrean: Promise<unknown> = Promise.resolve();
-
-function lewatAntrean<T>(job: () => Promise<T>): Promise<T> {
-  const hasil = antrean.then(job);
-  antrean = hasil.catch(() => undefined);
-  return hasil;
-}
+const antrean = antreanSerial();
 
 export class NotaPrinterService {
   /** Asks for the Bluetooth permissions so the system dialog comes before the first print; never fails. */
@@ -197,7 +192,7 @@ export class NotaPrinterService {
 
   /** Prints the sheets in order over one connection on the stored printer (an address, or a device name). */
   cetakBanyak(lembar: readonly (readonly BarisNota[])[], printer: string | null | undefined): Promise<void> {
-    return lewatAntrean(() => this._cetak(lembar, printer));
+    return antrean.jalankan(() => this._cetak(lembar, printer));
   }
 
   private async _cetak(lembar: readonly (readonly BarisNota[])[], printer: string | null | undefined) {

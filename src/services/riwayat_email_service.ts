@@ -1,5 +1,6 @@
 import { decodeJson, textForm } from '../models/json';
 import { secureStore } from '../platform/secure_store';
+import { antreanSerial } from '../utils/antrean_serial';
 
 const kunci = 'riwayat_email_login';
 const batas = 8;
@@ -36,13 +37,7 @@ export function hapusDariRiwayat(list: readonly string[], email: string): string
 
 // Each change reads the list and writes it back; run side by side, the later write would bring
 // back what the earlier one removed.
-let antrean: Promise<unknown> = Promise.resolve();
-
-function bergiliran<T>(ubah: () => Promise<T>): Promise<T> {
-  const hasil = antrean.then(ubah);
-  antrean = hasil.catch(() => undefined);
-  return hasil;
-}
+const antrean = antreanSerial();
 
 /** The e-mails that signed in on this phone, newest first. No operation ever fails. */
 export const RiwayatEmailService = {
@@ -55,7 +50,7 @@ export const RiwayatEmailService = {
   },
 
   tambah(email: string): Promise<string[]> {
-    return bergiliran(async () => {
+    return antrean.jalankan(async () => {
       if (!email.trim()) return RiwayatEmailService.muat();
       const list = tambahKeRiwayat(await RiwayatEmailService.muat(), email);
       await RiwayatEmailService._tulis(list);
@@ -64,7 +59,7 @@ export const RiwayatEmailService = {
   },
 
   hapus(email: string): Promise<string[]> {
-    return bergiliran(async () => {
+    return antrean.jalankan(async () => {
       const list = hapusDariRiwayat(await RiwayatEmailService.muat(), email);
       await RiwayatEmailService._tulis(list);
       return list;

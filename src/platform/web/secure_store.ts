@@ -1,3 +1,4 @@
+import { muatSekali } from '../../utils/muat_sekali';
 import type { StringStore } from '../string_store';
 
 const namaDb = 'tamvelor_pos_aman';
@@ -34,12 +35,6 @@ function bukaDb(factory: IDBFactory): Promise<IDBDatabase> {
   return hasil(request);
 }
 
-/** A failed opening is forgotten, so the next call tries again instead of failing forever. */
-function ingatSampaiGagal<T>(pending: Promise<T>, lupakan: () => void): Promise<T> {
-  pending.catch(lupakan);
-  return pending;
-}
-
 function isNilaiTerkunci(value: unknown): value is NilaiTerkunci {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as { iv?: unknown; data?: unknown };
@@ -52,8 +47,9 @@ function isNilaiTerkunci(value: unknown): value is NilaiTerkunci {
  * ever written. The key name is bound into each value, so a value copied under another key fails.
  */
 export class WebSecureStore implements StringStore {
-  private db: Promise<IDBDatabase> | null = null;
-  private kunci: Promise<CryptoKey> | null = null;
+  // A failed opening is forgotten, so the next call tries again instead of failing forever.
+  private readonly bukaDb = muatSekali(() => bukaDb(this.factory()));
+  private readonly kunciUtama = muatSekali(() => this.muatAtauBuatKunci());
 
   constructor(private readonly factory: () => IDBFactory = () => indexedDB) {}
 
@@ -90,20 +86,6 @@ export class WebSecureStore implements StringStore {
     const tx = db.transaction(tabelNilai, 'readwrite');
     tx.objectStore(tabelNilai).delete(key);
     await selesai(tx);
-  }
-
-  private bukaDb(): Promise<IDBDatabase> {
-    this.db ??= ingatSampaiGagal(bukaDb(this.factory()), () => {
-      this.db = null;
-    });
-    return this.db;
-  }
-
-  private kunciUtama(): Promise<CryptoKey> {
-    this.kunci ??= ingatSampaiGagal(this.muatAtauBuatKunci(), () => {
-      this.kunci = null;
-    });
-    return this.kunci;
   }
 
   /**
