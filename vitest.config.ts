@@ -23,7 +23,7 @@ export default defineConfig({
           name: 'component',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
-          setupFiles: ['./src/test_setup_dom.ts'],
+          setupFiles: ['./src/testing/setup_dom.ts'],
         },
       },
     ],

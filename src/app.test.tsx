@@ -5,9 +5,10 @@ import { Toko } from './models/toko';
 import { navigatorKey, rootStack, showSheet } from './navigation';
 import { setHttpFetch } from './platform/http_client';
 import { setSecureStore } from './platform/secure_store';
-import { MemoryStore } from './platform/string_store';
 import { apiUri, kirimGet } from './services/api_http';
 import { SessionService } from './services/session_service';
+import { MemoryStore } from './testing/memory_store';
+import { lupakanSesiDiMemori, tungguTulisanSesi } from './testing/sesi_uji';
 
 // The sign-in and home screens are tested on their own; here only which one is chosen matters.
 vi.mock('./pages/login_page', () => ({
@@ -47,7 +48,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   SessionService.clearSession();
-  await SessionService.flushForTests();
+  await tungguTulisanSesi();
   setHttpFetch(null);
   setSecureStore(null);
 });
@@ -64,8 +65,8 @@ async function start(): Promise<void> {
 /** What a new start of the process finds on the device after this session was saved. */
 async function storedSession(): Promise<void> {
   SessionService.saveSession(user, 'token-lama');
-  await SessionService.flushForTests();
-  SessionService.clearSessionInMemoryForTests();
+  await tungguTulisanSesi();
+  lupakanSesiDiMemori();
 }
 
 describe('start-up', () => {

@@ -7,7 +7,6 @@ import { Toko } from '../models/toko';
 import { setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
-import { HomePage } from './home_page';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -15,7 +14,9 @@ import {
   type Panggung,
   pasangPanggung,
   tampilkan,
-} from './page_test_kit';
+} from '../testing/page_test_kit';
+import { tungguTulisanSesi } from '../testing/sesi_uji';
+import { HomePage } from './home_page';
 
 let standIn: StandIn;
 let p: Panggung;
@@ -136,7 +137,7 @@ describe('refreshing the store list', () => {
 
     expect(await within(banner()).findByText('Toko Pusat')).toBeTruthy();
     expect(SessionService.activeTokoId).toBe(idToko('Toko Pusat'));
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Pusat')));
   });
 
@@ -300,7 +301,7 @@ describe('signing out', () => {
       expect(screen.queryByText(/Sesi Anda/)).toBeNull();
       expect(p.terkirim.filter((t) => t.path === '/api/logout')).toHaveLength(1);
       expect(SessionService.currentUser).toBeNull();
-      await SessionService.flushForTests();
+      await tungguTulisanSesi();
       expect([...p.kv.values.keys(), ...p.secure.values.keys()].filter((k) => k.startsWith('sesi_'))).toEqual(
         [],
       );

@@ -4,8 +4,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { StandIn } from '../../server/app';
 import { snackBarDurasiMs } from '../navigation';
 import { SessionService } from '../services/session_service';
+import {
+  bongkarPanggung,
+  bukaStandIn,
+  type Panggung,
+  pasangPanggung,
+  tampilkan,
+} from '../testing/page_test_kit';
 import { LoginPage } from './login_page';
-import { bongkarPanggung, bukaStandIn, type Panggung, pasangPanggung, tampilkan } from './page_test_kit';
 
 const kunciRiwayat = 'riwayat_email_login';
 let standIn: StandIn;

@@ -7,7 +7,14 @@ import { rootStack, showSnackBar } from '../navigation';
 import { ApiException } from '../services/api_exception';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
-import { bongkarPanggung, bukaStandIn, masukSebagai, type Panggung, pasangPanggung } from './page_test_kit';
+import {
+  bongkarPanggung,
+  bukaStandIn,
+  masukSebagai,
+  type Panggung,
+  pasangPanggung,
+} from '../testing/page_test_kit';
+import { lupakanSesiDiMemori, tungguTulisanSesi } from '../testing/sesi_uji';
 
 const pesan = 'Sesi Anda sudah berakhir, silakan login ulang.';
 let standIn: StandIn;
@@ -30,7 +37,7 @@ afterEach(async () => {
 
 /** Starts the app as a fresh process would, from what the device holds. */
 async function mulaiAplikasi(): Promise<void> {
-  SessionService.clearSessionInMemoryForTests();
+  lupakanSesiDiMemori();
   const container = document.createElement('div');
   document.body.append(container);
   await act(async () => {
@@ -59,7 +66,7 @@ describe('a token the backend rejects', () => {
     await mulaiAplikasi();
     await screen.findByText('Budi Santoso');
     await waitFor(() => expect(p.terkirim.some((t) => t.path.startsWith('/api/toko-access'))).toBe(true));
-    await act(() => SessionService.flushForTests());
+    await act(() => tungguTulisanSesi());
 
     act(() => {
       showSnackBar('Printer diganti ke Kasir 1');
@@ -92,7 +99,7 @@ describe('a token the backend rejects', () => {
     await waitFor(() =>
       expect((screen.getByLabelText('Email') as HTMLInputElement).value).toBe('kasir@demo.test'),
     );
-    await act(() => SessionService.flushForTests());
+    await act(() => tungguTulisanSesi());
     expect(p.kv.values.has('sesi_user')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lazyStore, MemoryStore, type StringStore } from './string_store';
+import { MemoryStore } from '../testing/memory_store';
+import { lazyStore, type StringStore } from './string_store';
 
 describe('lazyStore', () => {
   it('loads the store once for all operations', async () => {

@@ -1,3 +1,5 @@
+import { muatSekali } from '../utils/muat_sekali';
+
 /** A store of texts by key; every operation may fail, and callers decide what a failure means. */
 export interface StringStore {
   get(key: string): Promise<string | null>;
@@ -10,36 +12,12 @@ export interface StringStore {
  * the browser bundle. A failed load is forgotten, so the next operation tries again.
  */
 export function lazyStore(load: () => Promise<StringStore>): StringStore {
-  let loading: Promise<StringStore> | null = null;
-  const store = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
-    return loading;
-  };
+  const store = muatSekali(load);
   return {
     get: async (key) => (await store()).get(key),
     set: async (key, value) => (await store()).set(key, value),
     remove: async (key) => (await store()).remove(key),
   };
-}
-
-/** Kept in memory only: for tests, and wherever nothing may outlive the process. */
-export class MemoryStore implements StringStore {
-  readonly values = new Map<string, string>();
-
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
 }
 
 /** The platform's store of one kind, chosen on first use; tests replace it, null goes back to the platform's choice. */

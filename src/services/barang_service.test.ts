@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Barang } from '../models/barang';
 import { FormatException } from '../models/json';
 import { setHttpFetch } from '../platform/http_client';
+import { pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
 import { setOnSesiBerakhir } from './api_http';
 import { BarangService, type CariBarang } from './barang_service';
-import { pakaiFakeBackend } from './fake_backend';
 import { SessionService } from './session_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: 'tok' as string | null } }));

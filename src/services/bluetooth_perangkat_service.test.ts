@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
-import { pakaiPrinterPalsu } from '../platform/printer_palsu';
+import { pakaiPrinterPalsu } from '../testing/printer_palsu';
 import { BluetoothPerangkatService } from './bluetooth_perangkat_service';
 
 afterEach(() => setPrinterPlatform(null));

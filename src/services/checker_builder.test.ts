@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ItemKeranjang, PenjualanItem, ProdukPos } from '../models/penjualan';
+import { tampilBaris } from '../testing/nota_golden';
 import {
   type ItemChecker,
   itemCheckerDariKeranjang,
   itemCheckerDariPenjualan,
   susunChecker,
 } from './checker_builder';
-import { tampilBaris } from './nota_golden';
 
 const jam = new Date(2024, 7, 5, 9, 7);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LaporanPembelian, LaporanPenjualan, LaporanStock } from '../models/laporan';
 import { Toko } from '../models/toko';
+import { tampilBaris } from '../testing/nota_golden';
 import { susunLaporanPembelian, susunLaporanPenjualan, susunLaporanStock } from './laporan_builder';
-import { tampilBaris } from './nota_golden';
 
 const sekarang = new Date(2024, 7, 6, 10, 30);
 const toko = Toko.fromJson({

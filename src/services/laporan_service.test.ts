@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
+import { pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
-import { pakaiFakeBackend } from './fake_backend';
 import { LaporanService } from './laporan_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PenjualanDetail } from '../models/penjualan';
 import { Toko } from '../models/toko';
+import { tampilBaris } from '../testing/nota_golden';
 import { susunNota } from './nota_builder';
-import { tampilBaris } from './nota_golden';
 
 const sekarang = new Date(2024, 7, 6, 10, 30);
 

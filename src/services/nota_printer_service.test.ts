@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BarisNota, type GayaBaris } from '../models/baris_nota';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
-import { hex, pakaiPrinterPalsu, type SkripPrinter } from '../platform/printer_palsu';
+import { hex, pakaiPrinterPalsu, type SkripPrinter } from '../testing/printer_palsu';
 import type { PerangkatBluetooth } from './bluetooth_perangkat_service';
 import { garisTebalNota } from './nota_builder';
 import {

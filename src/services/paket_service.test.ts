@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { PaketItem } from '../models/paket';
+import { pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
-import { pakaiFakeBackend } from './fake_backend';
 import { PaketService } from './paket_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { ItemKeranjang, ProdukPos } from '../models/penjualan';
+import { pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
-import { pakaiFakeBackend } from './fake_backend';
 import { PenjualanService } from './penjualan_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: 'tok' as string | null } }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type SecureStore, setSecureStore } from '../platform/secure_store';
-import { MemoryStore } from '../platform/string_store';
+import { MemoryStore } from '../testing/memory_store';
 import { bacaRiwayat, hapusDariRiwayat, RiwayatEmailService, tambahKeRiwayat } from './riwayat_email_service';
 
 const kunci = 'riwayat_email_login';

@@ -3,7 +3,8 @@ import { AppUser } from '../models/app_user';
 import { Toko } from '../models/toko';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
-import { MemoryStore } from '../platform/string_store';
+import { MemoryStore } from '../testing/memory_store';
+import { lupakanSesiDiMemori, tungguTulisanSesi } from '../testing/sesi_uji';
 import { SessionService } from './session_service';
 
 /** Records every operation; while closed, operations wait, so tests can start several before any runs. */
@@ -97,7 +98,7 @@ function perangkat() {
 const kosong = { email: null, activeTokoId: null, token: null, tokenHeader: null };
 
 beforeEach(() => {
-  SessionService.clearSessionInMemoryForTests();
+  lupakanSesiDiMemori();
   log = [];
   kv = new CatatStore('kv', log);
   secure = new CatatStore('secure', log);
@@ -108,7 +109,7 @@ beforeEach(() => {
 afterEach(async () => {
   kv.lepas();
   secure.lepas();
-  await SessionService.flushForTests();
+  await tungguTulisanSesi();
   setKeyValueStore(null);
   setSecureStore(null);
 });
@@ -200,7 +201,7 @@ describe('saveSession', () => {
       token: 'tok-1',
       tokenHeader: 'tok-1',
     });
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat()).toEqual({
       user: JSON.stringify(user([pusat]).toJson()),
       token: 'tok-1',
@@ -212,7 +213,7 @@ describe('saveSession', () => {
     kv.values.set('sesi_toko_aktif', '2');
     SessionService.saveSession(user([pusat, cabang]), 'tok-1');
     expect(SessionService.activeTokoId).toBeNull();
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat().tokoAktif).toBeNull();
   });
 
@@ -221,7 +222,7 @@ describe('saveSession', () => {
     SessionService.tokenHeader = 'tok-lama';
     SessionService.saveSession(user([pusat]), null);
     expect(SessionService.tokenHeader).toBeNull();
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat().token).toBeNull();
   });
 
@@ -230,7 +231,7 @@ describe('saveSession', () => {
     SessionService.saveSession(saved, 'tok-1');
     SessionService.activeTokoId = 2;
     await SessionService._simpanKePerangkat();
-    SessionService.clearSessionInMemoryForTests();
+    lupakanSesiDiMemori();
     await SessionService.restoreSession();
     expect(SessionService.currentUser).toEqual(saved);
     expect(sesi()).toEqual({
@@ -249,7 +250,7 @@ describe('clearSession', () => {
     SessionService.clearSession();
     expect(sesi()).toEqual(kosong);
     expect(SessionService.activeToko).toBeNull();
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat()).toEqual({ user: null, token: null, tokoAktif: null });
   });
 });
@@ -257,9 +258,9 @@ describe('clearSession', () => {
 describe('device writes', () => {
   it('write the user, then the token, then the store, and remove the user, the store, then the token', async () => {
     SessionService.saveSession(user([pusat]), 'tok-1');
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     SessionService.clearSession();
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(log.filter((line) => line.endsWith('selesai'))).toEqual([
       'kv set sesi_user selesai',
       'secure set sesi_token selesai',
@@ -279,7 +280,7 @@ describe('device writes', () => {
     expect(sesi()).toEqual(kosong);
     kv.lepas();
     secure.lepas();
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat()).toEqual({ user: null, token: null, tokoAktif: null });
     const started = log.filter((line) => line.endsWith('mulai'));
     const ended = log.filter((line) => !line.endsWith('mulai'));
@@ -299,7 +300,7 @@ describe('device writes', () => {
     SessionService.setNamaPrinter(' CC:DD ');
     kv.lepas();
     secure.lepas();
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat()).toEqual({
       user: JSON.stringify(kedua.salin({ namaPrinter: 'CC:DD' }).toJson()),
       token: 'tok-2',
@@ -311,7 +312,7 @@ describe('device writes', () => {
     kv.values.set('sesi_toko_aktif', '7');
     secure.gagalPada = 'set sesi_token';
     SessionService.saveSession(user([pusat]), 'tok-1');
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat()).toEqual({
       user: JSON.stringify(user([pusat]).toJson()),
       token: null,
@@ -319,7 +320,7 @@ describe('device writes', () => {
     });
     secure.gagalPada = null;
     SessionService.setNamaPrinter('AA:BB');
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat()).toMatchObject({ token: 'tok-1', tokoAktif: '1' });
   });
 });
@@ -327,7 +328,7 @@ describe('device writes', () => {
 describe('refreshTokoList', () => {
   it('does nothing without a signed-in user', async () => {
     SessionService.refreshTokoList([pusat]);
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(SessionService.currentUser).toBeNull();
     expect(log).toEqual([]);
   });
@@ -349,7 +350,7 @@ describe('refreshTokoList', () => {
       email: 'kasir@demo.test',
       namaPrinter: 'AA:BB',
     });
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(perangkat().tokoAktif).toBe(after === null ? null : String(after));
     expect(perangkat().user).toContain(JSON.stringify(list.map((t) => ({ id: t.id, ...t.toJson() }))));
   });
@@ -382,7 +383,7 @@ describe('setNamaPrinter', () => {
     SessionService.setNamaPrinter(value);
     expect(SessionService.namaPrinterUser).toBe(expected);
     expect(SessionService.currentUser?.punyaPrinter).toBe(expected !== null);
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(JSON.parse(perangkat().user ?? '{}').nama_printer).toBe(expected);
   });
 });

@@ -4,7 +4,8 @@ import { AppUser } from '../models/app_user';
 import { Toko } from '../models/toko';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
-import { MemoryStore } from '../platform/string_store';
+import { MemoryStore } from '../testing/memory_store';
+import { lupakanSesiDiMemori, tungguTulisanSesi } from '../testing/sesi_uji';
 import { SessionService, useSession } from './session_service';
 
 function TokoAktif() {
@@ -16,13 +17,13 @@ const pusat = new Toko({ id: 1, nama: 'Toko Pusat' });
 const cabang = new Toko({ id: 2, nama: 'Toko Cabang' });
 
 beforeEach(() => {
-  SessionService.clearSessionInMemoryForTests();
+  lupakanSesiDiMemori();
   setKeyValueStore(new MemoryStore());
   setSecureStore(new MemoryStore());
 });
 
 afterEach(async () => {
-  await SessionService.flushForTests();
+  await tungguTulisanSesi();
   setKeyValueStore(null);
   setSecureStore(null);
 });

@@ -4,55 +4,36 @@ import { decodeJson, expectMap, FormatException, parseDecimalInt } from '../mode
 import type { Toko } from '../models/toko';
 import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
+import {
+  antreanPerangkat,
+  berubah,
+  getSnapshot,
+  kosongkanMemori,
+  type SesiSnapshot,
+  sesi,
+  subscribe,
+  tokoDenganId,
+} from './session_state';
 
 const kunciUser = 'sesi_user';
 const kunciToken = 'sesi_token';
 const kunciTokoAktif = 'sesi_toko_aktif';
 
-export interface SesiSnapshot {
-  readonly currentUser: AppUser | null;
-  readonly activeTokoId: number | null;
-  readonly activeToko: Toko | null;
-}
+export type { SesiSnapshot };
 
-let currentUser: AppUser | null = null;
-let activeTokoId: number | null = null;
-let token: string | null = null;
-
-let snapshot: SesiSnapshot = { currentUser: null, activeTokoId: null, activeToko: null };
-const listeners = new Set<() => void>();
-
-/** Device writes run one after another in the order they were started, so the last one always wins. */
-let antrean: Promise<void> = Promise.resolve();
-
+/** A device write never fails: a failure ends it and leaves the later keys as they were; the next write tries again. */
 function antrekan(job: () => Promise<void>): Promise<void> {
-  antrean = antrean.then(async () => {
+  return antreanPerangkat.jalankan(async () => {
     try {
       await job();
     } catch {
-      // A failed write leaves the later keys as they were; the next write tries again.
+      // The keys not yet written keep their older values.
     }
   });
-  return antrean;
-}
-
-function tokoDenganId(user: AppUser, id: number): Toko | null {
-  return user.tokoList.find((toko) => toko.id === id) ?? null;
 }
 
 function headerDari(value: string | null): string | null {
   return value ? value : null;
-}
-
-function berubah(): void {
-  const user = currentUser;
-  const id = activeTokoId;
-  snapshot = {
-    currentUser: user,
-    activeTokoId: id,
-    activeToko: user && id !== null ? tokoDenganId(user, id) : null,
-  };
-  for (const listener of listeners) listener();
 }
 
 function bacaTokoAktif(text: string | null): number | null {
@@ -62,47 +43,46 @@ function bacaTokoAktif(text: string | null): number | null {
   return id;
 }
 
-function kosongkanMemori(): void {
-  currentUser = null;
-  activeTokoId = null;
-  token = null;
-  SessionService.tokenHeader = null;
-}
-
 /** The signed-in session of the process: who, which store, and the token. Never instantiated. */
 export class SessionService {
   /** What the request headers carry; the 401 rule drops it on its own, ahead of the rest of the session. */
-  static tokenHeader: string | null = null;
+  static get tokenHeader(): string | null {
+    return sesi.tokenHeader;
+  }
+
+  static set tokenHeader(value: string | null) {
+    sesi.tokenHeader = value;
+  }
 
   private constructor() {}
 
   static get currentUser(): AppUser | null {
-    return currentUser;
+    return sesi.currentUser;
   }
 
   static get activeTokoId(): number | null {
-    return activeTokoId;
+    return sesi.activeTokoId;
   }
 
   /** The store picker sets it and then calls `_simpanKePerangkat`. */
   static set activeTokoId(id: number | null) {
-    activeTokoId = id;
+    sesi.activeTokoId = id;
     berubah();
   }
 
   /** As received at sign-in; only the device write reads it. */
   static get token(): string | null {
-    return token;
+    return sesi.token;
   }
 
   /** Can be none while `activeTokoId` is set: the picker may choose a store the list does not hold yet. */
   static get activeToko(): Toko | null {
-    if (!currentUser || activeTokoId === null) return null;
-    return tokoDenganId(currentUser, activeTokoId);
+    if (!sesi.currentUser || sesi.activeTokoId === null) return null;
+    return tokoDenganId(sesi.currentUser, sesi.activeTokoId);
   }
 
   static get namaPrinterUser(): string | null {
-    return currentUser?.namaPrinter ?? null;
+    return sesi.currentUser?.namaPrinter ?? null;
   }
 
   /** Never fails: a stored session that cannot be read leaves the session empty and the keys as they are. */
@@ -114,10 +94,10 @@ export class SessionService {
       const user = AppUser.fromJson(expectMap(decodeJson(userText), `"${kunciUser}"`));
       const storedToken = await secureStore().get(kunciToken);
       const storedId = bacaTokoAktif(await kv.get(kunciTokoAktif));
-      currentUser = user;
-      token = storedToken;
+      sesi.currentUser = user;
+      sesi.token = storedToken;
       SessionService.tokenHeader = headerDari(storedToken);
-      activeTokoId = storedId !== null && tokoDenganId(user, storedId) ? storedId : null;
+      sesi.activeTokoId = storedId !== null && tokoDenganId(user, storedId) ? storedId : null;
       SessionService._autoSelectIfSingleToko();
     } catch {
       kosongkanMemori();
@@ -127,9 +107,9 @@ export class SessionService {
 
   /** Every sign-in starts without an active store unless the user has exactly one. */
   static saveSession(user: AppUser, newToken: string | null): void {
-    currentUser = user;
-    activeTokoId = null;
-    token = newToken;
+    sesi.currentUser = user;
+    sesi.activeTokoId = null;
+    sesi.token = newToken;
     SessionService.tokenHeader = headerDari(newToken);
     SessionService._autoSelectIfSingleToko();
     berubah();
@@ -143,10 +123,10 @@ export class SessionService {
   }
 
   static refreshTokoList(list: readonly Toko[]): void {
-    if (!currentUser) return;
-    const user = currentUser.salin({ tokoList: list });
-    currentUser = user;
-    if (activeTokoId !== null && !tokoDenganId(user, activeTokoId)) activeTokoId = null;
+    if (!sesi.currentUser) return;
+    const user = sesi.currentUser.salin({ tokoList: list });
+    sesi.currentUser = user;
+    if (sesi.activeTokoId !== null && !tokoDenganId(user, sesi.activeTokoId)) sesi.activeTokoId = null;
     SessionService._autoSelectIfSingleToko();
     berubah();
     void SessionService._simpanKePerangkat();
@@ -154,18 +134,18 @@ export class SessionService {
 
   /** Only the session: the home screen has already saved the printer with the backend. */
   static setNamaPrinter(value: string): void {
-    if (!currentUser) return;
+    if (!sesi.currentUser) return;
     const nama = value.trim();
-    currentUser = nama
-      ? currentUser.salin({ namaPrinter: nama })
-      : currentUser.salin({ hapusNamaPrinter: true });
+    sesi.currentUser = nama
+      ? sesi.currentUser.salin({ namaPrinter: nama })
+      : sesi.currentUser.salin({ hapusNamaPrinter: true });
     berubah();
     void SessionService._simpanKePerangkat();
   }
 
   static _autoSelectIfSingleToko(): void {
-    const only = currentUser?.tokoList.length === 1 ? currentUser.tokoList[0] : undefined;
-    if (activeTokoId === null && only && only.id !== null) activeTokoId = only.id;
+    const only = sesi.currentUser?.tokoList.length === 1 ? sesi.currentUser.tokoList[0] : undefined;
+    if (sesi.activeTokoId === null && only && only.id !== null) sesi.activeTokoId = only.id;
   }
 
   /**
@@ -174,14 +154,14 @@ export class SessionService {
    */
   static _simpanKePerangkat(): Promise<void> {
     return antrekan(async () => {
-      const user = currentUser;
+      const user = sesi.currentUser;
       if (!user) return;
       const kv = keyValueStore();
       await kv.set(kunciUser, JSON.stringify(user.toJson()));
-      const tokenNow = token;
+      const tokenNow = sesi.token;
       if (tokenNow === null) await secureStore().remove(kunciToken);
       else await secureStore().set(kunciToken, tokenNow);
-      const id = activeTokoId;
+      const id = sesi.activeTokoId;
       if (id === null) await kv.remove(kunciTokoAktif);
       else await kv.set(kunciTokoAktif, String(id));
     });
@@ -196,26 +176,12 @@ export class SessionService {
     });
   }
 
-  /** Settles once every device write started so far has ended. */
-  static flushForTests(): Promise<void> {
-    return antrean;
-  }
-
-  /** Forgets the session in memory only, as a new start of the process would find the device. */
-  static clearSessionInMemoryForTests(): void {
-    kosongkanMemori();
-    berubah();
-  }
-
   static subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    return subscribe(listener);
   }
 
   static getSnapshot(): SesiSnapshot {
-    return snapshot;
+    return getSnapshot();
   }
 }
 

@@ -5,10 +5,11 @@ import { NavigatorHost, SnackBarHost } from '../navigation';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
-import { MemoryStore } from '../platform/string_store';
 import { setOnSesiBerakhir } from '../services/api_http';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
+import { MemoryStore } from './memory_store';
+import { lupakanSesiDiMemori, tungguTulisanSesi } from './sesi_uji';
 
 export interface Terkirim {
   readonly method: string;
@@ -55,8 +56,8 @@ export function bukaStandIn(): StandIn {
 }
 
 export async function bongkarPanggung(): Promise<void> {
-  await SessionService.flushForTests();
-  SessionService.clearSessionInMemoryForTests();
+  await tungguTulisanSesi();
+  lupakanSesiDiMemori();
   setOnSesiBerakhir(null);
   setHttpFetch(null);
   setBaseUrlApi(null);
@@ -78,5 +79,5 @@ export function tampilkan(home: ReactNode) {
 export async function masukSebagai(email: string): Promise<void> {
   const hasil = await new UserService().login(email, 'demo1234');
   SessionService.saveSession(hasil.user, hasil.token);
-  await SessionService.flushForTests();
+  await tungguTulisanSesi();
 }

@@ -5,7 +5,7 @@ import {
   type PrinterPlatform,
   type StatusIzin,
   setPrinterPlatform,
-} from './bluetooth_printer';
+} from '../platform/bluetooth_printer';
 
 /** What a scripted printer answers; anything left out answers as a working printer would. */
 export interface SkripPrinter {

@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { loadOverlayViews } from './navigation/overlay_loader';
-import { clearSnackBars } from './navigation/snack_bar';
+import { loadOverlayViews } from '../navigation/overlay_loader';
+import { clearSnackBars } from '../navigation/snack_bar';
 
 // Sheets, dialogs and snack bars show at once, as on a phone that has opened one before; their
 // first-use fetch has tests of its own.

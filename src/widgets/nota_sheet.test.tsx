@@ -8,11 +8,12 @@ import { Toko } from '../models/toko';
 import { NavigatorHost, rootStack, SnackBarHost } from '../navigation';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { setKeyValueStore } from '../platform/key_value_store';
-import { printerPalsu, type SkripPrinter } from '../platform/printer_palsu';
 import { setSecureStore } from '../platform/secure_store';
-import { MemoryStore } from '../platform/string_store';
 import { pesanPrinterKosong, pesanTidakDitemukan } from '../services/nota_printer_service';
 import { SessionService } from '../services/session_service';
+import { MemoryStore } from '../testing/memory_store';
+import { printerPalsu, type SkripPrinter } from '../testing/printer_palsu';
+import { lupakanSesiDiMemori, tungguTulisanSesi } from '../testing/sesi_uji';
 import { bukaCetakSheet, bukaNotaSheet, type CetakSheetProps, cetakLangsung } from './nota_sheet';
 
 const kasirDepan = { mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' };
@@ -62,8 +63,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   setPrinterPlatform(null);
-  await SessionService.flushForTests();
-  SessionService.clearSessionInMemoryForTests();
+  await tungguTulisanSesi();
+  lupakanSesiDiMemori();
 });
 
 describe('CetakSheet', () => {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../navigation';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
-import { pakaiPrinterPalsu, printerPalsu, type SkripPrinter } from '../platform/printer_palsu';
 import type { PerangkatBluetooth } from '../services/bluetooth_perangkat_service';
+import { pakaiPrinterPalsu, printerPalsu, type SkripPrinter } from '../testing/printer_palsu';
 import {
   cariNamaPrinter,
   PilihanPrinter,

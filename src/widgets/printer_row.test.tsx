@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { HomePage } from '../pages/home_page';
+import { setPrinterPlatform } from '../platform/bluetooth_printer';
+import { SessionService } from '../services/session_service';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -9,10 +11,8 @@ import {
   type Panggung,
   pasangPanggung,
   tampilkan,
-} from '../pages/page_test_kit';
-import { setPrinterPlatform } from '../platform/bluetooth_printer';
-import { printerPalsu } from '../platform/printer_palsu';
-import { SessionService } from '../services/session_service';
+} from '../testing/page_test_kit';
+import { printerPalsu } from '../testing/printer_palsu';
 
 const kasirDepan = { mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' };
 
