@@ -1,5 +1,5 @@
-import type { JsonBodyValue } from '../services/json_body';
 import { type JsonMap, readOptText, readStrictInt, readText } from './json';
+import type { JsonBodyValue } from './json_body';
 import { Rekaman } from './rekaman';
 
 export interface CustomerProps {

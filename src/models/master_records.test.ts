@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { tulisJson } from '../services/json_body';
 import { Barang } from './barang';
 import { CaraBayar } from './cara_bayar';
 import { Customer } from './customer';
 import { decodeJson, expectMap, FormatException, type JsonMap } from './json';
+import { tulisJson } from './json_body';
 import { KategoriBarang } from './kategori_barang';
 import { PaketDetail, PaketItem, PaketSummary } from './paket';
 import { PembelianDetail, PembelianItem, PembelianSummary } from './pembelian';

@@ -1,6 +1,6 @@
-import type { JsonBodyValue } from '../services/json_body';
 import { daftarMentah } from './daftar_mentah';
 import { type JsonMap, listOf, readAmount, readLenientInt, readStrictInt, readText } from './json';
+import type { JsonBodyValue } from './json_body';
 
 /** One row of the bundle list; `idBarangPaket` is the bundle's id in every other call. */
 export class PaketSummary {

@@ -1,4 +1,3 @@
-import { type JsonBodyValue, pecahan } from '../services/json_body';
 import { daftarMentah } from './daftar_mentah';
 import {
   type JsonMap,
@@ -10,6 +9,7 @@ import {
   readStrictInt,
   readText,
 } from './json';
+import { type JsonBodyValue, pecahan } from './json_body';
 
 /** One row of the purchases list. */
 export class PembelianSummary {

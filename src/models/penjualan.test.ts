@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tulisJson } from '../services/json_body';
 import { decodeJson, expectMap, FormatException } from './json';
+import { tulisJson } from './json_body';
 import { ItemKeranjang, PenjualanDetail, PenjualanItem, PenjualanSummary, ProdukPos } from './penjualan';
 
 const json = (text: string) => expectMap(decodeJson(text));

@@ -1,5 +1,3 @@
-import type { JsonBodyValue } from '../services/json_body';
-import { pecahan } from '../services/json_body';
 import { daftarMentah } from './daftar_mentah';
 import {
   type JsonMap,
@@ -12,6 +10,8 @@ import {
   readStrictInt,
   readText,
 } from './json';
+import type { JsonBodyValue } from './json_body';
+import { pecahan } from './json_body';
 import { Rekaman } from './rekaman';
 
 function keBar(jenis: string | null): boolean {

@@ -1,5 +1,5 @@
-import { type JsonBodyValue, pecahan } from '../services/json_body';
 import { type JsonMap, readAmount, readStrictInt, readText } from './json';
+import { type JsonBodyValue, pecahan } from './json_body';
 import { Rekaman } from './rekaman';
 
 export interface TokoCaraBayarProps {

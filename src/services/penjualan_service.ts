@@ -1,4 +1,5 @@
 import { type JsonMap, readAmount, readLenientInt, readText } from '../models/json';
+import { pecahan } from '../models/json_body';
 import type { HasilHalaman } from '../models/page_meta';
 import {
   type ItemKeranjang,
@@ -8,7 +9,6 @@ import {
   ProdukPos,
 } from '../models/penjualan';
 import { apiUri, dataHalaman, dataList, dataObjek } from './api_http';
-import { pecahan } from './json_body';
 import {
   ambil,
   type CariPeriode,

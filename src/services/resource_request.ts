@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../models/json';
+import { type JsonBodyValue, tulisJson } from '../models/json_body';
 import {
   type ApiResponse,
   dataDari,
@@ -10,7 +11,6 @@ import {
   terima,
   withTimeout,
 } from './api_http';
-import { type JsonBodyValue, tulisJson } from './json_body';
 import { formatTanggalOnly } from './tanggal_api';
 
 /** A query in the order the backend lists it; undefined values are left out. */

@@ -1,8 +1,8 @@
 import { readOptLenientInt } from '../models/json';
+import { tulisJson } from '../models/json_body';
 import { TokoUser } from '../models/toko_user';
 import { ApiException } from './api_exception';
 import { apiUri, jsonHeaders, kirimPost, pesanErrorApi, withTimeout } from './api_http';
-import { tulisJson } from './json_body';
 import { MasterDataService } from './master_data_service';
 import { dataOpsional } from './resource_request';
 

@@ -1,10 +1,10 @@
 import { AppUser } from '../models/app_user';
 import { expectMap, isJsonMap, readList, textForm } from '../models/json';
+import type { JsonBodyValue } from '../models/json_body';
 import type { HasilHalaman } from '../models/page_meta';
 import { Toko } from '../models/toko';
 import { formatTanggalIso } from '../utils/formatters';
 import { apiUri, dataDari, dataHalaman, dataObjek, jsonHeaders, kirimPost, withTimeout } from './api_http';
-import type { JsonBodyValue } from './json_body';
 import { ambil, hapus, kirimJson, queryHalaman, ubahJson } from './resource_request';
 
 export interface HasilLogin {

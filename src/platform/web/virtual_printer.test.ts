@@ -5,7 +5,12 @@ import { BluetoothPerangkatService } from '../../services/bluetooth_perangkat_se
 import { NotaPrinterService } from '../../services/nota_printer_service';
 import { printerPlatform, setPrinterPlatform } from '../bluetooth_printer';
 import { uraikanEscPos } from './escpos_decoder';
-import { kunciPerangkatVirtual, perangkatVirtualBawaan, printerBrowser } from './virtual_printer';
+import {
+  bacaPerangkat,
+  kunciPerangkatVirtual,
+  perangkatVirtualBawaan,
+  printerBrowser,
+} from './virtual_printer';
 
 function polos(teks: string, tanpaLf = false) {
   return { teks, rata: 'kiri', tebal: false, besar: false, tanpaLf };
@@ -84,6 +89,23 @@ describe('virtual printer', () => {
     expect((await BluetoothPerangkatService.daftar()).map((p) => p.mac)).toEqual(
       perangkatVirtualBawaan.map((p) => p.address),
     );
+  });
+
+  it.each([
+    ['no setting', null, perangkatVirtualBawaan],
+    ['unreadable text', '{rusak', perangkatVirtualBawaan],
+    ['a value that is no list', '{"name":"Dapur"}', perangkatVirtualBawaan],
+    ['an empty list', '[]', []],
+    [
+      'entries that are no object are left out, missing texts are empty',
+      '[1, null, ["x"], {"name":"Bar"}, {"address":"01:02:03:04:05:07","name":58}]',
+      [
+        { name: 'Bar', address: '' },
+        { name: '58', address: '01:02:03:04:05:07' },
+      ],
+    ],
+  ])('reads the device setting: %s', (_label, teks, diharapkan) => {
+    expect(bacaPerangkat(teks)).toEqual(diharapkan);
   });
 
   it('refuses a device that is not paired, and a write without a connection', async () => {

@@ -1,4 +1,3 @@
-import { decodeJson, isJsonMap, readText } from '../../models/json';
 import {
   KanalTidakTersedia,
   type PerangkatTransport,
@@ -26,17 +25,31 @@ export interface PekerjaanCetak {
   readonly lembar: BarisTercetak[][];
 }
 
-function bacaPerangkat(teks: string | null): readonly PerangkatTransport[] {
+// The platform layer reads no model, so this setting has its own small reader.
+function teksDari(nilai: unknown): string {
+  if (typeof nilai === 'string') return nilai;
+  return typeof nilai === 'number' || typeof nilai === 'boolean' ? String(nilai) : '';
+}
+
+function perangkatDari(nilai: unknown): PerangkatTransport | null {
+  if (typeof nilai !== 'object' || nilai === null || Array.isArray(nilai)) return null;
+  return {
+    name: teksDari('name' in nilai ? nilai.name : null),
+    address: teksDari('address' in nilai ? nilai.address : null),
+  };
+}
+
+/** The setting's list; a missing or unreadable setting gives the built-in device. */
+export function bacaPerangkat(teks: string | null): readonly PerangkatTransport[] {
   if (teks === null) return perangkatVirtualBawaan;
+  let daftar: unknown;
   try {
-    const daftar = decodeJson(teks);
-    if (!Array.isArray(daftar)) return perangkatVirtualBawaan;
-    return daftar
-      .filter(isJsonMap)
-      .map((m) => ({ name: readText(m, 'name'), address: readText(m, 'address') }));
+    daftar = JSON.parse(teks);
   } catch {
     return perangkatVirtualBawaan;
   }
+  if (!Array.isArray(daftar)) return perangkatVirtualBawaan;
+  return daftar.map(perangkatDari).filter((p) => p !== null);
 }
 
 /**
