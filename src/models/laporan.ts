@@ -22,55 +22,55 @@ function tanggal(m: JsonMap, key: string): Date {
 
 const tanpaKategori = 'Tanpa Kategori';
 
-export class RekapItem {
-  constructor(
-    readonly nama: string,
-    readonly kategori: string,
-    readonly totalQty: number,
-    readonly totalNilai: number,
-  ) {}
+export interface RekapItemProps {
+  readonly nama: string;
+  readonly kategori: string;
+  readonly totalQty: number;
+  readonly totalNilai: number;
+}
 
+export class RekapItem extends Rekaman<RekapItemProps> {
   static fromJson(m: JsonMap): RekapItem {
-    return new RekapItem(
-      readText(m, 'nama'),
-      readText(m, 'kategori', tanpaKategori),
-      angka(m, 'total_qty'),
-      angka(m, 'total_nilai'),
-    );
+    return new RekapItem({
+      nama: readText(m, 'nama'),
+      kategori: readText(m, 'kategori', tanpaKategori),
+      totalQty: angka(m, 'total_qty'),
+      totalNilai: angka(m, 'total_nilai'),
+    });
   }
 }
 
-export class RekapKategori {
-  constructor(
-    readonly kategori: string,
-    readonly totalQty: number,
-    readonly totalNilai: number,
-  ) {}
+export interface RekapKategoriProps {
+  readonly kategori: string;
+  readonly totalQty: number;
+  readonly totalNilai: number;
+}
 
+export class RekapKategori extends Rekaman<RekapKategoriProps> {
   static fromJson(m: JsonMap): RekapKategori {
-    return new RekapKategori(
-      readText(m, 'kategori', tanpaKategori),
-      angka(m, 'total_qty'),
-      angka(m, 'total_nilai'),
-    );
+    return new RekapKategori({
+      kategori: readText(m, 'kategori', tanpaKategori),
+      totalQty: angka(m, 'total_qty'),
+      totalNilai: angka(m, 'total_nilai'),
+    });
   }
 }
 
-export class RekapCaraBayar {
-  constructor(
-    readonly caraBayar: string,
-    readonly jumlahTransaksi: number,
-    readonly totalDibayar: number,
-    readonly totalKembalian: number,
-  ) {}
+export interface RekapCaraBayarProps {
+  readonly caraBayar: string;
+  readonly jumlahTransaksi: number;
+  readonly totalDibayar: number;
+  readonly totalKembalian: number;
+}
 
+export class RekapCaraBayar extends Rekaman<RekapCaraBayarProps> {
   static fromJson(m: JsonMap): RekapCaraBayar {
-    return new RekapCaraBayar(
-      readText(m, 'cara_bayar', '-'),
-      bulat(m, 'jumlah_transaksi'),
-      angka(m, 'total_dibayar'),
-      angka(m, 'total_kembalian'),
-    );
+    return new RekapCaraBayar({
+      caraBayar: readText(m, 'cara_bayar', '-'),
+      jumlahTransaksi: bulat(m, 'jumlah_transaksi'),
+      totalDibayar: angka(m, 'total_dibayar'),
+      totalKembalian: angka(m, 'total_kembalian'),
+    });
   }
 }
 
@@ -128,66 +128,66 @@ export class LaporanPenjualan extends Rekaman<LaporanPenjualanProps> {
   }
 }
 
-export class BarisPembelian {
-  constructor(
-    readonly noTransaksi: string,
-    readonly tanggal: Date,
-    readonly jumlahItem: number,
-    readonly totalQty: number,
-    readonly totalNilai: number,
-  ) {}
+export interface BarisPembelianProps {
+  readonly noTransaksi: string;
+  readonly tanggal: Date;
+  readonly jumlahItem: number;
+  readonly totalQty: number;
+  readonly totalNilai: number;
+}
 
+export class BarisPembelian extends Rekaman<BarisPembelianProps> {
   static fromJson(m: JsonMap): BarisPembelian {
-    return new BarisPembelian(
-      readText(m, 'no_transaksi'),
-      tanggal(m, 'tanggal'),
-      bulat(m, 'jumlah_item'),
-      angka(m, 'total_qty'),
-      angka(m, 'total_nilai'),
-    );
+    return new BarisPembelian({
+      noTransaksi: readText(m, 'no_transaksi'),
+      tanggal: tanggal(m, 'tanggal'),
+      jumlahItem: bulat(m, 'jumlah_item'),
+      totalQty: angka(m, 'total_qty'),
+      totalNilai: angka(m, 'total_nilai'),
+    });
   }
 }
 
-export class RekapBarangPembelian {
-  constructor(
-    readonly nama: string,
-    readonly kategori: string,
-    readonly totalQty: number,
-    readonly totalNilai: number,
-  ) {}
+export interface RekapBarangPembelianProps {
+  readonly nama: string;
+  readonly kategori: string;
+  readonly totalQty: number;
+  readonly totalNilai: number;
+}
 
+export class RekapBarangPembelian extends Rekaman<RekapBarangPembelianProps> {
   static fromJson(m: JsonMap): RekapBarangPembelian {
-    return new RekapBarangPembelian(
-      readText(m, 'nama'),
-      readText(m, 'kategori', tanpaKategori),
-      angka(m, 'total_qty'),
-      angka(m, 'total_nilai'),
-    );
+    return new RekapBarangPembelian({
+      nama: readText(m, 'nama'),
+      kategori: readText(m, 'kategori', tanpaKategori),
+      totalQty: angka(m, 'total_qty'),
+      totalNilai: angka(m, 'total_nilai'),
+    });
   }
+}
+
+export interface LaporanPembelianProps {
+  readonly tanggalDari: string;
+  readonly tanggalSampai: string;
+  readonly jumlahTransaksi: number;
+  readonly totalQty: number;
+  readonly totalNilai: number;
+  readonly transaksi: readonly BarisPembelian[];
+  readonly perBarang: readonly RekapBarangPembelian[];
 }
 
 /** The purchases of a period. */
-export class LaporanPembelian {
-  constructor(
-    readonly tanggalDari: string,
-    readonly tanggalSampai: string,
-    readonly jumlahTransaksi: number,
-    readonly totalQty: number,
-    readonly totalNilai: number,
-    readonly transaksi: readonly BarisPembelian[],
-    readonly perBarang: readonly RekapBarangPembelian[],
-  ) {}
-
+export class LaporanPembelian extends Rekaman<LaporanPembelianProps> {
   static fromJson(m: JsonMap): LaporanPembelian {
-    return new LaporanPembelian(
-      readText(m, 'tanggal_dari'),
-      readText(m, 'tanggal_sampai'),
-      bulat(m, 'jumlah_transaksi'),
-      angka(m, 'total_qty'),
-      angka(m, 'total_nilai'),
-      readList(m, 'transaksi', BarisPembelian.fromJson),
-      readList(m, 'per_barang', RekapBarangPembelian.fromJson),
-    );
+    return new LaporanPembelian({
+      tanggalDari: readText(m, 'tanggal_dari'),
+      tanggalSampai: readText(m, 'tanggal_sampai'),
+      jumlahTransaksi: bulat(m, 'jumlah_transaksi'),
+      totalQty: angka(m, 'total_qty'),
+      totalNilai: angka(m, 'total_nilai'),
+      transaksi: readList(m, 'transaksi', BarisPembelian.fromJson),
+      perBarang: readList(m, 'per_barang', RekapBarangPembelian.fromJson),
+    });
   }
 
   get kosong(): boolean {
@@ -195,73 +195,73 @@ export class LaporanPembelian {
   }
 }
 
-export class RekapKategoriStock {
-  constructor(
-    readonly kategori: string,
-    readonly jumlahBarang: number,
-    readonly totalQty: number,
-    readonly totalNilai: number,
-  ) {}
+export interface RekapKategoriStockProps {
+  readonly kategori: string;
+  readonly jumlahBarang: number;
+  readonly totalQty: number;
+  readonly totalNilai: number;
+}
 
+export class RekapKategoriStock extends Rekaman<RekapKategoriStockProps> {
   static fromJson(m: JsonMap): RekapKategoriStock {
-    return new RekapKategoriStock(
-      readText(m, 'kategori', tanpaKategori),
-      bulat(m, 'jumlah_barang'),
-      angka(m, 'total_qty'),
-      angka(m, 'total_nilai'),
-    );
+    return new RekapKategoriStock({
+      kategori: readText(m, 'kategori', tanpaKategori),
+      jumlahBarang: bulat(m, 'jumlah_barang'),
+      totalQty: angka(m, 'total_qty'),
+      totalNilai: angka(m, 'total_nilai'),
+    });
   }
 }
 
-export class BarisStock {
-  constructor(
-    readonly nama: string,
-    readonly kategori: string,
-    readonly aktif: string,
-    readonly stock: number,
-    readonly hargaBeli: number,
-    readonly nilai: number,
-  ) {}
+export interface BarisStockProps {
+  readonly nama: string;
+  readonly kategori: string;
+  readonly aktif: string;
+  readonly stock: number;
+  readonly hargaBeli: number;
+  readonly nilai: number;
+}
 
+export class BarisStock extends Rekaman<BarisStockProps> {
   static fromJson(m: JsonMap): BarisStock {
-    return new BarisStock(
-      readText(m, 'nama'),
-      readText(m, 'kategori', tanpaKategori),
-      readText(m, 'aktif', 'Y'),
-      angka(m, 'stock'),
-      angka(m, 'harga_beli'),
-      angka(m, 'nilai'),
-    );
+    return new BarisStock({
+      nama: readText(m, 'nama'),
+      kategori: readText(m, 'kategori', tanpaKategori),
+      aktif: readText(m, 'aktif', 'Y'),
+      stock: angka(m, 'stock'),
+      hargaBeli: angka(m, 'harga_beli'),
+      nilai: angka(m, 'nilai'),
+    });
   }
+}
+
+export interface LaporanStockProps {
+  readonly dihitungPada: string;
+  readonly hanyaAktif: boolean;
+  readonly jumlahBarang: number;
+  readonly jumlahHabis: number;
+  readonly jumlahMinus: number;
+  readonly totalQty: number;
+  readonly totalNilai: number;
+  readonly perKategori: readonly RekapKategoriStock[];
+  readonly barang: readonly BarisStock[];
 }
 
 /** The remaining stock at the moment of the request. */
-export class LaporanStock {
-  constructor(
-    readonly dihitungPada: string,
-    readonly hanyaAktif: boolean,
-    readonly jumlahBarang: number,
-    readonly jumlahHabis: number,
-    readonly jumlahMinus: number,
-    readonly totalQty: number,
-    readonly totalNilai: number,
-    readonly perKategori: readonly RekapKategoriStock[],
-    readonly barang: readonly BarisStock[],
-  ) {}
-
+export class LaporanStock extends Rekaman<LaporanStockProps> {
   static fromJson(m: JsonMap): LaporanStock {
-    return new LaporanStock(
-      readText(m, 'dihitung_pada'),
+    return new LaporanStock({
+      dihitungPada: readText(m, 'dihitung_pada'),
       // Only the JSON literal true counts: the backend's "Y" and 1 are not this flag's form.
-      m.hanya_aktif === true,
-      bulat(m, 'jumlah_barang'),
-      bulat(m, 'jumlah_habis'),
-      bulat(m, 'jumlah_minus'),
-      angka(m, 'total_qty'),
-      angka(m, 'total_nilai'),
-      readList(m, 'per_kategori', RekapKategoriStock.fromJson),
-      readList(m, 'barang', BarisStock.fromJson),
-    );
+      hanyaAktif: m.hanya_aktif === true,
+      jumlahBarang: bulat(m, 'jumlah_barang'),
+      jumlahHabis: bulat(m, 'jumlah_habis'),
+      jumlahMinus: bulat(m, 'jumlah_minus'),
+      totalQty: angka(m, 'total_qty'),
+      totalNilai: angka(m, 'total_nilai'),
+      perKategori: readList(m, 'per_kategori', RekapKategoriStock.fromJson),
+      barang: readList(m, 'barang', BarisStock.fromJson),
+    });
   }
 
   get kosong(): boolean {

@@ -135,10 +135,10 @@ describe('record bodies leave the id out and keep their key order', () => {
       () => TokoUser.fromJson(json('{"id":3,"id_toko":1,"email":" A@x.id ","username":"ani"}')),
       '{"id_toko":1,"email":" A@x.id "}',
     ],
-    ['PaketItem', () => new PaketItem(5, 2), '{"id_barang":5,"jumlah":2}'],
+    ['PaketItem', () => new PaketItem({ idBarang: 5, jumlah: 2 }), '{"id_barang":5,"jumlah":2}'],
     [
       'PembelianItem',
-      () => new PembelianItem(5, 'Gula', 3, 12000),
+      () => new PembelianItem({ idBarang: 5, nama: 'Gula', jumlah: 3, harga: 12000 }),
       '{"id_barang":5,"jumlah":3,"harga":12000.0}',
     ],
   ])('%s', (_label, make, expected) => {

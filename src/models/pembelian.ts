@@ -10,41 +10,47 @@ import {
   readText,
 } from './json';
 import { type JsonBodyValue, pecahan } from './json_body';
+import { Rekaman } from './rekaman';
+
+export interface PembelianSummaryProps {
+  readonly noTransaksi: string;
+  readonly tanggal: Date;
+  readonly jumlahItem: number;
+  readonly totalNilai: number;
+}
 
 /** One row of the purchases list. */
-export class PembelianSummary {
-  constructor(
-    readonly noTransaksi: string,
-    readonly tanggal: Date,
-    readonly jumlahItem: number,
-    readonly totalNilai: number,
-  ) {}
-
+export class PembelianSummary extends Rekaman<PembelianSummaryProps> {
   static fromJson(m: JsonMap): PembelianSummary {
     const noTransaksi = readText(m, 'no_transaksi');
     readStrictInt(m, 'id_toko');
     const tanggal = readDate(m, 'tanggal');
     const jumlahItem = readStrictInt(m, 'jumlah_item') ?? 0;
-    return new PembelianSummary(noTransaksi, tanggal, jumlahItem, readAmount(m, 'total_nilai'));
+    return new PembelianSummary({
+      noTransaksi,
+      tanggal,
+      jumlahItem,
+      totalNilai: readAmount(m, 'total_nilai'),
+    });
   }
 }
 
-/** One purchase line; `harga` is the price of one unit. The entry sheet builds lines without a name. */
-export class PembelianItem {
-  constructor(
-    readonly idBarang: number,
-    readonly nama: string | null,
-    readonly jumlah: number,
-    readonly harga: number,
-  ) {}
+export interface PembelianItemProps {
+  readonly idBarang: number;
+  readonly nama: string | null;
+  readonly jumlah: number;
+  readonly harga: number;
+}
 
+/** One purchase line; `harga` is the price of one unit. The entry sheet builds lines without a name. */
+export class PembelianItem extends Rekaman<PembelianItemProps> {
   static fromJson(m: JsonMap): PembelianItem {
-    return new PembelianItem(
-      readLenientInt(m, 'id_barang'),
-      readOptText(m, 'nama'),
-      readStrictInt(m, 'jumlah') ?? 1,
-      readAmount(m, 'harga'),
-    );
+    return new PembelianItem({
+      idBarang: readLenientInt(m, 'id_barang'),
+      nama: readOptText(m, 'nama'),
+      jumlah: readStrictInt(m, 'jumlah') ?? 1,
+      harga: readAmount(m, 'harga'),
+    });
   }
 
   toJson(): Record<string, JsonBodyValue> {
@@ -52,19 +58,23 @@ export class PembelianItem {
   }
 }
 
-/** One purchase with its lines. */
-export class PembelianDetail {
-  constructor(
-    readonly noTransaksi: string,
-    readonly tanggal: Date,
-    readonly items: readonly PembelianItem[],
-  ) {}
+export interface PembelianDetailProps {
+  readonly noTransaksi: string;
+  readonly tanggal: Date;
+  readonly items: readonly PembelianItem[];
+}
 
+/** One purchase with its lines. */
+export class PembelianDetail extends Rekaman<PembelianDetailProps> {
   static fromJson(m: JsonMap): PembelianDetail {
     const mentah = daftarMentah(m, 'items');
     const noTransaksi = readText(m, 'no_transaksi');
     readStrictInt(m, 'id_toko');
     const tanggal = readDate(m, 'tanggal');
-    return new PembelianDetail(noTransaksi, tanggal, listOf(mentah, PembelianItem.fromJson, 'items'));
+    return new PembelianDetail({
+      noTransaksi,
+      tanggal,
+      items: listOf(mentah, PembelianItem.fromJson, 'items'),
+    });
   }
 }

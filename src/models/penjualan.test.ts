@@ -74,16 +74,18 @@ describe('ItemKeranjang.toJson', () => {
     ['   ', null],
     ['  pedas  ', 'pedas'],
   ])('notes %j are written as %j, the key always present', (notes, expected) => {
-    expect(new ItemKeranjang(p, 2, 0, notes).toJson().notes).toBe(expected);
+    expect(new ItemKeranjang({ produk: p, qty: 2, notes }).toJson().notes).toBe(expected);
   });
 
   it('writes ids and quantities as integers, price and discount with a fraction, in fixed order', () => {
-    expect(tulisJson(new ItemKeranjang(p, 2, 10, 'pedas').toJson())).toBe(
-      '{"id_barang":5,"harga_jual":12000.0,"qty":2,"diskon_persen":10.0,"notes":"pedas"}',
-    );
-    expect(tulisJson(new ItemKeranjang(produk('{"harga_jual":"12.5"}'), 1, 2.5).toJson())).toContain(
-      '"harga_jual":12.5,"qty":1,"diskon_persen":2.5',
-    );
+    expect(
+      tulisJson(new ItemKeranjang({ produk: p, qty: 2, diskonPersen: 10, notes: 'pedas' }).toJson()),
+    ).toBe('{"id_barang":5,"harga_jual":12000.0,"qty":2,"diskon_persen":10.0,"notes":"pedas"}');
+    expect(
+      tulisJson(
+        new ItemKeranjang({ produk: produk('{"harga_jual":"12.5"}'), qty: 1, diskonPersen: 2.5 }).toJson(),
+      ),
+    ).toContain('"harga_jual":12.5,"qty":1,"diskon_persen":2.5');
   });
 });
 

@@ -74,17 +74,29 @@ export function notesBersih(notes: string | null): string | null {
   return t === '' ? null : t;
 }
 
+export interface ItemKeranjangProps {
+  readonly produk: ProdukPos;
+  readonly qty: number;
+  readonly diskonPersen?: number;
+  readonly notes?: string | null;
+}
+
 /**
  * One cart line. Unlike the decoded records it is changed in place: the cart keeps line
  * identity so that a row's "+", "-" and edit act on the very line shown.
  */
 export class ItemKeranjang {
-  constructor(
-    readonly produk: ProdukPos,
-    public qty: number,
-    public diskonPersen = 0,
-    public notes: string | null = null,
-  ) {}
+  readonly produk: ProdukPos;
+  qty: number;
+  diskonPersen: number;
+  notes: string | null;
+
+  constructor({ produk, qty, diskonPersen = 0, notes = null }: ItemKeranjangProps) {
+    this.produk = produk;
+    this.qty = qty;
+    this.diskonPersen = diskonPersen;
+    this.notes = notes;
+  }
 
   /** The line as a new sale sends it; "notes" is always present. */
   toJson(): { [key: string]: JsonBodyValue } {
@@ -164,20 +176,20 @@ export class PenjualanItem extends Rekaman<PenjualanItemProps> {
   }
 }
 
-/** One payment of a sale. */
-export class PembayaranInfo {
-  constructor(
-    readonly caraBayar: string,
-    readonly nominalDibayar: number,
-    readonly kembalian: number,
-  ) {}
+export interface PembayaranInfoProps {
+  readonly caraBayar: string;
+  readonly nominalDibayar: number;
+  readonly kembalian: number;
+}
 
+/** One payment of a sale. */
+export class PembayaranInfo extends Rekaman<PembayaranInfoProps> {
   static fromJson(m: JsonMap): PembayaranInfo {
-    return new PembayaranInfo(
-      readText(m, 'cara_bayar'),
-      readAmount(m, 'nominal_dibayar'),
-      readAmount(m, 'kembalian'),
-    );
+    return new PembayaranInfo({
+      caraBayar: readText(m, 'cara_bayar'),
+      nominalDibayar: readAmount(m, 'nominal_dibayar'),
+      kembalian: readAmount(m, 'kembalian'),
+    });
   }
 }
 

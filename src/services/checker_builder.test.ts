@@ -138,9 +138,9 @@ describe('converters into slip items', () => {
   it('takes a cart line from its product, keeping the line order', () => {
     const produk = (nama: string, jenis: string | null) => ProdukPos.fromJson({ id_barang: 1, nama, jenis });
     const keranjang = [
-      new ItemKeranjang(produk('Es Jeruk', ' Minuman '), 2, 0, 'tanpa es'),
-      new ItemKeranjang(produk('Mie Ayam', 'makanan'), 1),
-      new ItemKeranjang(produk('Kerupuk', null), 3),
+      new ItemKeranjang({ produk: produk('Es Jeruk', ' Minuman '), qty: 2, notes: 'tanpa es' }),
+      new ItemKeranjang({ produk: produk('Mie Ayam', 'makanan'), qty: 1 }),
+      new ItemKeranjang({ produk: produk('Kerupuk', null), qty: 3 }),
     ];
     expect(itemCheckerDariKeranjang(keranjang)).toEqual([
       { keBar: true, nama: 'Es Jeruk', notes: 'tanpa es', qty: 2 },

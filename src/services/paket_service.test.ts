@@ -10,7 +10,7 @@ vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as str
 const backend = pakaiFakeBackend();
 
 const service = new PaketService();
-const isi = [new PaketItem(5, 2), new PaketItem(7, 1)];
+const isi = [new PaketItem({ idBarang: 5, jumlah: 2 }), new PaketItem({ idBarang: 7, jumlah: 1 })];
 
 describe('the requests of PaketService', () => {
   it.each([

@@ -62,7 +62,10 @@ describe('the requests of PembelianService', () => {
       () =>
         service.create(
           3,
-          [new PembelianItem(5, 'Gula', 10, 12000), new PembelianItem(7, null, 1, 2500.5)],
+          [
+            new PembelianItem({ idBarang: 5, nama: 'Gula', jumlah: 10, harga: 12000 }),
+            new PembelianItem({ idBarang: 7, nama: null, jumlah: 1, harga: 2500.5 }),
+          ],
           new Date(2024, 7, 5, 9, 7, 3),
         ),
       201,

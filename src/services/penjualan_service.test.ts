@@ -9,7 +9,10 @@ vi.mock('./session_service', () => ({ SessionService: { tokenHeader: 'tok' as st
 
 const teh = ProdukPos.fromJson({ id_barang: 5, nama: 'Es Teh', harga_jual: 5000, jenis: 'minuman' });
 const nasi = ProdukPos.fromJson({ id_barang: 7, nama: 'Nasi', harga_jual: 12500.5 });
-const keranjang = [new ItemKeranjang(teh, 2, 0, '  '), new ItemKeranjang(nasi, 1, 12.5, ' pedas ')];
+const keranjang = [
+  new ItemKeranjang({ produk: teh, qty: 2, notes: '  ' }),
+  new ItemKeranjang({ produk: nasi, qty: 1, diskonPersen: 12.5, notes: ' pedas ' }),
+];
 const dari = new Date(2024, 7, 5, 9, 7, 3);
 const sampai = new Date(2024, 11, 31, 23, 59);
 

@@ -82,12 +82,16 @@ describe('a sale on the stand-in', () => {
     const no = await penjualan.create({
       atasNama: 'Meja 7',
       idToko,
-      items: [new ItemKeranjang(pertama, 2, 0, ' pedas ')],
+      items: [new ItemKeranjang({ produk: pertama, qty: 2, notes: ' pedas ' })],
       tanggal: hariIni(),
     });
     expect(no).not.toBe('');
 
-    const total = await penjualan.tambahItem(idToko, [new ItemKeranjang(kedua, 1, 10, null)], no);
+    const total = await penjualan.tambahItem(
+      idToko,
+      [new ItemKeranjang({ produk: kedua, qty: 1, diskonPersen: 10 })],
+      no,
+    );
     const detail = await penjualan.getDetail(no, idToko);
     expect(detail.items.map((i) => [i.qty, i.notes])).toEqual([
       [2, 'pedas'],
@@ -131,7 +135,7 @@ describe('an approval on the stand-in', () => {
     const no = await penjualan.create({
       atasNama: '',
       idToko,
-      items: [new ItemKeranjang(produk, 1)],
+      items: [new ItemKeranjang({ produk, qty: 1 })],
       tanggal: hariIni(),
     });
 
@@ -247,8 +251,11 @@ describe('master data on the stand-in', () => {
     const [wadah, isi1, isi2] = barang.filter((b) => !b.isPaket);
     if (!wadah?.id || !isi1?.id || !isi2?.id) throw new Error('barang demo kurang');
     const paket = new PaketService();
-    await paket.create(wadah.id, idToko, [new PaketItem(isi1.id, 2)]);
-    await paket.update(wadah.id, idToko, [new PaketItem(isi1.id, 1), new PaketItem(isi2.id, 3)]);
+    await paket.create(wadah.id, idToko, [new PaketItem({ idBarang: isi1.id, jumlah: 2 })]);
+    await paket.update(wadah.id, idToko, [
+      new PaketItem({ idBarang: isi1.id, jumlah: 1 }),
+      new PaketItem({ idBarang: isi2.id, jumlah: 3 }),
+    ]);
     const detail = await paket.getDetail(wadah.id, idToko);
     expect(detail.items.map((i) => [i.idBarang, i.jumlah])).toEqual([
       [isi1.id, 1],
@@ -284,7 +291,11 @@ describe('purchases and reports on the stand-in', () => {
     const periode = { idToko, dari: hariIni(), sampai: hariIni() };
     const sebelum = (await pembelian.getAll(periode)).items.map((p) => p.noTransaksi);
 
-    await pembelian.create(idToko, [new PembelianItem(barang.id, null, 5, 1250.5)], hariIni());
+    await pembelian.create(
+      idToko,
+      [new PembelianItem({ idBarang: barang.id, nama: null, jumlah: 5, harga: 1250.5 })],
+      hariIni(),
+    );
     const baru = (await pembelian.getAll(periode)).items.filter((p) => !sebelum.includes(p.noTransaksi));
     expect(baru.map((p) => [p.jumlahItem, p.totalNilai])).toEqual([[1, 6252.5]]);
     const no = baru[0]?.noTransaksi ?? '';
