@@ -22,6 +22,7 @@ export const skemaWarna = {
   error: '#BA1A1A',
   onError: '#FFFFFF',
   errorContainer: '#FFDAD6',
+  onErrorContainer: '#93000A',
   surface: '#F4FBFA',
   onSurface: '#161D1C',
   onSurfaceVariant: '#3F4948',

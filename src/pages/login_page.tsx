@@ -1,5 +1,4 @@
 import EmailIcon from '@mui/icons-material/Email';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Lock from '@mui/icons-material/Lock';
 import LoginIcon from '@mui/icons-material/Login';
 import PointOfSale from '@mui/icons-material/PointOfSale';
@@ -12,6 +11,7 @@ import { RiwayatEmailService } from '../services/riwayat_email_service';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
 import { KolomTeks } from '../widgets/kolom_teks';
+import { KotakPesan } from '../widgets/kotak_pesan';
 import { rute } from './routes';
 
 type TampilanTersimpan = typeof import('./email_tersimpan');
@@ -155,26 +155,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
           Masuk untuk melanjutkan
         </Typography>
 
-        {error !== null && (
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              gap: 1,
-              alignItems: 'flex-start',
-              bgcolor: '#FDECEA',
-              border: '1px solid #F5C2C0',
-              borderRadius: 3,
-              p: 1.5,
-              mb: 2,
-            }}
-          >
-            <ErrorOutlined sx={{ color: '#B3261E' }} fontSize="small" />
-            <Typography variant="body2" sx={{ color: '#7A1C17' }}>
-              {error}
-            </Typography>
-          </Box>
-        )}
+        {error !== null && <KotakPesan nada="galat" teks={error} sx={{ mb: 2 }} />}
 
         <KolomTeks
           label="Email"

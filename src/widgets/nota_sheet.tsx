@@ -1,9 +1,6 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import ErrorIcon from '@mui/icons-material/Error';
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { BarisNota, LembarCetak } from '../models/baris_nota';
 import type { PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
@@ -13,6 +10,7 @@ import { NotaPrinterException, NotaPrinterService } from '../services/nota_print
 import { SessionService } from '../services/session_service';
 import { DraggableSheet } from './draggable_sheet';
 import { tampilkanPesanGagal } from './form_widgets';
+import { KotakPesan } from './kotak_pesan';
 import { keluargaNotaMono, NotaMonoFont } from './nota_mono';
 import { cariNamaPrinter } from './pilihan_printer';
 
@@ -84,36 +82,6 @@ function KertasNota({ baris }: { baris: readonly BarisNota[] }) {
   );
 }
 
-interface KotakPesanProps {
-  readonly warna: string;
-  readonly warnaLatar: string;
-  readonly ikon: ReactNode;
-  readonly teks: string;
-  readonly role: 'status' | 'alert';
-}
-
-function KotakPesan({ warna, warnaLatar, ikon, teks, role }: KotakPesanProps) {
-  return (
-    <Box
-      role={role}
-      sx={{
-        bgcolor: warnaLatar,
-        color: warna,
-        borderRadius: 2,
-        p: 1.5,
-        display: 'flex',
-        gap: 1,
-        alignItems: 'flex-start',
-      }}
-    >
-      {ikon}
-      <Typography sx={{ color: warna, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }}>
-        {teks}
-      </Typography>
-    </Box>
-  );
-}
-
 export interface CetakSheetProps {
   readonly judul: string;
   /** The stored printer value (an address, or in older records a device name). */
@@ -133,7 +101,6 @@ function lembarDari({ judul, baris, daftarLembar }: CetakSheetProps): readonly L
 /** The print preview: the sheets as paper, the printer they go to, and a button that prints them. */
 export function CetakSheet(props: CetakSheetProps) {
   const { judul, namaPrinter, cetakOtomatis } = props;
-  const theme = useTheme();
   const mounted = useMounted();
   const [service] = useState(() => new NotaPrinterService());
   const [lembar] = useState(() => lembarDari(props));
@@ -187,7 +154,6 @@ export function CetakSheet(props: CetakSheetProps) {
   });
 
   const namaBaris = (namaTampil ?? namaPrinter ?? '').trim();
-  const merahTua = '#B71C1C';
 
   return (
     <DraggableSheet initial={0.85} min={0.5} max={0.95} title={judul}>
@@ -217,24 +183,8 @@ export function CetakSheet(props: CetakSheetProps) {
             <KertasNota baris={l.baris} />
           </Box>
         ))}
-        {sukses !== null && (
-          <KotakPesan
-            role="status"
-            warna={theme.palette.primary.main}
-            warnaLatar={alpha(theme.palette.primary.main, 0.1)}
-            ikon={<CheckCircle fontSize="small" />}
-            teks={sukses}
-          />
-        )}
-        {gagal !== null && (
-          <KotakPesan
-            role="alert"
-            warna={merahTua}
-            warnaLatar="#FFEBEE"
-            ikon={<ErrorIcon fontSize="small" />}
-            teks={denganTerpair(gagal, terpair)}
-          />
-        )}
+        {sukses !== null && <KotakPesan nada="sukses" teks={sukses} />}
+        {gagal !== null && <KotakPesan nada="galat" teks={denganTerpair(gagal, terpair)} />}
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 2 }}>
         <Button
