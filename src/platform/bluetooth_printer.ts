@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { denganBatasWaktu } from '../utils/batas_waktu';
 import { muatSekali } from '../utils/muat_sekali';
 
 /** A paired device as the printer transport knows it. */
@@ -51,6 +52,64 @@ export interface PrinterPlatform {
   readonly tidur: Tidur;
 }
 
+/** A printer call that has not answered within its time limit; its job fails with this text. */
+export class PrinterTidakMenjawab extends Error {
+  override readonly name = 'PrinterTidakMenjawab';
+
+  constructor(readonly panggilan: NamaPanggilanPrinter) {
+    super('Printer tidak menjawab');
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * A failure read as `nilai` ("no" from the transport), except a call past its time limit, which
+ * fails the job as it is instead of being told as Bluetooth off or a refused connection.
+ */
+export function kecualiTidakMenjawab<T>(nilai: T): (e: unknown) => T {
+  return (e) => {
+    if (e instanceof PrinterTidakMenjawab) throw e;
+    return nilai;
+  };
+}
+
+/**
+ * How long each printer call may take. A native call that never answers (a printer switched off
+ * mid-connect) would otherwise hold the one print queue until the app restarts.
+ */
+export const batasPrinterMs = { sambung: 10_000, tulis: 5_000, lain: 5_000 } as const;
+
+export type NamaPanggilanPrinter =
+  'isOn' | 'pairedDevices' | 'connect' | 'write' | 'disconnect' | 'perangkatTerpair' | 'izin';
+
+function dibatasi<A extends unknown[], T>(
+  nama: NamaPanggilanPrinter,
+  ms: number,
+  panggil: (...a: A) => Promise<T>,
+) {
+  return (...a: A): Promise<T> => denganBatasWaktu(panggil(...a), ms, () => new PrinterTidakMenjawab(nama));
+}
+
+/** The same services, each call failing with `PrinterTidakMenjawab` once it is past its limit. */
+export function denganBatasPrinter({ transport, kanal, izin, tidur }: PrinterPlatform): PrinterPlatform {
+  const { sambung, tulis, lain } = batasPrinterMs;
+  return {
+    transport: {
+      isOn: dibatasi('isOn', lain, () => transport.isOn()),
+      pairedDevices: dibatasi('pairedDevices', lain, () => transport.pairedDevices()),
+      connect: dibatasi('connect', sambung, (address: string) => transport.connect(address)),
+      write: dibatasi('write', tulis, (bytes: Uint8Array) => transport.write(bytes)),
+      disconnect: dibatasi('disconnect', lain, () => transport.disconnect()),
+    },
+    kanal: { perangkatTerpair: dibatasi('perangkatTerpair', lain, () => kanal.perangkatTerpair()) },
+    izin: { minta: dibatasi('izin', lain, () => izin.minta()) },
+    tidur,
+  };
+}
+
 export const tidurSungguhan: Tidur = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let chosen: PrinterPlatform | null = null;
@@ -63,7 +122,7 @@ async function choose(): Promise<PrinterPlatform> {
 // A failed fetch of the printer code is forgotten, so the next print tries again.
 function pilihSekali(): () => Promise<PrinterPlatform> {
   return muatSekali(async () => {
-    const p = await choose();
+    const p = denganBatasPrinter(await choose());
     chosen ??= p;
     return chosen;
   });
@@ -71,13 +130,13 @@ function pilihSekali(): () => Promise<PrinterPlatform> {
 
 let pilih = pilihSekali();
 
-/** The platform's printer services, chosen once. */
+/** The platform's printer services, chosen once, every call within its time limit. */
 export async function printerPlatform(): Promise<PrinterPlatform> {
   return chosen ?? pilih();
 }
 
 /** Replaces the printer services (tests pass scripted ones); null goes back to the platform's choice. */
 export function setPrinterPlatform(platform: PrinterPlatform | null): void {
-  chosen = platform;
+  chosen = platform && denganBatasPrinter(platform);
   pilih = pilihSekali();
 }

@@ -9,6 +9,7 @@ import {
 } from '../models/json';
 import { type HasilHalaman, PageMeta } from '../models/page_meta';
 import { configuredBaseUrl, kirimRequest } from '../platform/http_client';
+import { denganBatasWaktu } from '../utils/batas_waktu';
 import { ApiException } from './api_exception';
 import { SessionService } from './session_service';
 
@@ -141,11 +142,11 @@ export function kirimDelete(uri: URL): Promise<ApiResponse> {
  * dropped, but the 401 rule still runs on it because it belongs to the awaited work.
  */
 export function withTimeout<T>(pending: Promise<T>, ms = batasWaktuMs): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ApiException('Koneksi ke server timeout, silakan coba lagi.')), ms);
-  });
-  return Promise.race([pending, timeout]).finally(() => clearTimeout(timer));
+  return denganBatasWaktu(
+    pending,
+    ms,
+    () => new ApiException('Koneksi ke server timeout, silakan coba lagi.'),
+  );
 }
 
 function pesanUmum(status: number, detail: string | null): string {

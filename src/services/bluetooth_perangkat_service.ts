@@ -1,5 +1,5 @@
 import { isJsonMap, readText } from '../models/json';
-import { KanalTidakTersedia, printerPlatform } from '../platform/bluetooth_printer';
+import { KanalTidakTersedia, kecualiTidakMenjawab, printerPlatform } from '../platform/bluetooth_printer';
 
 /** A paired Bluetooth device as the phone lists it. */
 export interface PerangkatBluetooth {
@@ -34,11 +34,7 @@ export class BluetoothPerangkatService {
         }))
         .filter((p) => p.mac !== '');
     }
-    try {
-      const perangkat = await transport.pairedDevices();
-      return perangkat.map((p) => ({ mac: p.address, nama: p.name, namaAsli: p.name }));
-    } catch {
-      return [];
-    }
+    const perangkat = await transport.pairedDevices().catch(kecualiTidakMenjawab([]));
+    return perangkat.map((p) => ({ mac: p.address, nama: p.name, namaAsli: p.name }));
   }
 }

@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BarisNota, type GayaBaris } from '../models/baris_nota';
-import { setPrinterPlatform } from '../platform/bluetooth_printer';
+import {
+  batasPrinterMs,
+  type NamaPanggilanPrinter,
+  PrinterTidakMenjawab,
+  setPrinterPlatform,
+} from '../platform/bluetooth_printer';
 import { hex, pakaiPrinterPalsu, type SkripPrinter } from '../testing/printer_palsu';
 import type { PerangkatBluetooth } from './bluetooth_perangkat_service';
 import { garisTebalNota } from './nota_builder';
@@ -291,6 +296,76 @@ describe('one job at a time', () => {
     await kedua;
     const urutan = log.filter((l) => l === 'izin' || l.startsWith('connect') || l === 'disconnect');
     expect(urutan).toEqual(['izin', `connect ${mac}`, 'disconnect', 'izin', `connect ${mac}`, 'disconnect']);
+    expect(log).toContain(`write ${posisi} ${kanjiMati} 42 0A ${akhirLembar}`);
+  });
+});
+
+describe('a printer call that never answers', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // The call, its limit, and what the failed job has done from the call on.
+  it.each<[NamaPanggilanPrinter, number, string[]]>([
+    ['izin', batasPrinterMs.lain, ['izin', 'izin tidak menjawab', 'disconnect']],
+    ['isOn', batasPrinterMs.lain, ['isOn', 'isOn tidak menjawab', 'disconnect']],
+    ['perangkatTerpair', batasPrinterMs.lain, ['kanal', 'perangkatTerpair tidak menjawab', 'disconnect']],
+    ['pairedDevices', batasPrinterMs.lain, ['paired', 'pairedDevices tidak menjawab', 'disconnect']],
+    ['connect', batasPrinterMs.sambung, [`connect ${mac}`, 'connect tidak menjawab', 'disconnect']],
+    [
+      'write',
+      batasPrinterMs.tulis,
+      [`write ${posisi} ${kanjiMati} 41 0A ${akhirLembar}`, 'write tidak menjawab', 'disconnect'],
+    ],
+    ['disconnect', batasPrinterMs.lain, ['disconnect', 'disconnect tidak menjawab']],
+  ])('%s fails its job after %i ms, the link is closed, and the next job prints', async (nama, ms, akhir) => {
+    vi.useFakeTimers();
+    const log = pakaiPrinterPalsu({ tidakMenjawab: [nama] });
+    const service = new NotaPrinterService();
+    let hasil: unknown = 'menunggu';
+    service.cetakBanyak([[baris('A')]], mac).catch((e: unknown) => {
+      hasil = e;
+    });
+    const kedua = service.cetakBanyak([[baris('B')]], mac);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(hasil).toBe('menunggu');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hasil).toBeInstanceOf(PrinterTidakMenjawab);
+    expect(String(hasil)).toBe('Printer tidak menjawab');
+    await kedua;
+    const mulaiKedua = log.lastIndexOf('izin');
+    const pertama = log.slice(0, mulaiKedua);
+    expect(pertama.slice(pertama.indexOf(akhir[0] ?? ''))).toEqual(akhir);
+    expect(log.slice(mulaiKedua)).toEqual([
+      'izin',
+      'isOn',
+      'kanal',
+      'paired',
+      `connect ${mac}`,
+      `write ${posisi} ${kanjiMati} 42 0A ${akhirLembar}`,
+      'tidur 30',
+      'tidur 150',
+      'disconnect',
+    ]);
+  });
+
+  it('the job fails at its limit even when the disconnect hangs too; the next job waits for that disconnect', async () => {
+    vi.useFakeTimers();
+    const log = pakaiPrinterPalsu({ tidakMenjawab: ['connect', 'disconnect'] });
+    const service = new NotaPrinterService();
+    const pertama = gagalnya(service.cetakBanyak([[baris('A')]], mac));
+    let keduaSelesai = false;
+    const kedua = service.cetakBanyak([[baris('B')]], mac).then(() => {
+      keduaSelesai = true;
+    });
+    await vi.advanceTimersByTimeAsync(batasPrinterMs.sambung);
+    expect(String(await pertama)).toBe('Printer tidak menjawab');
+    expect(log.at(-1)).toBe('disconnect tidak menjawab');
+    await vi.advanceTimersByTimeAsync(batasPrinterMs.lain - 1);
+    expect(log.filter((l) => l === 'izin')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await kedua;
+    expect(keduaSelesai).toBe(true);
     expect(log).toContain(`write ${posisi} ${kanjiMati} 42 0A ${akhirLembar}`);
   });
 });

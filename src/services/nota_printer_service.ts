@@ -1,5 +1,11 @@
 import type { BarisNota, RataNota } from '../models/baris_nota';
-import { type IzinBluetoothJenis, printerPlatform, type StatusIzin } from '../platform/bluetooth_printer';
+import {
+  type IzinBluetoothJenis,
+  kecualiTidakMenjawab,
+  PrinterTidakMenjawab,
+  printerPlatform,
+  type StatusIzin,
+} from '../platform/bluetooth_printer';
 import { antreanSerial } from '../utils/antrean_serial';
 import { BluetoothPerangkatService, type PerangkatBluetooth } from './bluetooth_perangkat_service';
 
@@ -149,6 +155,12 @@ export function potongPerBaris(bytes: readonly Uint8Array[]): Uint8Array[] {
 // One printer, one connection: a job waits until the one before it has disconnected.
 const antrean = antreanSerial();
 
+/** Disconnects after a failure; a disconnect that fails too leaves nothing more to do. */
+async function tutupSambungan(): Promise<void> {
+  const { transport } = await printerPlatform();
+  await transport.disconnect().catch(() => undefined);
+}
+
 export class NotaPrinterService {
   /** Asks for the Bluetooth permissions so the system dialog comes before the first print; never fails. */
   static async siapkanIzin(): Promise<void> {
@@ -192,15 +204,42 @@ export class NotaPrinterService {
 
   /** Prints the sheets in order over one connection on the stored printer (an address, or a device name). */
   cetakBanyak(lembar: readonly (readonly BarisNota[])[], printer: string | null | undefined): Promise<void> {
-    return antrean.jalankan(() => this._cetak(lembar, printer));
+    return new Promise((selesai, gagal) => {
+      void antrean.jalankan(async () => {
+        try {
+          await this._cetak(lembar, printer);
+          selesai();
+        } catch (e) {
+          gagal(e);
+          // The job fails at its limit; the next one waits until the link that call may still
+          // open is closed.
+          if (e instanceof PrinterTidakMenjawab && e.panggilan !== 'disconnect') await tutupSambungan();
+        }
+      });
+    });
   }
 
   private async _cetak(lembar: readonly (readonly BarisNota[])[], printer: string | null | undefined) {
     const p = (printer ?? '').trim();
     if (p === '') throw new NotaPrinterException(pesanPrinterKosong);
+    await this._sambung(p);
+    const { transport } = await printerPlatform();
+    try {
+      for (const baris of lembar) await this._kirimBertahap(this._bytesNota(baris));
+    } catch (e) {
+      if (!(e instanceof PrinterTidakMenjawab)) await tutupSambungan();
+      throw e;
+    }
+    await transport.disconnect();
+  }
+
+  /** The checks in their order, then the connection; each failure the user can act on is a `NotaPrinterException`. */
+  private async _sambung(p: string): Promise<void> {
     await this._pastikanIzin();
     const { transport } = await printerPlatform();
-    if (!(await transport.isOn().catch(() => false))) throw new NotaPrinterException(pesanBluetoothMati);
+    if (!(await transport.isOn().catch(kecualiTidakMenjawab(false)))) {
+      throw new NotaPrinterException(pesanBluetoothMati);
+    }
     const perangkat = await BluetoothPerangkatService.daftar();
     if (perangkat.length === 0) throw new NotaPrinterException(pesanBelumTerpair);
     const cocok = NotaPrinterService._cariPerangkat(perangkat, p);
@@ -210,15 +249,8 @@ export class NotaPrinterService {
         perangkat.map((d) => d.nama),
       );
     }
-    if (!(await transport.connect(cocok.mac).catch(() => false))) {
+    if (!(await transport.connect(cocok.mac).catch(kecualiTidakMenjawab(false)))) {
       throw new NotaPrinterException(pesanGagalSambung(p));
     }
-    try {
-      for (const baris of lembar) await this._kirimBertahap(this._bytesNota(baris));
-    } catch (e) {
-      await transport.disconnect().catch(() => undefined);
-      throw e;
-    }
-    await transport.disconnect();
   }
 }

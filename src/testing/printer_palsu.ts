@@ -1,6 +1,7 @@
 import {
   type IzinBluetoothJenis,
   KanalTidakTersedia,
+  type NamaPanggilanPrinter,
   type PerangkatTransport,
   type PrinterPlatform,
   type StatusIzin,
@@ -17,6 +18,8 @@ export interface SkripPrinter {
   readonly sambung?: boolean | Error;
   /** The write with this number (from 1) is reported as failed. */
   readonly tulisGagalKe?: number;
+  /** The first call of each of these kinds never answers, as a printer switched off mid-call; later ones answer. */
+  readonly tidakMenjawab?: readonly NamaPanggilanPrinter[];
 }
 
 export function hex(bytes: Uint8Array | readonly number[]): string {
@@ -27,20 +30,28 @@ export function hex(bytes: Uint8Array | readonly number[]): string {
 export function printerPalsu(skrip: SkripPrinter = {}): { platform: PrinterPlatform; log: string[] } {
   const log: string[] = [];
   let tulisan = 0;
+  const diam = new Set(skrip.tidakMenjawab);
   const jawab = <T>(nilai: T | Error): T => {
     if (nilai instanceof Error) throw nilai;
     return nilai;
   };
+  /** Logs the call; the one scripted not to answer then waits forever. */
+  const panggil = async (nama: NamaPanggilanPrinter, catatan: string): Promise<void> => {
+    log.push(catatan);
+    if (!diam.delete(nama)) return;
+    log.push(`${nama} tidak menjawab`);
+    await new Promise<never>(() => {});
+  };
   const platform: PrinterPlatform = {
     izin: {
       async minta() {
-        log.push('izin');
+        await panggil('izin', 'izin');
         return jawab(skrip.izin ?? { bluetoothConnect: 'granted', bluetoothScan: 'granted' });
       },
     },
     kanal: {
       async perangkatTerpair() {
-        log.push('kanal');
+        await panggil('perangkatTerpair', 'kanal');
         if (skrip.kanal === undefined || skrip.kanal === 'tidakAda')
           throw new KanalTidakTersedia('tidak ada');
         return jawab(skrip.kanal);
@@ -48,15 +59,15 @@ export function printerPalsu(skrip: SkripPrinter = {}): { platform: PrinterPlatf
     },
     transport: {
       async isOn() {
-        log.push('isOn');
+        await panggil('isOn', 'isOn');
         return jawab(skrip.nyala ?? true);
       },
       async pairedDevices() {
-        log.push('paired');
+        await panggil('pairedDevices', 'paired');
         return jawab(skrip.perangkat ?? [{ name: 'RPP02N', address: 'AA:BB:CC:DD:EE:01' }]);
       },
       async connect(address) {
-        log.push(`connect ${address}`);
+        await panggil('connect', `connect ${address}`);
         return jawab(skrip.sambung ?? true);
       },
       async write(bytes) {
@@ -65,10 +76,10 @@ export function printerPalsu(skrip: SkripPrinter = {}): { platform: PrinterPlatf
           log.push('write gagal');
           throw new Error('Gagal menulis ke printer');
         }
-        log.push(`write ${hex(bytes)}`);
+        await panggil('write', `write ${hex(bytes)}`);
       },
       async disconnect() {
-        log.push('disconnect');
+        await panggil('disconnect', 'disconnect');
       },
     },
     async tidur(ms) {

@@ -6,7 +6,7 @@ import { BarisNota, type LembarCetak } from '../models/baris_nota';
 import { PenjualanDetail } from '../models/penjualan';
 import { Toko } from '../models/toko';
 import { NavigatorHost, rootStack, SnackBarHost } from '../navigation';
-import { setPrinterPlatform } from '../platform/bluetooth_printer';
+import { PrinterTidakMenjawab, setPrinterPlatform } from '../platform/bluetooth_printer';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
 import { pesanPrinterKosong, pesanTidakDitemukan } from '../services/nota_printer_service';
@@ -237,6 +237,12 @@ describe('cetakLangsung', () => {
       { tulisGagalKe: 1 },
       kasirDepan.mac,
       'Gagal mencetak: Error: Gagal menulis ke printer',
+    ],
+    [
+      'a printer past its time limit',
+      { sambung: new PrinterTidakMenjawab('connect') },
+      kasirDepan.mac,
+      'Gagal mencetak: Printer tidak menjawab',
     ],
   ])('opens the failure dialog for %s', async (_kasus, skrip, printer, pesan) => {
     pakai(skrip);
