@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, Button, Typography } from '@mui/material';
 import { type ComponentType, createContext, lazy, useContext, useEffect, useState } from 'react';
+import { muatSekali } from '../utils/muat_sekali';
 import { EntryContext } from './entry_context';
 import { rootStack } from './navigator';
 
@@ -57,20 +58,11 @@ function GagalMuat() {
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const fetchOnce = muatSekali(async () => {
+    const component = await load();
+    loaded = component;
+    return component;
+  });
   // React keeps what a lazy component resolved to for good, so every attempt needs its own.
   const attempt = () =>
     lazy(async (): Promise<{ default: ComponentType<P> }> => {
