@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { muatSekali } from '../utils/muat_sekali';
 
 export type OverlayViews = typeof import('./overlay_views');
@@ -28,10 +28,9 @@ export const loadOverlayViews: () => Promise<OverlayViews> = muatSekali(async ()
  */
 export function useOverlayViews(needed: boolean, onGagal?: () => void): OverlayViews | null {
   const current = useSyncExternalStore(subscribe, () => views);
-  const gagal = useRef(onGagal);
-  gagal.current = onGagal;
+  const gagal = useEffectEvent(() => onGagal?.());
   useEffect(() => {
-    if (needed && current === null) loadOverlayViews().catch(() => gagal.current?.());
+    if (needed && current === null) loadOverlayViews().catch(() => gagal());
   }, [needed, current]);
   return current;
 }

@@ -80,7 +80,8 @@ export function kecualiTidakMenjawab<T>(nilai: T): (e: unknown) => T {
  * How long each printer call may take. A native call that never answers (a printer switched off
  * mid-connect) would otherwise hold the one print queue until the app restarts.
  */
-export const batasPrinterMs = { sambung: 10_000, tulis: 5_000, lain: 5_000 } as const;
+// The permission request waits for a person at the system dialog, not for the printer.
+export const batasPrinterMs = { sambung: 10_000, tulis: 5_000, izin: 60_000, lain: 5_000 } as const;
 
 export type NamaPanggilanPrinter =
   'isOn' | 'pairedDevices' | 'connect' | 'write' | 'disconnect' | 'perangkatTerpair' | 'izin';
@@ -95,7 +96,7 @@ function dibatasi<A extends unknown[], T>(
 
 /** The same services, each call failing with `PrinterTidakMenjawab` once it is past its limit. */
 export function denganBatasPrinter({ transport, kanal, izin, tidur }: PrinterPlatform): PrinterPlatform {
-  const { sambung, tulis, lain } = batasPrinterMs;
+  const { sambung, tulis, izin: batasIzin, lain } = batasPrinterMs;
   return {
     transport: {
       isOn: dibatasi('isOn', lain, () => transport.isOn()),
@@ -105,7 +106,7 @@ export function denganBatasPrinter({ transport, kanal, izin, tidur }: PrinterPla
       disconnect: dibatasi('disconnect', lain, () => transport.disconnect()),
     },
     kanal: { perangkatTerpair: dibatasi('perangkatTerpair', lain, () => kanal.perangkatTerpair()) },
-    izin: { minta: dibatasi('izin', lain, () => izin.minta()) },
+    izin: { minta: dibatasi('izin', batasIzin, () => izin.minta()) },
     tidur,
   };
 }

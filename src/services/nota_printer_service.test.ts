@@ -307,7 +307,7 @@ describe('a printer call that never answers', () => {
 
   // The call, its limit, and what the failed job has done from the call on.
   it.each<[NamaPanggilanPrinter, number, string[]]>([
-    ['izin', batasPrinterMs.lain, ['izin', 'izin tidak menjawab', 'disconnect']],
+    ['izin', batasPrinterMs.izin, ['izin', 'izin tidak menjawab', 'disconnect']],
     ['isOn', batasPrinterMs.lain, ['isOn', 'isOn tidak menjawab', 'disconnect']],
     ['perangkatTerpair', batasPrinterMs.lain, ['kanal', 'perangkatTerpair tidak menjawab', 'disconnect']],
     ['pairedDevices', batasPrinterMs.lain, ['paired', 'pairedDevices tidak menjawab', 'disconnect']],
@@ -317,7 +317,6 @@ describe('a printer call that never answers', () => {
       batasPrinterMs.tulis,
       [`write ${posisi} ${kanjiMati} 41 0A ${akhirLembar}`, 'write tidak menjawab', 'disconnect'],
     ],
-    ['disconnect', batasPrinterMs.lain, ['disconnect', 'disconnect tidak menjawab']],
   ])('%s fails its job after %i ms, the link is closed, and the next job prints', async (nama, ms, akhir) => {
     vi.useFakeTimers();
     const log = pakaiPrinterPalsu({ tidakMenjawab: [nama] });
@@ -347,6 +346,24 @@ describe('a printer call that never answers', () => {
       'tidur 150',
       'disconnect',
     ]);
+  });
+
+  it('a disconnect that never answers after everything was sent leaves the job printed, and the next job prints', async () => {
+    vi.useFakeTimers();
+    const log = pakaiPrinterPalsu({ tidakMenjawab: ['disconnect'] });
+    const service = new NotaPrinterService();
+    let pertama = 'menunggu';
+    void service.cetakBanyak([[baris('A')]], mac).then(() => {
+      pertama = 'tercetak';
+    });
+    const kedua = service.cetakBanyak([[baris('B')]], mac);
+    await vi.advanceTimersByTimeAsync(batasPrinterMs.lain - 1);
+    expect(pertama).toBe('menunggu');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pertama).toBe('tercetak');
+    await vi.advanceTimersByTimeAsync(batasPrinterMs.lain);
+    await kedua;
+    expect(log).toContain(`write ${posisi} ${kanjiMati} 42 0A ${akhirLembar}`);
   });
 
   it('the job fails at its limit even when the disconnect hangs too; the next job waits for that disconnect', async () => {

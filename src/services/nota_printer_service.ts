@@ -230,7 +230,11 @@ export class NotaPrinterService {
       if (!(e instanceof PrinterTidakMenjawab)) await tutupSambungan();
       throw e;
     }
-    await transport.disconnect();
+    // Everything has been sent: a disconnect that never answers must not call a printed receipt
+    // a failure, which would invite printing it again.
+    await transport.disconnect().catch((e: unknown) => {
+      if (!(e instanceof PrinterTidakMenjawab)) throw e;
+    });
   }
 
   /** The checks in their order, then the connection; each failure the user can act on is a `NotaPrinterException`. */
