@@ -38,7 +38,7 @@ describe('time limits of the printer calls', () => {
   });
 
   const panggilan: readonly [NamaPanggilanPrinter, number, (p: PrinterPlatform) => Promise<unknown>][] = [
-    ['izin', batasPrinterMs.lain, (p) => p.izin.minta()],
+    ['izin', batasPrinterMs.izin, (p) => p.izin.minta()],
     ['perangkatTerpair', batasPrinterMs.lain, (p) => p.kanal.perangkatTerpair()],
     ['isOn', batasPrinterMs.lain, (p) => p.transport.isOn()],
     ['pairedDevices', batasPrinterMs.lain, (p) => p.transport.pairedDevices()],
