@@ -28,6 +28,7 @@ import { registerTokoUserRoutes } from './routes/toko_users';
 import { registerUserRoutes } from './routes/users';
 import { hashToken } from './secrets';
 import { seedDemo } from './seed';
+import { SignInThrottle } from './throttle';
 
 export interface CreateAppOptions {
   dbPath: string;
@@ -53,11 +54,13 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
 export function createApp(opts: CreateAppOptions): StandIn {
   const db = openDb(opts.dbPath);
+  const now = opts.now ?? (() => new Date());
   const ctx: AppContext = {
     db,
     outbox: [],
-    now: opts.now ?? (() => new Date()),
+    now,
     photoDir: resolve(opts.photoDir ?? 'data/foto'),
+    throttle: new SignInThrottle(now),
   };
   seedDemo(db, opts.demoPassword ?? DEFAULT_DEMO_PASSWORD, ctx.now());
 

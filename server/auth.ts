@@ -82,3 +82,8 @@ export function requireTokoAccess(c: Context<AppEnv>, idToko: number): AuthUser 
   }
   return user;
 }
+
+/** Signs every device of a user out: after a password change the old password's sessions end too. */
+export function revokeUserTokens(db: Db, userId: number, at: string): void {
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(at, userId);
+}

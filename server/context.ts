@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { SignInThrottle } from './throttle';
 
 export type Db = Database.Database;
 
@@ -23,6 +24,8 @@ export interface AppContext {
   outbox: OutboxMail[];
   now: () => Date;
   photoDir: string;
+  /** Failed tries at a password or an e-mailed code, shared by every route that checks one. */
+  throttle: SignInThrottle;
 }
 
 export type AppEnv = {

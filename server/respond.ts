@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ApiError } from './errors';
@@ -72,4 +73,16 @@ export function likePattern(c: Context): string | undefined {
   const q = c.req.query('q');
   if (q === undefined || q.trim() === '') return undefined;
   return `%${q.trim().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+/**
+ * The address the request came from, by its socket; a forwarded-for header is not believed, as no
+ * proxy stands in front of the stand-in. Requests handed to app.fetch in-process have no socket: "".
+ */
+export function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? '';
+  } catch {
+    return '';
+  }
 }

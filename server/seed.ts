@@ -1,7 +1,7 @@
 import { formatTanggal, formatTanggalJam, tambahBulan } from './clock';
 import type { Db } from './context';
 import { insertToko } from './routes/toko';
-import { hashPassword } from './secrets';
+import { hashPasswordAtStart } from './secrets';
 import { seedDemoData } from './seed_data';
 
 interface DemoToko {
@@ -88,7 +88,7 @@ export function seedDemo(db: Db, demoPassword: string, now: Date = new Date()): 
      VALUES (?, ?, ?, ?, ?, NULL, ?, ?)`,
   );
   const insertAkses = db.prepare('INSERT INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, ?)');
-  const hashes = USERS.map(() => hashPassword(demoPassword));
+  const hashes = USERS.map(() => hashPasswordAtStart(demoPassword));
 
   db.transaction(() => {
     const tokoId = new Map<string, number>();

@@ -3,7 +3,7 @@ import { currentUser, presentedToken, tokoIdsOf } from '../auth';
 import { formatTanggal, formatTanggalJam } from '../clock';
 import type { AppContext, AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, readJsonBody } from '../respond';
+import { clientAddress, ok, readJsonBody } from '../respond';
 import { burnPasswordCheck, hashToken, newToken, verifyPassword } from '../secrets';
 import { tokoJsonList } from '../toko_json';
 import { type UserRow, userJson } from '../user_json';
@@ -20,17 +20,20 @@ export function registerAuthRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     const password = body.secret('password', { label: 'Password', max: 1024 });
     body.done();
 
+    const attempt = ctx.throttle.begin(email, clientAddress(c));
     const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       | (UserRow & { password_hash: string })
       | undefined;
     if (!row) {
-      burnPasswordCheck(password);
+      await burnPasswordCheck(password);
       throw new ApiError(401, SALAH);
     }
-    if (!verifyPassword(password, row.password_hash)) throw new ApiError(401, SALAH);
+    if (!(await verifyPassword(password, row.password_hash))) throw new ApiError(401, SALAH);
+    attempt.release();
     if (row.tanggal_expired !== null && row.tanggal_expired < formatTanggal(ctx.now())) {
       throw new ApiError(403, 'Akun Anda sudah tidak berlaku. Hubungi admin.');
     }
+    ctx.throttle.clearAccount(email);
 
     const token = newToken();
     db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
+import { revokeUserTokens } from '../auth';
 import { formatTanggalJam } from '../clock';
 import type { AppContext, AppEnv } from '../context';
 import { ApiError } from '../errors';
-import { ok, readJsonBody } from '../respond';
+import { clientAddress, ok, readJsonBody } from '../respond';
 import { hashPassword, newSixDigitCode, verifyPassword } from '../secrets';
 import { BodyReader } from '../validate';
 
@@ -49,6 +50,8 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
     const body = new BodyReader(await readJsonBody(c));
     const email = readEmail(body);
     body.done();
+    // A guesser locked out of signing in does not get fresh codes to guess at instead.
+    ctx.throttle.check(email, clientAddress(c));
     const nowMs = ctx.now().getTime();
     for (const [key, at] of lastAsked) if (nowMs - at >= KODE_JEDA_MS) lastAsked.delete(key);
     // Without a pause between codes, five tries per code would not slow a guesser down.
@@ -58,7 +61,7 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
     lastAsked.set(email.toLowerCase(), nowMs);
 
     const kode = newSixDigitCode();
-    const hash = hashPassword(kode);
+    const hash = await hashPassword(kode);
     const userId = userIdOf(email);
     if (userId !== undefined) {
       db.transaction(() => {
@@ -79,6 +82,8 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
     const password = body.secret('password', { label: 'Password', min: 6, max: 72 });
     body.done();
 
+    // Every refused code counts as a failed try of the account, like a wrong password.
+    const attempt = ctx.throttle.begin(email, clientAddress(c));
     const nowMs = ctx.now().getTime();
     const userId = userIdOf(email);
     const code = userId === undefined ? undefined : latestCode(userId);
@@ -91,25 +96,29 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
     ) {
       throw new ApiError(422, TIDAK_BERLAKU);
     }
-    if (!verifyPassword(kode, code.code_hash)) {
-      const tries = code.wrong_tries + 1;
-      db.prepare('UPDATE password_codes SET wrong_tries = ? WHERE id = ?').run(tries, code.id);
+    if (!(await verifyPassword(kode, code.code_hash))) {
+      // Counted in the database, not from the row read before the wait: tries sent together all count.
+      const tries = db
+        .prepare('UPDATE password_codes SET wrong_tries = wrong_tries + 1 WHERE id = ? RETURNING wrong_tries')
+        .pluck()
+        .get(code.id) as number;
       throw new ApiError(422, tries >= KODE_MAKS_SALAH ? `Kode salah. ${TIDAK_BERLAKU}` : 'Kode salah.');
     }
+    attempt.release();
 
-    const hash = hashPassword(password);
+    const hash = await hashPassword(password);
+    const stamp = formatTanggalJam(ctx.now());
     db.transaction(() => {
+      // Read again after the waits above: meanwhile a change with the same code may have won, or
+      // wrong guesses sent together with this one may have used the code up.
+      const fresh = latestCode(userId);
+      if (!fresh || fresh.id !== code.id || fresh.used_ms !== null || fresh.wrong_tries >= KODE_MAKS_SALAH) {
+        throw new ApiError(422, TIDAK_BERLAKU);
+      }
       db.prepare('UPDATE password_codes SET used_ms = ? WHERE id = ?').run(nowMs, code.id);
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        formatTanggalJam(ctx.now()),
-        userId,
-      );
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, stamp, userId);
       // Every device still signed in with the old password must sign in again.
-      db.prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-        formatTanggalJam(ctx.now()),
-        userId,
-      );
+      revokeUserTokens(db, userId, stamp);
     })();
     return ok(c, null);
   });

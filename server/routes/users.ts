@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
 import { formatTanggalJam, parseTanggal } from '../clock';
 import type { AppContext, AppEnv, Db } from '../context';
-import { ApiError, tidakDitemukan } from '../errors';
+import { ApiError, dataTidakValid, tidakDitemukan } from '../errors';
 import { idParam, likePattern, ok, okPaged, pageParams, readJsonBody } from '../respond';
 import { hashPassword } from '../secrets';
 import { tokoJsonList } from '../toko_json';
@@ -22,13 +22,22 @@ interface UserInput {
   password: string | undefined;
 }
 
+const EMAIL_DIPAKAI = 'Email sudah dipakai user lain';
+
+function emailTaken(db: Db, email: string, selfId: number | undefined): boolean {
+  const other = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+  return other !== undefined && other.id !== selfId;
+}
+
+/** Checked again when saving: another request may have taken the e-mail while the password was hashed. */
+function ensureEmailFree(db: Db, email: string, selfId: number | undefined): void {
+  if (emailTaken(db, email, selfId)) throw dataTidakValid({ email: [EMAIL_DIPAKAI] });
+}
+
 function readUser(db: Db, body: BodyReader, selfId: number | undefined): UserInput {
   const email = body.text('email', { label: 'Email', max: 100 });
   if (email !== '' && !email.includes('@')) body.fail('email', 'Format email tidak valid');
-  if (email !== '') {
-    const other = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
-    if (other && other.id !== selfId) body.fail('email', 'Email sudah dipakai user lain');
-  }
+  if (email !== '' && emailTaken(db, email, selfId)) body.fail('email', EMAIL_DIPAKAI);
   const username = body.text('username', { label: 'Username', max: 50 });
   const userlevel = body.text('userlevel', { label: 'Userlevel', max: 20 });
   if (userlevel !== '' && !USER_LEVELS.includes(userlevel)) body.fail('userlevel', 'Userlevel tidak dikenal');
@@ -105,9 +114,10 @@ export function registerUserRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
   api.post('/users', async (c) => {
     requireLevel(c, 'super_admin');
     const u = readUser(db, new BodyReader(await readJsonBody(c)), undefined);
-    const hash = hashPassword(u.password ?? '');
+    const hash = await hashPassword(u.password ?? '');
     const stamp = formatTanggalJam(ctx.now());
     const id = db.transaction(() => {
+      ensureEmailFree(db, u.email, undefined);
       const r = db
         .prepare(
           `INSERT INTO users (email, username, password_hash, userlevel, tanggal_expired, nama_printer,
@@ -128,21 +138,16 @@ export function registerUserRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     found(id);
     const body = new BodyReader(await readJsonBody(c));
     const u = readUser(db, body, id);
-    const hash = u.password === undefined ? undefined : hashPassword(u.password);
+    const hash = u.password === undefined ? undefined : await hashPassword(u.password);
+    const stamp = formatTanggalJam(ctx.now());
     db.transaction(() => {
+      found(id);
+      ensureEmailFree(db, u.email, id);
       db.prepare(
         `UPDATE users SET email = ?, username = ?, userlevel = ?, tanggal_expired = ?, nama_printer = ?,
                           updated_at = ?
           WHERE id = ?`,
-      ).run(
-        u.email,
-        u.username,
-        u.userlevel,
-        u.tanggal_expired,
-        u.nama_printer,
-        formatTanggalJam(ctx.now()),
-        id,
-      );
+      ).run(u.email, u.username, u.userlevel, u.tanggal_expired, u.nama_printer, stamp, id);
       if (hash !== undefined) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
       if (u.toko_ids !== undefined) setToko(id, u.toko_ids);
     })();
