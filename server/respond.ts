@@ -1,5 +1,6 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { ApiError } from './errors';
 
@@ -45,8 +46,20 @@ export function pageParams(c: Context): { page: number; perPage: number; offset:
   return { page, perPage, offset: (page - 1) * perPage };
 }
 
+/** Far above any form or sale of 500 lines the client sends; the goods form with its photo has its own cap. */
+export const MAX_JSON_BYTES = 1024 * 1024;
+
+// By the declared length before anything is read, else counted while reading and stopped at the cap.
+const jsonBodyLimit = bodyLimit({
+  maxSize: MAX_JSON_BYTES,
+  onError: () => {
+    throw new ApiError(413, 'Data yang dikirim terlalu besar, maksimal 1 MB.');
+  },
+});
+
 /** The JSON object of a request body; an absent body (deletions, bare actions) reads as an empty object. */
 export async function readJsonBody(c: Context): Promise<JsonObject> {
+  await jsonBodyLimit(c, async () => {});
   const text = await c.req.text();
   if (text.trim() === '') return {};
   let value: unknown;
