@@ -131,7 +131,8 @@ describe('user administration', () => {
     const kasir = await s.login('kasir@demo.test');
     await s.call('PUT', '/api/users/3', {
       token: admin,
-      body: { ...baru, email: 'kasir@demo.test', userlevel: 'super_admin', toko_ids: [] },
+      // No new password: that would end the session whose level is under test.
+      body: { ...baru, email: 'kasir@demo.test', password: '', userlevel: 'super_admin', toko_ids: [] },
     });
     expect((await s.call('GET', '/api/users', { token: kasir })).status).toBe(200);
   });

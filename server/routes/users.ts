@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { requireLevel } from '../auth';
+import { requireLevel, revokeUserTokens } from '../auth';
 import { formatTanggalJam, parseTanggal } from '../clock';
 import type { AppContext, AppEnv, Db } from '../context';
 import { ApiError, dataTidakValid, tidakDitemukan } from '../errors';
@@ -148,7 +148,11 @@ export function registerUserRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
                           updated_at = ?
           WHERE id = ?`,
       ).run(u.email, u.username, u.userlevel, u.tanggal_expired, u.nama_printer, stamp, id);
-      if (hash !== undefined) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+      if (hash !== undefined) {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
+        // A new password set by the administrator is meant to lock out whoever knew the old one.
+        revokeUserTokens(db, id, stamp);
+      }
       if (u.toko_ids !== undefined) setToko(id, u.toko_ids);
     })();
     return ok(c, userWithToko(db, found(id)));
