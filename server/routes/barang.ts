@@ -10,7 +10,7 @@ import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
 import { BATAS_FORM_BYTE, bacaFoto, hapusFoto, PATH_FOTO, simpanFoto, urlFoto } from './foto_barang';
 import { asal, type Ctx, tokoDariBody } from './lingkup';
 import { pastikanTokoSama, tokoBaris } from './master';
-import { bulat2, type Isian, tolakIsian, wajibAngka, wajibBulat, wajibPilihan, wajibTeks } from './masukan';
+import { type Isian, tolakIsian, wajibBulat, wajibNominal, wajibPilihan, wajibTeks } from './masukan';
 import { paketBerisi } from './paket';
 
 export const JENIS_BARANG = ['makanan', 'minuman', 'lain-lain'] as const;
@@ -73,8 +73,8 @@ function bacaIsianBarang(db: Database.Database, idToko: number, isian: Isian): I
   }
   return {
     nama: wajibTeks(isian, 'nama', 'Nama barang', 100),
-    hargaBeli: bulat2(wajibAngka(isian, 'harga_beli', 'Harga beli', { min: 0 })),
-    hargaJual: bulat2(wajibAngka(isian, 'harga_jual', 'Harga jual', { min: 0 })),
+    hargaBeli: wajibNominal(isian, 'harga_beli', 'Harga beli'),
+    hargaJual: wajibNominal(isian, 'harga_jual', 'Harga jual'),
     jenis,
     kodeKategori,
     stock: wajibBulat(isian, 'stock', 'Stock', { min: -1_000_000_000, max: 1_000_000_000 }),

@@ -32,25 +32,54 @@ export function bacaAngka(nilai: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The largest amount of money taken (a price, a purchase price, a payment) and the largest total a
+ * sale may reach: every sum of them stays a finite number, and every sale stays payable.
+ */
+export const BATAS_NOMINAL = 999_999_999_999.99;
+/** The largest quantity of one line: of a sale, a purchase or a bundle's contents. */
+export const BATAS_QTY = 100_000;
+/** The most lines a sale, an addition to it, a purchase or a bundle may have. */
+export const BATAS_BARIS = 500;
+
 interface BatasBulat {
   min?: number;
   max?: number;
 }
 
+/** A bound as the messages show it: 999.999.999.999,99. */
+export function teksBatas(n: number): string {
+  return n.toLocaleString('id-ID', { maximumFractionDigits: 2 });
+}
+
+function pastikanBatas(field: string, label: string, n: number, batas: BatasBulat): void {
+  if (batas.min !== undefined && n < batas.min) tolakIsian(field, `${label} minimal ${teksBatas(batas.min)}`);
+  if (batas.max !== undefined && n > batas.max)
+    tolakIsian(field, `${label} maksimal ${teksBatas(batas.max)}`);
+}
+
 export function wajibBulat(isian: Isian, field: string, label: string, batas: BatasBulat = {}): number {
   const n = bacaBulat(isian[field]);
   if (n === undefined) tolakIsian(field, `${label} harus berupa bilangan bulat`);
-  if (batas.min !== undefined && n < batas.min) tolakIsian(field, `${label} minimal ${batas.min}`);
-  if (batas.max !== undefined && n > batas.max) tolakIsian(field, `${label} maksimal ${batas.max}`);
+  pastikanBatas(field, label, n, batas);
   return n;
 }
 
 export function wajibAngka(isian: Isian, field: string, label: string, batas: BatasBulat = {}): number {
   const n = bacaAngka(isian[field]);
   if (n === undefined) tolakIsian(field, `${label} harus berupa angka`);
-  if (batas.min !== undefined && n < batas.min) tolakIsian(field, `${label} minimal ${batas.min}`);
-  if (batas.max !== undefined && n > batas.max) tolakIsian(field, `${label} maksimal ${batas.max}`);
+  pastikanBatas(field, label, n, batas);
   return n;
+}
+
+/** An amount of money from 0 to BATAS_NOMINAL, kept to the cent like every stored amount. */
+export function wajibNominal(isian: Isian, field: string, label: string): number {
+  return bulat2(wajibAngka(isian, field, label, { min: 0, max: BATAS_NOMINAL }));
+}
+
+/** A line quantity from `min` to BATAS_QTY. */
+export function wajibQty(isian: Isian, field: string, label: string, min: number): number {
+  return wajibBulat(isian, field, label, { min, max: BATAS_QTY });
 }
 
 /** A text that must hold something once trimmed; the trimmed text is kept. */
@@ -88,6 +117,27 @@ export function wajibDaftar(isian: Isian, field: string, label: string): unknown
   const nilai = isian[field];
   if (!Array.isArray(nilai) || nilai.length === 0) tolakIsian(field, `${label} wajib diisi minimal 1`);
   return nilai;
+}
+
+/**
+ * Reads the lines of the list `field` with `baca`, at most BATAS_BARIS of them, refused before any
+ * line is read. A line's refusal names the line, as in "items.3.qty", so the client can tell which
+ * line is wrong.
+ */
+export function bacaBaris<T>(isian: Isian, field: string, label: string, baca: (baris: Isian) => T): T[] {
+  const daftar = wajibDaftar(isian, field, label);
+  if (daftar.length > BATAS_BARIS) tolakIsian(field, `${label} maksimal ${BATAS_BARIS} baris`);
+  return daftar.map((mentah, i) => {
+    const awalan = `${field}.${i}`;
+    const baris = sebagaiIsian(mentah, awalan, label);
+    try {
+      return baca(baris);
+    } catch (err) {
+      if (!(err instanceof ApiError) || err.errors === undefined) throw err;
+      const errors = Object.fromEntries(Object.entries(err.errors).map(([k, v]) => [`${awalan}.${k}`, v]));
+      throw new ApiError(err.status, err.message, errors, err.extra);
+    }
+  });
 }
 
 export function sebagaiIsian(nilai: unknown, field: string, label: string): Isian {

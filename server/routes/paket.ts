@@ -7,7 +7,7 @@ import { idParam, ok, okPaged, readJsonBody } from '../respond';
 import { LEVEL_MASTER } from './akses';
 import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
 import { tokoDariBody, tokoDariQuery } from './lingkup';
-import { type Isian, sebagaiIsian, tolakIsian, wajibBulat, wajibDaftar } from './masukan';
+import { bacaBaris, type Isian, tolakIsian, wajibBulat, wajibQty } from './masukan';
 
 interface IsiPaket {
   idBarang: number;
@@ -38,21 +38,18 @@ export function paketBerisi(db: Database.Database, idBarang: number): string | n
 /** The contents of a bundle: goods of the same store, none a bundle, none twice, never itself. */
 function bacaIsi(db: Database.Database, idToko: number, idPaket: number, isian: Isian): IsiPaket[] {
   const dilihat = new Set<number>();
-  return wajibDaftar(isian, 'items', 'Isi paket').map((mentah, i) => {
-    const baris = sebagaiIsian(mentah, `items.${i}`, 'Isi paket');
+  const cariBarang = db.prepare<[number, number], { flag_paket: string }>(
+    'SELECT flag_paket FROM barang WHERE id = ? AND id_toko = ?',
+  );
+  return bacaBaris(isian, 'items', 'Isi paket', (baris) => {
     const idBarang = wajibBulat(baris, 'id_barang', 'Barang');
-    const jumlah = wajibBulat(baris, 'jumlah', 'Jumlah', { min: 1, max: 1_000_000 });
-    const field = `items.${i}.id_barang`;
-    if (idBarang === idPaket) tolakIsian(field, 'Barang paket tidak boleh jadi isi paketnya sendiri');
-    if (dilihat.has(idBarang)) tolakIsian(field, 'Ada barang isi paket yang dipilih lebih dari sekali');
+    const jumlah = wajibQty(baris, 'jumlah', 'Jumlah', 1);
+    if (idBarang === idPaket) tolakIsian('id_barang', 'Barang paket tidak boleh jadi isi paketnya sendiri');
+    if (dilihat.has(idBarang)) tolakIsian('id_barang', 'Ada barang isi paket yang dipilih lebih dari sekali');
     dilihat.add(idBarang);
-    const barang = db
-      .prepare<[number, number], { flag_paket: string }>(
-        'SELECT flag_paket FROM barang WHERE id = ? AND id_toko = ?',
-      )
-      .get(idBarang, idToko);
-    if (!barang) tolakIsian(field, 'Barang isi paket tidak ditemukan di toko ini');
-    if (barang.flag_paket === 'Y') tolakIsian(field, 'Paket tidak boleh berisi paket lain');
+    const barang = cariBarang.get(idBarang, idToko);
+    if (!barang) tolakIsian('id_barang', 'Barang isi paket tidak ditemukan di toko ini');
+    if (barang.flag_paket === 'Y') tolakIsian('id_barang', 'Paket tidak boleh berisi paket lain');
     return { idBarang, jumlah };
   });
 }

@@ -8,14 +8,13 @@ import { LEVEL_TRANSAKSI } from './akses';
 import { bacaHalaman, type Daftar, saringanPeriode, saringPeriode, saringToko } from './cari';
 import { sekarang, tokoDariBody, tokoDariQuery } from './lingkup';
 import {
-  bulat2,
+  bacaBaris,
   type Isian,
-  sebagaiIsian,
   tanggalJamIsian,
   tolakIsian,
-  wajibAngka,
   wajibBulat,
-  wajibDaftar,
+  wajibNominal,
+  wajibQty,
 } from './masukan';
 import { nomorBaru } from './nomor';
 import { type KebutuhanStok, kurangiStok, tambahKebutuhan, tambahStok } from './stok';
@@ -44,22 +43,18 @@ export function buatPembelian(
   waktu: string,
 ): string {
   const tanggal = tanggalJamIsian(isian, waktu);
-  const daftar = wajibDaftar(isian, 'items', 'Item pembelian');
   return db.transaction(() => {
-    const baris = daftar.map((mentah, i) => {
-      const item = sebagaiIsian(mentah, `items.${i}`, 'Item pembelian');
+    const cariBarang = db.prepare<[number, number], { nama: string; flag_paket: string }>(
+      'SELECT nama, flag_paket FROM barang WHERE id = ? AND id_toko = ?',
+    );
+    const baris = bacaBaris(isian, 'items', 'Item pembelian', (item) => {
       const idBarang = wajibBulat(item, 'id_barang', 'Barang');
-      const jumlah = wajibBulat(item, 'jumlah', 'Jumlah', { min: 1, max: 1_000_000 });
-      const harga = bulat2(wajibAngka(item, 'harga', 'Harga', { min: 0 }));
-      const barang = db
-        .prepare<[number, number], { nama: string; flag_paket: string }>(
-          'SELECT nama, flag_paket FROM barang WHERE id = ? AND id_toko = ?',
-        )
-        .get(idBarang, idToko);
-      if (!barang) tolakIsian(`items.${i}.id_barang`, 'Barang tidak ditemukan di toko ini');
-      if (barang.flag_paket === 'Y') {
-        tolakIsian(`items.${i}.id_barang`, `${barang.nama} adalah paket; beli barang isinya`);
-      }
+      const jumlah = wajibQty(item, 'jumlah', 'Jumlah', 1);
+      const harga = wajibNominal(item, 'harga', 'Harga');
+      const barang = cariBarang.get(idBarang, idToko);
+      if (!barang) tolakIsian('id_barang', 'Barang tidak ditemukan di toko ini');
+      if (barang.flag_paket === 'Y')
+        tolakIsian('id_barang', `${barang.nama} adalah paket; beli barang isinya`);
       return { idBarang, nama: barang.nama, jumlah, harga };
     });
     const no = nomorBaru(db, 'pembelian', tanggal);

@@ -157,9 +157,9 @@ describe('a sale and its stock', () => {
 
   it.each([
     [{ items: [] }, 'items'],
-    [{ items: [{ id_barang: 1, qty: 0, diskon_persen: 0 }] }, 'qty'],
-    [{ items: [{ id_barang: 1, qty: 1.5, diskon_persen: 0 }] }, 'qty'],
-    [{ items: [{ id_barang: 1, qty: 1, diskon_persen: 120 }] }, 'diskon_persen'],
+    [{ items: [{ id_barang: 1, qty: 0, diskon_persen: 0 }] }, 'items.0.qty'],
+    [{ items: [{ id_barang: 1, qty: 1.5, diskon_persen: 0 }] }, 'items.0.qty'],
+    [{ items: [{ id_barang: 1, qty: 1, diskon_persen: 120 }] }, 'items.0.diskon_persen'],
     [{ tanggal: 'kemarin', items: [{ id_barang: 1, qty: 1 }] }, 'tanggal'],
     [{ kode_customer: 'TIDAK-ADA', items: [{ id_barang: 1, qty: 1 }] }, 'kode_customer'],
   ])('refuses the body %j with 422 naming the field', async (body, field) => {

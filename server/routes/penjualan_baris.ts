@@ -1,13 +1,16 @@
 import type Database from 'better-sqlite3';
 import { ApiError } from '../errors';
 import {
+  BATAS_NOMINAL,
+  bacaBaris,
   bulat2,
   type Isian,
-  sebagaiIsian,
+  teksBatas,
   teksOpsional,
   tolakIsian,
   wajibAngka,
   wajibBulat,
+  wajibQty,
 } from './masukan';
 import { type KebutuhanStok, tambahKebutuhan } from './stok';
 
@@ -43,49 +46,41 @@ export function nilaiBaris(harga: number, qty: number, diskonPersen: number): nu
   return bulat2(harga * qty * (1 - diskonPersen / 100));
 }
 
-function bacaBarangJual(db: Database.Database, idToko: number, idBarang: number): BarangJual | undefined {
-  return db
-    .prepare<[number, number], BarangJual>(
-      `SELECT b.id, b.nama, b.jenis, b.harga_jual, b.aktif, b.flag_paket,
-              COALESCE(NULLIF(k.keterangan, ''), NULLIF(b.kode_kategori, '')) AS kategori
-         FROM barang b
-         LEFT JOIN kategori_barang k ON k.id_toko = b.id_toko AND k.kode_kategori = b.kode_kategori
-        WHERE b.id = ? AND b.id_toko = ?`,
-    )
-    .get(idBarang, idToko);
-}
+const SQL_BARANG_JUAL = `SELECT b.id, b.nama, b.jenis, b.harga_jual, b.aktif, b.flag_paket,
+         COALESCE(NULLIF(k.keterangan, ''), NULLIF(b.kode_kategori, '')) AS kategori
+    FROM barang b
+    LEFT JOIN kategori_barang k ON k.id_toko = b.id_toko AND k.kode_kategori = b.kode_kategori
+   WHERE b.id = ? AND b.id_toko = ?`;
 
-export function komponenBarang(
+const SQL_ISI_PAKET = 'SELECT id_barang, jumlah FROM paket_item WHERE id_barang_paket = ? ORDER BY id';
+
+/** What one unit of each goods takes from stock, with the statement prepared once for many lines. */
+export function bacaKomponen(
   db: Database.Database,
-  barang: { id: number; flag_paket: string },
-): Komponen[] {
-  if (barang.flag_paket !== 'Y') return [{ id_barang: barang.id, jumlah: 1 }];
-  return db
-    .prepare<[number], Komponen>(
-      'SELECT id_barang, jumlah FROM paket_item WHERE id_barang_paket = ? ORDER BY id',
-    )
-    .all(barang.id);
+): (barang: { id: number; flag_paket: string }) => Komponen[] {
+  const isi = db.prepare<[number], Komponen>(SQL_ISI_PAKET);
+  return (barang) => (barang.flag_paket === 'Y' ? isi.all(barang.id) : [{ id_barang: barang.id, jumlah: 1 }]);
 }
 
 /**
  * Reads the "items" of a sale or an addition. The price always comes from the goods record:
  * a price in the request is the cashier's preview and is not trusted.
  */
-export function siapkanBaris(db: Database.Database, idToko: number, daftar: unknown[]): BarisJual[] {
-  return daftar.map((mentah, i) => {
-    const field = `items.${i}`;
-    const isian: Isian = sebagaiIsian(mentah, field, 'Item');
+export function siapkanBaris(db: Database.Database, idToko: number, isianJual: Isian): BarisJual[] {
+  const cariBarang = db.prepare<[number, number], BarangJual>(SQL_BARANG_JUAL);
+  const komponenBarang = bacaKomponen(db);
+  return bacaBaris(isianJual, 'items', 'Item', (isian) => {
     const idBarang = wajibBulat(isian, 'id_barang', 'Barang');
-    const qty = wajibBulat(isian, 'qty', 'Qty', { min: 1 });
+    const qty = wajibQty(isian, 'qty', 'Qty', 1);
     const diskonPersen =
       isian.diskon_persen === undefined || isian.diskon_persen === null
         ? 0
         : wajibAngka(isian, 'diskon_persen', 'Diskon', { min: 0, max: 100 });
     const notes = teksOpsional(isian, 'notes', 'Catatan');
-    const barang = bacaBarangJual(db, idToko, idBarang);
-    if (!barang) tolakIsian(`${field}.id_barang`, 'Barang tidak ditemukan di toko ini');
-    if (barang.aktif !== 'Y') tolakIsian(`${field}.id_barang`, `Barang ${barang.nama} sedang tidak aktif`);
-    const komponen = komponenBarang(db, barang);
+    const barang = cariBarang.get(idBarang, idToko);
+    if (!barang) tolakIsian('id_barang', 'Barang tidak ditemukan di toko ini');
+    if (barang.aktif !== 'Y') tolakIsian('id_barang', `Barang ${barang.nama} sedang tidak aktif`);
+    const komponen = komponenBarang(barang);
     if (komponen.length === 0) throw new ApiError(422, `Paket ${barang.nama} belum punya isi`);
     return {
       barang,
@@ -173,6 +168,10 @@ export function hitungUlangTotal(db: Database.Database, idPenjualan: number): nu
   const subtotal = bulat2(row.subtotal);
   const pajak = row.pajak === 'Y' ? bulat2((subtotal * TARIF_PAJAK_PERSEN) / 100) : 0;
   const grandTotal = bulat2(subtotal + pajak);
+  // Past this no payment could settle the sale; the caller's transaction undoes the change.
+  if (grandTotal > BATAS_NOMINAL) {
+    throw new ApiError(422, `Total transaksi melebihi batas ${teksBatas(BATAS_NOMINAL)}`);
+  }
   db.prepare('UPDATE penjualan SET grand_total = ? WHERE id = ?').run(grandTotal, idPenjualan);
   return grandTotal;
 }

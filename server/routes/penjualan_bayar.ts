@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { ApiError } from '../errors';
 import type { PenggunaAktif } from './akses';
 import { pastikanIzin } from './izin';
-import { bulat2, type Isian, wajibAngka, wajibPilihan, wajibTeks } from './masukan';
+import { bulat2, type Isian, wajibNominal, wajibPilihan, wajibTeks } from './masukan';
 import { cariPenjualan, pastikanBelumBatal, pastikanTerbuka } from './penjualan_data';
 
 /** Settles an open bill in full; a second payment or too little money is refused. */
@@ -16,7 +16,7 @@ export function bayarPenjualan(
 ): void {
   const caraBayar = wajibTeks(isian, 'cara_bayar', 'Cara bayar', 100);
   // Kept to the cent like every stored amount, so the change and the closing's "received" add up exactly.
-  const nominal = bulat2(wajibAngka(isian, 'nominal_dibayar', 'Nominal dibayar', { min: 0 }));
+  const nominal = wajibNominal(isian, 'nominal_dibayar', 'Nominal dibayar');
   db.transaction(() => {
     const p = cariPenjualan(db, idToko, no);
     pastikanTerbuka(p);

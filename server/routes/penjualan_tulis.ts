@@ -2,7 +2,15 @@ import type Database from 'better-sqlite3';
 import { ApiError } from '../errors';
 import type { PenggunaAktif } from './akses';
 import { pastikanIzin } from './izin';
-import { type Isian, tanggalJamIsian, teksOpsional, tolakIsian, wajibBulat, wajibDaftar } from './masukan';
+import {
+  BATAS_BARIS,
+  type Isian,
+  tanggalJamIsian,
+  teksOpsional,
+  tolakIsian,
+  wajibBulat,
+  wajibQty,
+} from './masukan';
 import { nomorBaru } from './nomor';
 import {
   hitungUlangTotal,
@@ -27,7 +35,6 @@ export function buatPenjualan(
   const tanggal = tanggalJamIsian(isian, sekarang);
   const kodeCustomer = teksOpsional(isian, 'kode_customer', 'Kode customer', 50);
   const atasNama = teksOpsional(isian, 'atas_nama', 'Atas nama', 100);
-  const daftar = wajibDaftar(isian, 'items', 'Item');
 
   return db.transaction(() => {
     if (kodeCustomer !== null) {
@@ -40,7 +47,7 @@ export function buatPenjualan(
       .prepare<[number], { flag_pajak: string }>('SELECT flag_pajak FROM toko WHERE id = ?')
       .get(idToko);
     if (!toko) throw new ApiError(404, 'Toko tidak ditemukan');
-    const baris = siapkanBaris(db, idToko, daftar);
+    const baris = siapkanBaris(db, idToko, isian);
     ambilStok(db, kebutuhanBaris(baris));
     const no = nomorBaru(db, 'penjualan', tanggal);
     const { lastInsertRowid } = db
@@ -67,11 +74,18 @@ export function buatPenjualan(
 
 /** Adds lines to an open bill; answers the new grand total. */
 export function tambahItem(db: Database.Database, idToko: number, no: string, isian: Isian): number {
-  const daftar = wajibDaftar(isian, 'items', 'Item');
   return db.transaction(() => {
     const p = cariPenjualan(db, idToko, no);
     pastikanTerbuka(p);
-    const baris = siapkanBaris(db, idToko, daftar);
+    const baris = siapkanBaris(db, idToko, isian);
+    // The sale as a whole keeps to the limit too, not only each addition to it.
+    const ada = db
+      .prepare<[number], number>('SELECT COUNT(*) FROM penjualan_item WHERE id_penjualan = ?')
+      .pluck()
+      .get(p.id);
+    if ((ada ?? 0) + baris.length > BATAS_BARIS) {
+      tolakIsian('items', `Transaksi maksimal ${BATAS_BARIS} baris item, sudah ada ${ada}`);
+    }
     ambilStok(db, kebutuhanBaris(baris));
     simpanBaris(db, p.id, baris);
     return hitungUlangTotal(db, p.id);
@@ -94,7 +108,7 @@ export function ubahItem(
   isian: Isian,
 ): number {
   const idDetail = wajibBulat(isian, 'id_detail', 'Item');
-  const qtyBaru = wajibBulat(isian, 'qty_baru', 'Qty baru', { min: 0 });
+  const qtyBaru = wajibQty(isian, 'qty_baru', 'Qty baru', 0);
   return db.transaction(() => {
     const p = cariPenjualan(db, idToko, no);
     pastikanTerbuka(p);
