@@ -2,10 +2,26 @@ import type Database from 'better-sqlite3';
 import { ApiError } from '../errors';
 import type { PenggunaAktif } from './akses';
 import { pastikanIzin } from './izin';
-import { bulat2, type Isian, wajibNominal, wajibPilihan, wajibTeks } from './masukan';
+import { bulat2, type Isian, tolakIsian, wajibNominal, wajibPilihan, wajibTeks } from './masukan';
 import { cariPenjualan, pastikanBelumBatal, pastikanTerbuka } from './penjualan_data';
 
-/** Settles an open bill in full; a second payment or too little money is refused. */
+/**
+ * The payment methods a store takes: those switched on for it, or, while none is, every payment
+ * method of the store, as the payment sheet offers them.
+ */
+function caraBayarAktif(db: Database.Database, idToko: number, nama: string): boolean {
+  const ada = db
+    .prepare<[number, string, number, number, string], number>(
+      `SELECT EXISTS (SELECT 1 FROM toko_cara_bayar WHERE id_toko = ? AND cara_bayar = ?)
+           OR (NOT EXISTS (SELECT 1 FROM toko_cara_bayar WHERE id_toko = ?)
+               AND EXISTS (SELECT 1 FROM cara_bayar WHERE id_toko = ? AND cara_bayar = ?))`,
+    )
+    .pluck()
+    .get(idToko, nama, idToko, idToko, nama);
+  return ada === 1;
+}
+
+/** Settles an open bill in full; a second payment, too little money or an empty bill is refused. */
 export function bayarPenjualan(
   db: Database.Database,
   user: PenggunaAktif,
@@ -20,6 +36,13 @@ export function bayarPenjualan(
   db.transaction(() => {
     const p = cariPenjualan(db, idToko, no);
     pastikanTerbuka(p);
+    if (!caraBayarAktif(db, idToko, caraBayar)) {
+      tolakIsian('cara_bayar', `Cara bayar ${caraBayar} tidak aktif di toko ini`);
+    }
+    // Every line reduced to nothing leaves a bill that pays for nothing and would still print a receipt.
+    if (!db.prepare('SELECT 1 FROM penjualan_item WHERE id_penjualan = ?').get(p.id)) {
+      throw new ApiError(422, `Transaksi ${p.no_transaksi} tidak punya item, tidak bisa dibayar`);
+    }
     if (nominal < p.grand_total) {
       throw new ApiError(422, `Nominal dibayar kurang dari total tagihan ${p.grand_total}`, {
         nominal_dibayar: ['Nominal dibayar kurang dari total tagihan'],

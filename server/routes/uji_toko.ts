@@ -11,7 +11,7 @@ export interface TokoUji {
   s: TestStandIn;
   /** Where this stand-in keeps its goods photos. */
   fotoDir: string;
-  /** The tests' own store: every demo user but the super admin has it; taxed. */
+  /** The tests' own store: every demo user but the super admin has it; taxed; takes Tunai and QRIS. */
   pusat: number;
   /** A store the cashier and the viewer do not have. */
   cabang: number;
@@ -57,6 +57,10 @@ export async function siapkanToko(): Promise<TokoUji> {
        SELECT ?, id, '2024-08-01 08:00:00' FROM users WHERE userlevel IN ('supervisor', 'kasir', 'viewer')`,
     )
     .run(pusat);
+  // Its payment methods; none is switched on for the store, so the store takes all of them.
+  for (const nama of ['Tunai', 'QRIS']) {
+    s.db.prepare('INSERT INTO cara_bayar (id_toko, cara_bayar, charge) VALUES (?, ?, 0)').run(pusat, nama);
+  }
   // The demo cashier and viewer work in Toko Pusat only, so Toko Cabang is a store that is not theirs.
   const cabang = idToko('Toko Cabang');
   const token = {
