@@ -1,4 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
+import { serve } from '@hono/node-server';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { standIn, type TestStandIn } from './test_client';
 
 describe('token check', () => {
@@ -194,5 +196,38 @@ describe('method override', () => {
     expect(r.type).toBe('application/json; charset=utf-8');
     const after = ((await s.call('GET', '/api/toko', { token })).json.data as unknown[]).length;
     expect(after).toBe(before);
+  });
+});
+
+describe('a client that hangs up mid-request', () => {
+  it('is not logged as a server error', async () => {
+    const s = standIn();
+    let answered: Promise<Response> | undefined;
+    const server = serve({
+      hostname: '127.0.0.1',
+      port: 0,
+      fetch: (req, env) => {
+        answered = Promise.resolve(s.app.fetch(req, env));
+        return answered;
+      },
+    });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const socket = connect(port, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      // Half a body of a declared 1000 bytes, then the connection drops.
+      socket.write('POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n');
+      socket.write('Content-Length: 1000\r\n\r\n{"email":');
+      await vi.waitFor(() => expect(answered).toBeDefined());
+      socket.destroy();
+      await answered;
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

@@ -107,6 +107,8 @@ export function createApp(opts: CreateAppOptions): StandIn {
 
   app.notFound((c) => json(c, { message: 'Alamat tidak ditemukan.' }, 404));
   app.onError((err, c) => {
+    // A client that hung up mid-request (a phone losing signal) gets no answer and is no server fault.
+    if (c.req.raw.signal.aborted || isConnectionReset(err)) return new Response(null, { status: 499 });
     if (err instanceof ApiError) return json(c, errorBody(err), err.status as 400);
     if (isForeignKeyFailure(err)) {
       return json(c, { message: 'Data masih dipakai oleh data lain, tidak bisa dihapus.' }, 422);
@@ -128,6 +130,17 @@ export function createApp(opts: CreateAppOptions): StandIn {
     revokeTokensOf: (email) => revokeWhere('user_id IN (SELECT id FROM users WHERE email = ?)', email),
     close: () => db.close(),
   };
+}
+
+/**
+ * Reading the body of a request whose client hung up fails with a reset connection, which may come
+ * before the request is marked aborted. The stand-in opens no connections of its own.
+ */
+function isConnectionReset(err: unknown): boolean {
+  for (let e: unknown = err; e instanceof Error; e = e.cause) {
+    if ('code' in e && e.code === 'ECONNRESET') return true;
+  }
+  return false;
 }
 
 function isForeignKeyFailure(err: unknown): boolean {
