@@ -9,10 +9,13 @@ import { chromiumArgs, findChromium } from './chromium';
 
 export type StandIn = ReturnType<typeof createApp> & { url: string; stop(): Promise<void> };
 
-/** The stand-in on a free loopback port with a fresh in-memory database, serving the built app. */
-export async function startStandIn(): Promise<StandIn> {
+/**
+ * The stand-in on a free loopback port with a fresh in-memory database, serving the built app
+ * (or, for the benchmark's baseline, another built page).
+ */
+export async function startStandIn(publicDir = 'dist'): Promise<StandIn> {
   const photoDir = mkdtempSync(join(tmpdir(), 'tamvelor-foto-'));
-  const standIn = createApp({ dbPath: ':memory:', publicDir: 'dist', photoDir });
+  const standIn = createApp({ dbPath: ':memory:', publicDir, photoDir });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
