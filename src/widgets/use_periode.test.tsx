@@ -5,8 +5,9 @@ import { type Periode, rentangPilihDaftar } from '../models/periode';
 import { NavigatorHost, useRunOnce } from '../navigation';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
-import { MemoryStore } from '../platform/string_store';
 import { SessionService } from '../services/session_service';
+import { MemoryStore } from '../testing/memory_store';
+import { tungguTulisanSesi } from '../testing/sesi_uji';
 import { PeriodeSelector } from './laporan_widgets';
 import { Layar } from './layar';
 import { usePeriode } from './use_periode';
@@ -81,8 +82,11 @@ beforeEach(() => {
   setSecureStore(new MemoryStore());
 });
 
-afterEach(() => {
+afterEach(async () => {
   SessionService.clearSession();
+  await tungguTulisanSesi();
+  setKeyValueStore(null);
+  setSecureStore(null);
   vi.useRealTimers();
 });
 
