@@ -79,26 +79,21 @@ describe('usePoller', () => {
     expect(b.puncak).toBe(1);
   });
 
-  it('skips the ticks while a request is out instead of sending a second one or queuing them', async () => {
+  it.each([
+    ['answered', false],
+    ['failed', true],
+  ])('skips the ticks while a request is out, and asks again once it has %s', async (_nama, gagal) => {
     const b = backend();
     pasang({ jalankan: b.jalankan, setiapMs: 3000 });
     await tunggu(3000);
     await tunggu(10_000);
     expect(b.semua).toHaveLength(1);
-    await jawab(b.terakhir());
+    await jawab(b.terakhir(), gagal);
+    // The skipped ticks were not queued: nothing goes out until the next one.
     expect(b.semua).toHaveLength(1);
     await tunggu(3000);
     expect(b.semua).toHaveLength(2);
     expect(b.puncak).toBe(1);
-  });
-
-  it('goes on after a failed request', async () => {
-    const b = backend();
-    pasang({ jalankan: b.jalankan, setiapMs: 3000 });
-    await tunggu(3000);
-    await jawab(b.terakhir(), true);
-    await tunggu(3000);
-    expect(b.semua).toHaveLength(2);
   });
 
   it('stops when unmounted, and a request still out learns that it no longer counts', async () => {
