@@ -1,0 +1,36 @@
+import { renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDebounce } from './use_debounce';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('useDebounce', () => {
+  it('runs only the last action, its delay after the last call', () => {
+    const { result } = renderHook(() => useDebounce(400));
+    const jalan = vi.fn();
+    result.current.schedule(() => jalan('a'));
+    vi.advanceTimersByTime(300);
+    result.current.schedule(() => jalan('ab'));
+    vi.advanceTimersByTime(399);
+    expect(jalan).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(jalan.mock.calls).toEqual([['ab']]);
+  });
+
+  it.each([
+    ['cancelled', (d: ReturnType<typeof useDebounce>, _unmount: () => void) => d.cancel()],
+    ['unmounted', (_d: ReturnType<typeof useDebounce>, unmount: () => void) => unmount()],
+  ])('a pending action never runs once %s', (_label, akhiri) => {
+    const { result, unmount } = renderHook(() => useDebounce(400));
+    const jalan = vi.fn();
+    result.current.schedule(jalan);
+    akhiri(result.current, unmount);
+    vi.advanceTimersByTime(1000);
+    expect(jalan).not.toHaveBeenCalled();
+  });
+});
