@@ -89,3 +89,36 @@ describe('DraggableSheet', () => {
     expect(screen.queryByText('isi lembar')).toBeNull();
   });
 });
+
+describe('DraggableSheet above the on-screen keyboard', () => {
+  // jsdom has no visual viewport; this one is the 768 px screen with a keyboard of `keyboard` px.
+  function pasangViewport(keyboard: number) {
+    const viewport = Object.assign(new EventTarget(), { height: 768 - keyboard, offsetTop: 0, scale: 1 });
+    vi.stubGlobal('visualViewport', viewport);
+    return (baru: number) => {
+      viewport.height = 768 - baru;
+      act(() => {
+        viewport.dispatchEvent(new Event('resize'));
+      });
+    };
+  }
+
+  it('is lifted by the keyboard, its fractions taken of the room above it, and comes down when it closes', () => {
+    const ubahKeyboard = pasangViewport(0);
+    try {
+      void buka();
+      expect(lembar().style.height).toBe('50vh');
+      ubahKeyboard(368);
+      expect(lembar().style.marginBottom).toBe('368px');
+      expect(lembar().style.height).toBe('200px');
+      // The drag is measured against the same room: an eighth of 400 px up is an eighth more.
+      tarik(-50);
+      expect(lembar().style.height).toBe('250px');
+      ubahKeyboard(0);
+      expect(lembar().style.marginBottom).toBe('');
+      expect(lembar().style.height).toBe('62.5vh');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useCloseEntry } from '../navigation';
+import { useKeyboardInset } from './keyboard_inset';
 
 /** How far below its smallest height the sheet must be pulled before letting go closes it. */
 const jarakTutupPx = 48;
@@ -14,6 +15,8 @@ export interface DraggableSheetProps {
   readonly title: string;
   /** Buttons shown before the close button. */
   readonly actions?: ReactNode;
+  /** False while the sheet may not be closed (a save is running): its close button is disabled. */
+  readonly closable?: boolean;
   /**
    * The body, filling the rest of the sheet as a column. It scrolls as a whole; a body with a
    * fixed row of its own gives its list `flex: 1` and its own scrolling instead.
@@ -31,17 +34,29 @@ function batasi(nilai: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, nilai));
 }
 
-// Rounded so that a fraction such as 0.55 does not come out as 55.00000000000001vh.
-function tinggiCss(fraksi: number): string {
+// Rounded so that a fraction such as 0.55 does not come out as 55.00000000000001vh. With the
+// keyboard open the fractions are of the room above it.
+function tinggiCss(fraksi: number, keyboard: number): string {
+  if (keyboard > 0) return `${Math.round(fraksi * (window.innerHeight - keyboard))}px`;
   return `${Math.round(fraksi * 10000) / 100}vh`;
 }
 
 /**
  * A bottom sheet whose height the user drags by its header between `min` and `max`; pulling it
  * further down than `min` and letting go closes it without a result, as does its close button.
+ * It stays above the on-screen keyboard.
  */
-export function DraggableSheet({ initial, min, max, title, actions, children }: DraggableSheetProps) {
+export function DraggableSheet({
+  initial,
+  min,
+  max,
+  title,
+  actions,
+  closable = true,
+  children,
+}: DraggableSheetProps) {
   const close = useCloseEntry();
+  const keyboard = useKeyboardInset();
   const [fraksi, setFraksi] = useState(() => batasi(initial, min, max));
   // Below the smallest height the sheet slides down with the finger instead of shrinking further.
   const [turun, setTurun] = useState(0);
@@ -56,7 +71,7 @@ export function DraggableSheet({ initial, min, max, title, actions, children }: 
 
   // Where the pointer is now puts the sheet at this height, and this many pixels below its smallest.
   function ukur(t: Tarikan, y: number): { fraksi: number; turun: number } {
-    const layar = window.innerHeight;
+    const layar = window.innerHeight - keyboard;
     const mentah = t.awalFraksi + (t.awalY - y) / layar;
     return { fraksi: batasi(mentah, min, max), turun: Math.max(0, (min - mentah) * layar) };
   }
@@ -83,7 +98,11 @@ export function DraggableSheet({ initial, min, max, title, actions, children }: 
   return (
     <Box
       data-testid="draggable-sheet"
-      style={{ height: tinggiCss(fraksi), transform: turun > 0 ? `translateY(${turun}px)` : undefined }}
+      style={{
+        height: tinggiCss(fraksi, keyboard),
+        marginBottom: keyboard > 0 ? keyboard : undefined,
+        transform: turun > 0 ? `translateY(${turun}px)` : undefined,
+      }}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -112,6 +131,7 @@ export function DraggableSheet({ initial, min, max, title, actions, children }: 
           <IconButton
             aria-label="Tutup"
             size="small"
+            disabled={!closable}
             onClick={() => close()}
             sx={{ bgcolor: 'grey.200', '&:hover': { bgcolor: 'grey.300' } }}
           >
