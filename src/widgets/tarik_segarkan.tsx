@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type RefCallback, type TouchEvent, useCallback, useRef, useState } from 'react';
 import { useMounted } from '../navigation';
 
 /** How far the list must be pulled, in pixels, before letting go refreshes it. */
@@ -9,6 +9,8 @@ const jarakMaks = 96;
 interface TarikSegarkanProps {
   /** Reports its own failures; the indicator only waits for it. */
   readonly onRefresh: () => Promise<void>;
+  /** Also given the element that scrolls, for a list that watches its own scroll position. */
+  readonly scrollRef?: RefCallback<HTMLElement>;
   readonly children: ReactNode;
 }
 
@@ -16,9 +18,21 @@ interface TarikSegarkanProps {
  * A scrolling list that refreshes when pulled down from its top. The indicator stays until the
  * refresh has completed, and a pull while one is running starts no second one.
  */
-export function TarikSegarkan({ onRefresh, children }: TarikSegarkanProps) {
+export function TarikSegarkan({ onRefresh, scrollRef, children }: TarikSegarkanProps) {
   const mounted = useMounted();
   const listRef = useRef<HTMLDivElement>(null);
+  const pasang = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      const lepas = scrollRef?.(el);
+      return () => {
+        listRef.current = null;
+        if (typeof lepas === 'function') lepas();
+        else scrollRef?.(null);
+      };
+    },
+    [scrollRef],
+  );
   const awal = useRef<number | null>(null);
   const berjalan = useRef(false);
   const [tarikan, setTarikan] = useState(0);
@@ -55,7 +69,7 @@ export function TarikSegarkan({ onRefresh, children }: TarikSegarkanProps) {
   const tinggiIndikator = memuat ? 48 : tarikan / 2;
   return (
     <Box
-      ref={listRef}
+      ref={pasang}
       onTouchStart={mulai}
       onTouchMove={gerak}
       onTouchEnd={() => void lepas()}
