@@ -16,6 +16,7 @@ import Summarize from '@mui/icons-material/Summarize';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import type { ComponentType } from 'react';
 import type { AppUser } from '../models/app_user';
+import { rute } from './routes';
 
 /** Who may open a menu entry; the screens check the level again themselves. */
 export const AksesMenu = {
@@ -80,7 +81,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: Category,
         warna: '#E07A1F',
         akses: AksesMenu.masterData,
-        halaman: null,
+        halaman: rute.kategoriBarang,
       },
       {
         judul: 'Data Barang',

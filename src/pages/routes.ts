@@ -7,4 +7,5 @@ import { lazyView } from '../navigation';
 export const rute = {
   login: lazyView(() => import('./login_page').then((m) => m.LoginPage)),
   home: lazyView(() => import('./home_page').then((m) => m.HomePage)),
+  kategoriBarang: lazyView(() => import('./kategori_barang_page').then((m) => m.KategoriBarangPage)),
 };
