@@ -71,24 +71,27 @@ function tarik(el: HTMLElement) {
 
 describe('welcome banner', () => {
   it.each([
-    ['kasir@demo.test', 'Budi Santoso', 'Kasir', 'Toko Pusat', true],
-    ['viewer@demo.test', 'Dewi Lestari', 'Viewer', 'Toko Pusat', false],
-    ['supervisor@demo.test', 'Sari Wulandari', 'Supervisor', 'Pilih toko aktif', true],
-    ['superadmin@demo.test', 'Andi Pratama', 'Super Admin', 'Pilih toko aktif', true],
-    ['baru@demo.test', 'Rina Baru', 'Kasir', 'Belum ada akses toko - hubungi admin', true],
+    ['kasir@demo.test', 'Budi Santoso', 'Kasir', 'Toko Pusat', true, true],
+    ['viewer@demo.test', 'Dewi Lestari', 'Viewer', 'Toko Pusat', true, false],
+    ['supervisor@demo.test', 'Sari Wulandari', 'Supervisor', 'Pilih toko aktif', true, true],
+    ['superadmin@demo.test', 'Andi Pratama', 'Super Admin', 'Pilih toko aktif', true, true],
+    ['baru@demo.test', 'Rina Baru', 'Kasir', 'Belum ada akses toko - hubungi admin', false, true],
   ])(
     '%s: the user, the level, the store row and the printer row',
-    async (email, username, level, toko, printer) => {
+    async (email, username, level, toko, pilihToko, printer) => {
       await bukaHome(email);
       const b = within(banner());
       expect(b.getByText('Masuk sebagai')).toBeTruthy();
       expect(b.getByText(username)).toBeTruthy();
       expect(b.getByText(level)).toBeTruthy();
       expect(b.getByText(toko)).toBeTruthy();
-      // The store picker is not part of the app yet: the only button is the printer row, for levels that may change it.
+      // The store row opens the store picker for a user with a store; the printer row is for levels that may change it.
       const buttons = b.queryAllByRole('button');
-      expect(buttons.map((e) => e.dataset.testid)).toEqual(printer ? ['baris-printer-home'] : []);
-      if (printer) expect(within(buttons[0] as HTMLElement).getByText('Pilih printer nota')).toBeTruthy();
+      expect(buttons.map((e) => e.dataset.testid)).toEqual([
+        ...(pilihToko ? ['baris-toko-home'] : []),
+        ...(printer ? ['baris-printer-home'] : []),
+      ]);
+      if (printer) expect(within(buttons.at(-1) as HTMLElement).getByText('Pilih printer nota')).toBeTruthy();
     },
   );
 });

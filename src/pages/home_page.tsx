@@ -21,7 +21,16 @@ import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { AppUser } from '../models/app_user';
 import type { Toko } from '../models/toko';
-import { type Closes, showDialog, showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
+import {
+  type Closes,
+  lazyView,
+  showDialog,
+  showSheet,
+  showSnackBar,
+  useMounted,
+  useNavigator,
+  useRunOnce,
+} from '../navigation';
 import { NotaPrinterService } from '../services/nota_printer_service';
 import { SessionService, useSession } from '../services/session_service';
 import { UserService } from '../services/user_service';
@@ -31,6 +40,9 @@ import { type PrinterHome, PrinterRow, usePrinterHome } from '../widgets/printer
 import { TarikSegarkan } from '../widgets/tarik_segarkan';
 import { type MenuItem, menuTampil } from './home_menu';
 import { rute } from './routes';
+
+// Fetched the first time the store row is tapped, so that the home screen loads no list code.
+const TokoPickerSheet = lazyView(() => import('./toko_picker_sheet').then((m) => m.TokoPickerSheet));
 
 // A Map, not an object: a level text such as "constructor" must not find an inherited member.
 const namaLevel: ReadonlyMap<string, string> = new Map([
@@ -124,6 +136,7 @@ function WelcomeBanner({
             teks={teksToko(activeToko, jumlahToko)}
             akhir={<UnfoldMore />}
             onTap={onPilihToko}
+            testId="baris-toko-home"
           />
           {printer && (
             <PrinterRow
@@ -255,6 +268,13 @@ export function HomePage() {
     }
   }
 
+  async function pilihToko(email: string): Promise<void> {
+    const toko = await showSheet(TokoPickerSheet, { email, activeTokoId: SessionService.activeTokoId });
+    if (toko?.id === null || toko?.id === undefined) return;
+    SessionService.activeTokoId = toko.id;
+    void SessionService._simpanKePerangkat();
+  }
+
   function buka(item: MenuItem) {
     // The home screen neither waits for the screen nor reloads when it closes.
     if (item.halaman) void navigator.push(item.halaman, {});
@@ -281,6 +301,7 @@ export function HomePage() {
               user={user}
               activeToko={sesi.activeToko}
               jumlahToko={user?.tokoList.length ?? 0}
+              onPilihToko={user && user.tokoList.length > 0 ? () => void pilihToko(user.email) : null}
               namaPrinter={SessionService.namaPrinterUser}
               printer={user?.bolehUbahPrinter ? printer : null}
             />
