@@ -16,7 +16,7 @@ function BarisToko({ toko, aktif, onPilih }: { toko: Toko; aktif: boolean; onPil
     <ListItemButton
       onClick={onPilih}
       aria-current={aktif || undefined}
-      sx={{ borderRadius: 3, border: '1px solid', borderColor: 'grey.200' }}
+      sx={{ borderRadius: 2, border: '1px solid', borderColor: 'grey.200' }}
     >
       <ListItemIcon sx={{ minWidth: 40 }}>
         <Storefront sx={{ color: aktif ? 'primary.main' : 'grey.500' }} />
