@@ -3,26 +3,12 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import Storefront from '@mui/icons-material/Storefront';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Card, CardActionArea, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { AppUser } from '../models/app_user';
 import type { Toko } from '../models/toko';
 import {
-  type Closes,
   lazyView,
   showDialog,
   showSheet,
@@ -35,6 +21,7 @@ import { NotaPrinterService } from '../services/nota_printer_service';
 import { SessionService, useSession } from '../services/session_service';
 import { UserService } from '../services/user_service';
 import { BarisBanner } from '../widgets/baris_banner';
+import { KonfirmasiDialog } from '../widgets/konfirmasi_dialog';
 import { Layar } from '../widgets/layar';
 import { type PrinterHome, PrinterRow, usePrinterHome } from '../widgets/printer_row';
 import { TarikSegarkan } from '../widgets/tarik_segarkan';
@@ -194,23 +181,6 @@ function MenuCard({ item, onBuka }: { item: MenuItem; onBuka: (item: MenuItem) =
   );
 }
 
-function KonfirmasiKeluar({ close }: Closes<boolean>) {
-  return (
-    <>
-      <DialogTitle>Keluar</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Yakin ingin keluar dari akun ini?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Batal</Button>
-        <Button variant="contained" color="error" onClick={() => close(true)}>
-          Keluar
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 export function HomePage() {
   const sesi = useSession();
   const navigator = useNavigator();
@@ -258,7 +228,12 @@ export function HomePage() {
     if (keluarBerjalan.current) return;
     keluarBerjalan.current = true;
     try {
-      if ((await showDialog(KonfirmasiKeluar, {})) !== true) return;
+      const yakin = await showDialog(KonfirmasiDialog, {
+        title: 'Keluar',
+        question: 'Yakin ingin keluar dari akun ini?',
+        confirm: 'Keluar',
+      });
+      if (yakin !== true) return;
       setKeluar(true);
       await userService.logout();
       SessionService.clearSession();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { type CloseEntry, showDialog, showSnackBar, useMounted } from '../navigation';
 import { tampilkanPesanGagal } from './form_widgets';
-import { KonfirmasiHapus } from './konfirmasi_hapus';
+import { KonfirmasiDialog } from './konfirmasi_dialog';
 
 /** One text field of a form sheet. */
 export interface FieldRule {
@@ -108,6 +108,27 @@ export function useFormSheet<K extends string>(options: FormSheetOptions<K>): Fo
     setValues((v) => ({ ...v, [name]: text }));
   }
 
+  /**
+   * Runs the create, update or delete while its flag is up. A failure shows its text and puts
+   * the sheet back as it was; success closes it with `true` and confirms on the list below.
+   */
+  async function jalankan(aksi: () => Promise<unknown>, tandai: (on: boolean) => void, pesan?: string) {
+    berjalan.current = true;
+    tandai(true);
+    try {
+      await aksi();
+    } catch (e) {
+      berjalan.current = false;
+      if (!mounted()) return;
+      void tampilkanPesanGagal(String(e));
+      tandai(false);
+      return;
+    }
+    if (!mounted()) return;
+    close(true);
+    if (pesan) showSnackBar(pesan);
+  }
+
   async function save(): Promise<void> {
     if (berjalan.current) return;
     const found = periksaKolom(fields, values);
@@ -118,43 +139,21 @@ export function useFormSheet<K extends string>(options: FormSheetOptions<K>): Fo
       showSnackBar(refusal);
       return;
     }
-    berjalan.current = true;
-    setSaving(true);
-    try {
-      await send(values);
-    } catch (e) {
-      berjalan.current = false;
-      if (!mounted()) return;
-      void tampilkanPesanGagal(String(e));
-      setSaving(false);
-      return;
-    }
-    if (!mounted()) return;
-    close(true);
-    showSnackBar(isEdit ? messages.updated : messages.added);
+    await jalankan(() => send(values), setSaving, isEdit ? messages.updated : messages.added);
   }
 
   async function hapus(): Promise<void> {
     if (berjalan.current || !isEdit || !remove) return;
+    // Taken while the question is open too, so a second tap asks nothing twice.
     berjalan.current = true;
-    try {
-      const yakin = await showDialog(KonfirmasiHapus, { title: remove.title, question: remove.question });
-      if (yakin !== true || !mounted()) return;
-      setDeleting(true);
-      try {
-        await remove.run();
-      } catch (e) {
-        if (!mounted()) return;
-        void tampilkanPesanGagal(String(e));
-        setDeleting(false);
-        return;
-      }
-      if (!mounted()) return;
-      close(true);
-      if (messages.deleted) showSnackBar(messages.deleted);
-    } finally {
-      berjalan.current = false;
-    }
+    const yakin = await showDialog(KonfirmasiDialog, {
+      title: remove.title,
+      question: remove.question,
+      confirm: 'Hapus',
+    });
+    berjalan.current = false;
+    if (yakin !== true || !mounted()) return;
+    await jalankan(remove.run, setDeleting, messages.deleted);
   }
 
   return {

@@ -26,7 +26,8 @@ export interface PagedListOptions<T> {
   readonly reloadKey?: string | number;
 }
 
-export interface PagedList<T> {
+/** What the list shows. */
+export interface PagedListState<T> {
   /** The rows of pages 1 to `currentPage`, in the order received. */
   readonly items: readonly T[];
   readonly currentPage: number;
@@ -39,6 +40,9 @@ export interface PagedList<T> {
   readonly error: string | null;
   /** The search field's content, untrimmed. */
   readonly searchText: string;
+}
+
+export interface PagedList<T> extends PagedListState<T> {
   /** More pages exist: the list ends in the spinner row. */
   readonly hasMore: boolean;
   /** Loads page 1 with `search`, or with the field's trimmed text when none is given. */
@@ -55,14 +59,7 @@ export interface PagedList<T> {
   readonly scrollRef: RefCallback<HTMLElement>;
 }
 
-interface Keadaan<T> {
-  readonly items: readonly T[];
-  readonly currentPage: number;
-  readonly lastPage: number;
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly error: string | null;
-  readonly searchText: string;
+interface Keadaan<T> extends PagedListState<T> {
   /** Counts the pages applied, so that the screen is measured again after each one. */
   readonly pagesApplied: number;
 }
@@ -229,14 +226,9 @@ export function usePagedList<T>({ fetchPage, reloadKey }: PagedListOptions<T>): 
     [aksi],
   );
 
+  const { pagesApplied: _, ...shown } = state;
   return {
-    items: state.items,
-    currentPage: state.currentPage,
-    lastPage: state.lastPage,
-    loading: state.loading,
-    loadingMore: state.loadingMore,
-    error: state.error,
-    searchText: state.searchText,
+    ...shown,
     hasMore: state.currentPage < state.lastPage,
     loadData: aksi.loadData,
     loadMore: aksi.loadMore,

@@ -1,15 +1,15 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import type { Closes } from '../navigation';
 
-export interface KonfirmasiHapusProps extends Closes<boolean> {
-  /** "Hapus <benda>". */
+export interface KonfirmasiDialogProps extends Closes<boolean> {
   readonly title: string;
-  /** 'Yakin ingin menghapus … "<nama>"?'. */
   readonly question: string;
+  /** The red button that confirms ("Hapus", "Keluar"). */
+  readonly confirm: string;
 }
 
-/** Asks before a row is deleted: "Batal" closes with false, "Hapus" with true, outside with none. */
-export function KonfirmasiHapus({ title, question, close }: KonfirmasiHapusProps) {
+/** Asks before an action that cannot be undone: "Batal" closes with false, the red button with true, outside with none. */
+export function KonfirmasiDialog({ title, question, confirm, close }: KonfirmasiDialogProps) {
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -19,7 +19,7 @@ export function KonfirmasiHapus({ title, question, close }: KonfirmasiHapusProps
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close(false)}>Batal</Button>
         <Button variant="contained" color="error" onClick={() => close(true)}>
-          Hapus
+          {confirm}
         </Button>
       </DialogActions>
     </>
