@@ -18,12 +18,6 @@ export type PageCall<T> = (page: number, search: string) => Promise<HasilHalaman
 export interface PagedListOptions<T> {
   /** Read at the moment of each call, so it may use the screen's current state (a period). */
   readonly fetchPage: PageCall<T>;
-  /**
-   * Page 1 is loaded again whenever this changes after the first render, with the page call of
-   * the render that changed it: change it together with what the page call reads (the period's
-   * bounds) instead of calling `loadData` in the same handler, which would still see the old ones.
-   */
-  readonly reloadKey?: string | number;
 }
 
 /** What the list shows. */
@@ -97,7 +91,7 @@ function dekatAkhir(el: HTMLElement): boolean {
  * a new one, and only the newest first page and the next pages asked for on top of it are
  * applied; anything older is dropped when it answers.
  */
-export function usePagedList<T>({ fetchPage, reloadKey }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ fetchPage }: PagedListOptions<T>): PagedList<T> {
   const mounted = useMounted();
   const debounce = useDebounce(jedaCariMs);
   const [state, setState] = useState<Keadaan<T>>(keadaanAwal);
@@ -193,13 +187,6 @@ export function usePagedList<T>({ fetchPage, reloadKey }: PagedListOptions<T>): 
   });
 
   useRunOnce(() => void aksi.loadData());
-
-  const kunciTerakhir = useRef(reloadKey);
-  useEffect(() => {
-    if (kunciTerakhir.current === reloadKey) return;
-    kunciTerakhir.current = reloadKey;
-    void aksi.loadData();
-  }, [reloadKey, aksi]);
 
   // After a page is on screen: when it does not reach 200 px below the box, no scroll can come.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again after every page applied.
