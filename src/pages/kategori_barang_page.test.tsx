@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { SessionService } from '../services/session_service';
-import { HomePage } from './home_page';
-import { KategoriBarangPage, periksaUrutan } from './kategori_barang_page';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -11,7 +9,9 @@ import {
   type Panggung,
   pasangPanggung,
   tampilkan,
-} from './page_test_kit';
+} from '../testing/page_test_kit';
+import { HomePage } from './home_page';
+import { KategoriBarangPage, periksaUrutan } from './kategori_barang_page';
 
 let standIn: StandIn;
 let p: Panggung;
@@ -248,13 +248,21 @@ describe('KategoriBarangPage: the form sheet', () => {
     expect(muatDaftar()).toBe(1);
   });
 
-  it('an existing row edits both texts as one; an unchanged new row saves 999 and shows no badge', async () => {
+  it('a new row saved unchanged keeps the order 999 and shows no badge', async () => {
     await bukaDaftar();
     await tambah('Sarapan');
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan' }));
     const kartu = (await screen.findByText('Sarapan')).closest('button');
-    expect(kartu && within(kartu).queryByText('#999')).toBeNull();
+    expect(kartu?.textContent).toBe('Sarapan');
+    expect(kategoriDi('Toko Pusat')).toContainEqual({
+      kode_kategori: 'Sarapan',
+      keterangan: 'Sarapan',
+      urutan: 999,
+    });
+  });
 
+  it('an existing row opens with its values and saves its name as both texts', async () => {
+    await bukaDaftar();
     fireEvent.click(screen.getByText('MNM'));
     await screen.findByRole('heading', { name: 'Edit Kategori' });
     expect(kolom('Kategori *')).toHaveProperty('value', 'MNM');
@@ -262,7 +270,9 @@ describe('KategoriBarangPage: the form sheet', () => {
     isi('Kategori *', 'Minuman Dingin');
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' }));
     expect(await screen.findByText('Kategori berhasil diupdate')).toBeTruthy();
-    await screen.findByText('Minuman Dingin');
+    // The older description is gone with the save: the card shows the name and the badge only.
+    const kartu = (await screen.findByText('Minuman Dingin')).closest('button');
+    expect(kartu?.textContent).toBe('Minuman Dingin#2');
     expect(kategoriDi('Toko Pusat')).toContainEqual({
       kode_kategori: 'Minuman Dingin',
       keterangan: 'Minuman Dingin',
@@ -290,7 +300,7 @@ describe('KategoriBarangPage: the form sheet', () => {
     expect(kirim('DELETE')).toEqual([]);
   });
 
-  it('a delete the backend refuses shows its message and keeps the sheet; an unused one is deleted', async () => {
+  it('a delete the backend refuses shows its message and keeps the sheet with its buttons', async () => {
     await bukaDaftar();
     fireEvent.click(screen.getByText('SNK'));
     fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));
@@ -298,11 +308,17 @@ describe('KategoriBarangPage: the form sheet', () => {
     expect(await screen.findByText(/Kategori masih dipakai oleh \d+ barang/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
     expect(dalamLembar().getByRole('button', { name: 'Hapus' })).toHaveProperty('disabled', false);
-    fireEvent.click(dalamLembar().getByRole('button', { name: 'Tutup' }));
-    await waitFor(() => expect(lembar()).toBeNull());
+    expect(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' })).toHaveProperty('disabled', false);
+    expect(muatDaftar()).toBe(1);
+  });
 
-    await tambah('Sementara');
-    fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan' }));
+  it('an unused category is deleted and leaves the list', async () => {
+    standIn.db
+      .prepare(
+        "INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, 'Sementara', 'Sementara', 9)",
+      )
+      .run(idToko('Toko Pusat'));
+    await bukaDaftar();
     fireEvent.click(await screen.findByText('Sementara'));
     fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Hapus' }));

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { SessionService } from '../services/session_service';
-import { HomePage } from './home_page';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -10,7 +9,9 @@ import {
   type Panggung,
   pasangPanggung,
   tampilkan,
-} from './page_test_kit';
+} from '../testing/page_test_kit';
+import { tungguTulisanSesi } from '../testing/sesi_uji';
+import { HomePage } from './home_page';
 
 let standIn: StandIn;
 let p: Panggung;
@@ -58,7 +59,7 @@ describe('store picker', () => {
     await waitFor(() => expect(lembar()).toBeNull());
     expect(within(banner()).getByText('Toko Cabang')).toBeTruthy();
     expect(SessionService.activeTokoId).toBe(idToko('Toko Cabang'));
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Cabang')));
   });
 
@@ -87,11 +88,11 @@ describe('store picker', () => {
   it('closing it keeps the active store and writes nothing', async () => {
     await bukaPemilih('supervisor@demo.test', 'Toko Pusat');
     await dalamLembar().findByText('Toko Cabang');
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     p.kv.values.delete('sesi_toko_aktif');
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(lembar()).toBeNull());
-    await SessionService.flushForTests();
+    await tungguTulisanSesi();
     expect(SessionService.activeTokoId).toBe(idToko('Toko Pusat'));
     expect(p.kv.values.has('sesi_toko_aktif')).toBe(false);
   });

@@ -22,7 +22,7 @@ class Backend {
   /** Answers call `i` (0 = the oldest) with rows and paging. */
   async answer(i: number, rows: readonly string[], currentPage: number, lastPage: number) {
     await act(async () =>
-      this.slot(i).resolve({ items: [...rows], meta: new PageMeta(currentPage, lastPage) }),
+      this.slot(i).resolve({ items: [...rows], meta: new PageMeta({ currentPage, lastPage }) }),
     );
   }
 

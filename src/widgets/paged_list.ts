@@ -1,7 +1,8 @@
-import { type RefCallback, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { type HasilHalaman, PageMeta } from '../models/page_meta';
 import { showSnackBar, useMounted, useRunOnce } from '../navigation';
 import { useDebounce } from './use_debounce';
+import { useTerbaru } from './use_terbaru';
 
 /** The search debounce of every list screen and of the store picker. */
 export const jedaCariMs = 400;
@@ -101,12 +102,8 @@ export function usePagedList<T>({ fetchPage }: PagedListOptions<T>): PagedList<T
   // The search that the rows on screen were loaded with: their next pages must match it, also
   // while a newer text waits for its debounce.
   const cariBaris = useRef('');
-  const pemanggil = useRef(fetchPage);
+  const pemanggil = useTerbaru(fetchPage);
   const gulir = useRef<HTMLElement | null>(null);
-
-  useLayoutEffect(() => {
-    pemanggil.current = fetchPage;
-  });
 
   const [aksi] = useState(() => {
     const ubah = (patch: Partial<Keadaan<T>>) => {
