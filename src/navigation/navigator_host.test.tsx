@@ -347,15 +347,39 @@ describe('screen stack', () => {
     });
   });
 
-  it('closes a sheet on a tap outside', async () => {
+  it.each([
+    ['a sheet', showSheet],
+    ['a dialog', showDialog],
+  ])('closes %s on a tap outside', async (_nama, buka) => {
     render(<NavigatorHost home={<p>home</p>} />);
     let sheet: Promise<unknown> | undefined;
     act(() => {
-      sheet = showSheet(Teks, { teks: 'isi' });
+      sheet = buka(Teks, { teks: 'isi' });
     });
     const backdrop = document.querySelector('.MuiBackdrop-root');
     expect(backdrop).not.toBeNull();
     fireEvent.click(backdrop as Element);
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a sheet', showSheet],
+    ['a dialog', showDialog],
+  ])('leaves %s that ignores taps outside open on one, and Escape still closes it', async (_nama, buka) => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    let sheet: Promise<unknown> | undefined;
+    let selesai = false;
+    act(() => {
+      sheet = buka(Teks, { teks: 'isi' }, { closesOnOutsideTap: false });
+      void sheet.then(() => {
+        selesai = true;
+      });
+    });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    await act(async () => {});
+    expect(selesai).toBe(false);
+    expect(screen.getByText('isi')).toBeTruthy();
+    pressEscape(screen.getByText('isi'));
     await expect(sheet).resolves.toBeUndefined();
   });
 

@@ -13,6 +13,7 @@ import { BatasEntri } from './entry_boundary';
 import { EntryContext } from './entry_context';
 import { isHostMounted, rootStack, setHostMounted } from './navigator';
 import { useOverlayViews } from './overlay_loader';
+import type { CaraTutup } from './overlay_views';
 import type { StackEntry } from './screen_stack';
 
 /** Shown while a screen's code is still being fetched. */
@@ -34,7 +35,13 @@ interface EntryViewProps {
 
 function EntryView({ entry, visible, onGagal }: EntryViewProps) {
   const info = useMemo(() => ({ id: entry.id, kind: entry.kind }), [entry.id, entry.kind]);
-  const dismiss = useCallback(() => rootStack.dismiss(entry.id), [entry.id]);
+  const dismiss = useCallback(
+    (cara: CaraTutup) => {
+      if (cara === 'backdropClick' && !entry.closesOnOutsideTap) return;
+      rootStack.dismiss(entry.id);
+    },
+    [entry.id, entry.closesOnOutsideTap],
+  );
   const overlay = entry.kind !== 'route';
   // A sheet or dialog that cannot be drawn is closed as dismissed: the action waiting on it ends,
   // and opening it again fetches the code again.

@@ -4,9 +4,12 @@ import type { ReactNode } from 'react';
 // The modal and snack bar components of the screen stack. The sign-in screen shows none of them,
 // so they come in a chunk of their own the first time a sheet, a dialog or a snack bar opens.
 
+/** How the user asked a sheet or dialog to close. */
+export type CaraTutup = 'backdropClick' | 'escapeKeyDown';
+
 export interface OverlayProps {
   readonly open: boolean;
-  readonly onClose: () => void;
+  readonly onClose: (cara: CaraTutup) => void;
   readonly children: ReactNode;
 }
 
@@ -15,7 +18,7 @@ export function SheetView({ open, onClose, children }: OverlayProps) {
     <Drawer
       anchor="bottom"
       open={open}
-      onClose={onClose}
+      onClose={(_, cara) => onClose(cara)}
       ModalProps={{ keepMounted: true }}
       slotProps={{
         paper: {
@@ -34,7 +37,7 @@ export function SheetView({ open, onClose, children }: OverlayProps) {
 
 export function DialogView({ open, onClose, children }: OverlayProps) {
   return (
-    <Dialog open={open} onClose={onClose} keepMounted>
+    <Dialog open={open} onClose={(_, cara) => onClose(cara)} keepMounted>
       {children}
     </Dialog>
   );

@@ -8,6 +8,12 @@ export type CloseEntry<T> = (result?: T) => void;
 export interface EntryOptions {
   /** Escape, the back button and a tap outside close it; a mandatory dialog turns this off. */
   readonly dismissible?: boolean;
+  /**
+   * Whether a tap outside a sheet or dialog closes it (default true). A sheet that waits on
+   * someone else turns this off so that a stray tap does not end the wait; the back button and
+   * its own buttons still close it.
+   */
+  readonly closesOnOutsideTap?: boolean;
 }
 
 export interface StackEntry {
@@ -16,6 +22,7 @@ export interface StackEntry {
   readonly render: () => ReactNode;
   /** Whether the user may close it (Escape, back button, outside tap, drag, close button). */
   readonly dismissible: boolean;
+  readonly closesOnOutsideTap: boolean;
 }
 
 export interface StackSnapshot {
@@ -202,7 +209,13 @@ export class ScreenStack {
       this.forget(id);
       resolve(result);
     };
-    const entry: StackEntry = { id, kind, render: () => render(close), dismissible };
+    const entry: StackEntry = {
+      id,
+      kind,
+      render: () => render(close),
+      dismissible,
+      closesOnOutsideTap: options.closesOnOutsideTap ?? true,
+    };
     return { entry, done };
   }
 
