@@ -61,3 +61,10 @@ export class Otorisasi extends Rekaman<OtorisasiProps> {
     return this.status === 'ditolak';
   }
 }
+
+/** A request the backend answered as approved: the only kind a requester may act on and mark used. */
+export type OtorisasiDisetujui = Otorisasi & { readonly status: 'disetujui' };
+
+export function adalahDisetujui(o: Otorisasi): o is OtorisasiDisetujui {
+  return o.disetujui;
+}

@@ -24,7 +24,7 @@ export interface Panggung {
   readonly kv: MemoryStore;
   readonly terkirim: Terkirim[];
   /** Requests wait for this before they reach the stand-in; replace it to hold them. */
-  tahan: () => Promise<void>;
+  tahan: (terkirim: Terkirim) => Promise<void>;
 }
 
 export function pasangPanggung(standIn: StandIn): Panggung {
@@ -38,12 +38,9 @@ export function pasangPanggung(standIn: StandIn): Panggung {
   setBaseUrlApi('http://localhost/api');
   setHttpFetch(async (req) => {
     const url = new URL(req.url);
-    panggung.terkirim.push({
-      method: req.method,
-      path: url.pathname + url.search,
-      body: await req.clone().text(),
-    });
-    await panggung.tahan();
+    const terkirim = { method: req.method, path: url.pathname + url.search, body: await req.clone().text() };
+    panggung.terkirim.push(terkirim);
+    await panggung.tahan(terkirim);
     return standIn.app.fetch(req);
   });
   setSecureStore(panggung.secure);
