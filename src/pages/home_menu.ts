@@ -151,7 +151,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: VerifiedUser,
         warna: '#1565C0',
         akses: AksesMenu.masterData,
-        halaman: null,
+        halaman: rute.otorisasi,
       },
     ],
   },

@@ -8,4 +8,5 @@ export const rute = {
   login: lazyView(() => import('./login_page').then((m) => m.LoginPage)),
   home: lazyView(() => import('./home_page').then((m) => m.HomePage)),
   kategoriBarang: lazyView(() => import('./kategori_barang_page').then((m) => m.KategoriBarangPage)),
+  otorisasi: lazyView(() => import('./otorisasi_page').then((m) => m.OtorisasiPage)),
 };

@@ -13,6 +13,7 @@ import {
   tampilkan,
 } from '../testing/page_test_kit';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
+import { tungguSampai } from '../testing/tunggu_sampai';
 import { jedaCekOtorisasiMs, mintaOtorisasi, tandaiOtorisasiSelesai } from './otorisasi_sheet';
 
 let standIn: StandIn;
@@ -168,7 +169,7 @@ describe('the request sheet: sending', () => {
     await screen.findByRole('heading', { name: 'Minta Pembatalan' });
     const tertahan = tahanPermintaan(p, (t) => t.method === 'POST');
     await kirim('Kertas habis');
-    await waitFor(() => expect(tertahan).toHaveLength(1));
+    await tungguSampai(() => expect(tertahan).toHaveLength(1));
     // While it is sent: the field and the button are disabled, and there is no close button.
     expect(screen.getByRole('button', { name: 'Kirim ke Supervisor' })).toHaveProperty('disabled', true);
     expect(screen.getByLabelText('Alasan (opsional)')).toHaveProperty('disabled', true);
@@ -226,10 +227,10 @@ describe('the request sheet: waiting for the decision', () => {
     await majuDetik(jedaCekOtorisasiMs - 1);
     expect(cekStatus()).toEqual([]);
     await majuDetik(1);
-    await waitFor(() => expect(cekStatus()).toHaveLength(1));
+    await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
     expect(cekStatus()[0]?.path).toBe(`/api/otorisasi/${id}?id_toko=${idToko}`);
     await majuDetik(jedaCekOtorisasiMs);
-    await waitFor(() => expect(cekStatus()).toHaveLength(2));
+    await tungguSampai(() => expect(cekStatus()).toHaveLength(2));
     expect(hasil.selesai).toBe(false);
 
     await putuskanOlehSupervisor(id, 'disetujui');
@@ -264,7 +265,7 @@ describe('the request sheet: waiting for the decision', () => {
     const { id } = satuPermintaan();
     const tertahan = tahanPermintaan(p, (t) => t.method === 'GET');
     await majuDetik(jedaCekOtorisasiMs);
-    await waitFor(() => expect(tertahan).toHaveLength(1));
+    await tungguSampai(() => expect(tertahan).toHaveLength(1));
     await majuDetik(jedaCekOtorisasiMs * 4);
     expect(tertahan).toHaveLength(1);
 
@@ -283,7 +284,7 @@ describe('the request sheet: waiting for the decision', () => {
     const { id } = satuPermintaan();
     const tertahan = tahanPermintaan(p, (t) => t.method === 'GET');
     await majuDetik(jedaCekOtorisasiMs);
-    await waitFor(() => expect(tertahan).toHaveLength(1));
+    await tungguSampai(() => expect(tertahan).toHaveLength(1));
     await act(async () => tertahan[0]?.putus());
     expect(screen.queryByText('Tidak Bisa Diproses')).toBeNull();
     expect(screen.getByRole('button', { name: 'Batalkan Permintaan' })).toBeTruthy();
@@ -303,9 +304,9 @@ describe('the request sheet: waiting for the decision', () => {
     await kirimDanTunggu();
     standIn.db.prepare('UPDATE otorisasi SET status = ?').run(status);
     await majuDetik(jedaCekOtorisasiMs);
-    await waitFor(() => expect(cekStatus()).toHaveLength(1));
+    await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
     await majuDetik(jedaCekOtorisasiMs);
-    await waitFor(() => expect(cekStatus()).toHaveLength(2));
+    await tungguSampai(() => expect(cekStatus()).toHaveLength(2));
     expect(hasil.selesai).toBe(false);
     expect(screen.getByRole('button', { name: 'Batalkan Permintaan' })).toBeTruthy();
   });
@@ -323,7 +324,7 @@ describe('the request sheet: waiting for the decision', () => {
       await screen.findByRole('heading', { name: 'Minta Pembatalan' });
       await kirimDanTunggu();
       await majuDetik(jedaCekOtorisasiMs);
-      await waitFor(() => expect(cekStatus()).toHaveLength(1));
+      await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
       act(menyerah);
       await expect(janji).resolves.toBeUndefined();
       await majuDetik(jedaCekOtorisasiMs * 3);
