@@ -85,6 +85,22 @@ describe('an approval request', () => {
   });
 });
 
+describe("listing the store's requests", () => {
+  it.each([
+    ['supervisor', 200],
+    ['admin', 200],
+    ['kasir', 403],
+    ['viewer', 403],
+  ] as const)('as %s answers %i', async (siapa, status) => {
+    await minta(t.token.kasir, 'batal');
+    for (const query of ['&status=menunggu', '']) {
+      const r = await t.s.call('GET', `/api/otorisasi?id_toko=${t.pusat}${query}`, { token: t.token[siapa] });
+      expect(r.status, query).toBe(status);
+      if (status === 200) expect(data<Otorisasi[]>(r)).toHaveLength(1);
+    }
+  });
+});
+
 describe('moving a request', () => {
   // [who decides, to which status, the status before, expected answer]
   it.each([

@@ -105,7 +105,9 @@ export function putuskanOtorisasi(
 const BATAS_DAFTAR = 200;
 
 export function registerOtorisasiRoutes(api: Hono<AppEnv>): void {
+  // The store's requests are the approvers' list; a cashier only ever reads back a request of its own.
   api.get('/otorisasi', (c) => {
+    requireLevel(c, ...LEVEL_PENYETUJU);
     const idToko = tokoDariQuery(c);
     const status = c.req.query('status')?.trim() || null;
     const rows = c.var.ctx.db
