@@ -1,25 +1,15 @@
 import Refresh from '@mui/icons-material/Refresh';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
-import WifiOff from '@mui/icons-material/WifiOff';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { Box, IconButton, ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { useRef, useState } from 'react';
 import type { Otorisasi } from '../models/otorisasi';
-import { type Closes, showDialog, showSnackBar, useMounted, useRunOnce } from '../navigation';
+import { showDialog, showSnackBar, useMounted, useRunOnce } from '../navigation';
 import { OtorisasiService } from '../services/otorisasi_service';
-import { SessionService, useSession } from '../services/session_service';
-import { AksesDitolakView, NoActiveTokoView, tampilkanPesanGagal } from '../widgets/form_widgets';
+import { SessionService } from '../services/session_service';
+import { type AccessRule, useAccessGuard } from '../widgets/access_guard';
+import { tampilkanPesanGagal } from '../widgets/form_widgets';
+import { GagalMuatDaftar, KosongDaftar, MemuatDaftar } from '../widgets/keadaan_daftar';
+import { KonfirmasiDialog } from '../widgets/konfirmasi_dialog';
 import { Layar } from '../widgets/layar';
 import { TarikSegarkan } from '../widgets/tarik_segarkan';
 import { usePoller } from '../widgets/use_poller';
@@ -30,33 +20,11 @@ const judul = 'Otorisasi';
 /** How often the screen refreshes itself without a spinner, so a new request shows up on its own. */
 export const jedaSegarkanOtorisasiMs = 10_000;
 
+const aturan: AccessRule = { title: judul, allows: (u) => u.bolehMasterData, needsStore: true };
+
 /** Approvers only, on the active store; the list (and its polling) exists only once the guard lets them in. */
 export function OtorisasiPage() {
-  const { currentUser, activeTokoId } = useSession();
-  if (!currentUser?.bolehMasterData) {
-    return <AksesDitolakView title={judul} message="Level akun Anda tidak diizinkan membuka halaman ini." />;
-  }
-  if (activeTokoId === null) return <NoActiveTokoView title={judul} />;
-  return <DaftarOtorisasi />;
-}
-
-function KonfirmasiTolak({ otorisasi: o, close }: { readonly otorisasi: Otorisasi } & Closes<boolean>) {
-  return (
-    <>
-      <DialogTitle>Tolak Permintaan</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Tolak permintaan {jenisDalamKalimat(o.jenis)} untuk transaksi "{o.noTransaksi}" dari {peminta(o)}?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>Tidak</Button>
-        <Button variant="contained" color="error" onClick={() => close(true)}>
-          Tolak
-        </Button>
-      </DialogActions>
-    </>
-  );
+  return useAccessGuard(aturan) ?? <DaftarOtorisasi />;
 }
 
 interface Tampilan {
@@ -124,7 +92,12 @@ function DaftarOtorisasi() {
   async function putuskan(o: Otorisasi, status: Keputusan): Promise<void> {
     if (diprosesSekarang.current.has(o.id)) return;
     if (status === 'ditolak') {
-      const yakin = await showDialog(KonfirmasiTolak, { otorisasi: o });
+      const yakin = await showDialog(KonfirmasiDialog, {
+        title: 'Tolak Permintaan',
+        question: `Tolak permintaan ${jenisDalamKalimat(o.jenis)} untuk transaksi "${o.noTransaksi}" dari ${peminta(o)}?`,
+        confirm: 'Tolak',
+        cancel: 'Tidak',
+      });
       if (yakin !== true || !mounted() || diprosesSekarang.current.has(o.id)) return;
     }
     tandaiDiproses(o.id, true);
@@ -196,40 +169,23 @@ interface IsiDaftarProps {
 }
 
 function IsiDaftar({ tampil, riwayat, diproses, onCobaLagi, onSegarkan, onPutuskan }: IsiDaftarProps) {
-  if (tampil.loading) {
-    return (
-      <Tengah>
-        <CircularProgress aria-label="Memuat" />
-      </Tengah>
-    );
-  }
+  if (tampil.loading) return <MemuatDaftar />;
   if (tampil.error !== null) {
-    return (
-      <Tengah>
-        <WifiOff sx={{ fontSize: 56, color: 'grey.400' }} />
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-          Gagal memuat permintaan
-        </Typography>
-        <Typography sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>{tampil.error}</Typography>
-        <Button variant="outlined" startIcon={<Refresh />} onClick={onCobaLagi}>
-          Coba Lagi
-        </Button>
-      </Tengah>
-    );
+    return <GagalMuatDaftar title="Gagal memuat permintaan" pesan={tampil.error} onCobaLagi={onCobaLagi} />;
   }
   if (tampil.items.length === 0) {
-    return (
-      <Tengah>
-        <VerifiedUser sx={{ fontSize: 56, color: 'grey.400' }} />
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-          {riwayat ? 'Belum ada riwayat otorisasi' : 'Tidak ada permintaan menunggu'}
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>
-          {riwayat
-            ? 'Permintaan yang sudah disetujui atau ditolak akan tampil di sini'
-            : 'Permintaan kasir untuk cetak ulang nota atau pembatalan penjualan akan muncul di sini'}
-        </Typography>
-      </Tengah>
+    return riwayat ? (
+      <KosongDaftar
+        icon={<VerifiedUser />}
+        title="Belum ada riwayat otorisasi"
+        line="Permintaan yang sudah disetujui atau ditolak akan tampil di sini"
+      />
+    ) : (
+      <KosongDaftar
+        icon={<VerifiedUser />}
+        title="Tidak ada permintaan menunggu"
+        line="Permintaan kasir untuk cetak ulang nota atau pembatalan penjualan akan muncul di sini"
+      />
     );
   }
   return (
@@ -245,24 +201,5 @@ function IsiDaftar({ tampil, riwayat, diproses, onCobaLagi, onSegarkan, onPutusk
         ))}
       </Box>
     </TarikSegarkan>
-  );
-}
-
-function Tengah({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 4,
-      }}
-    >
-      {children}
-    </Box>
   );
 }

@@ -6,10 +6,18 @@ export interface KonfirmasiDialogProps extends Closes<boolean> {
   readonly question: string;
   /** The red button that confirms ("Hapus", "Keluar"). */
   readonly confirm: string;
+  /** The button that answers no; "Batal" unless told. */
+  readonly cancel?: string;
 }
 
 /** Asks before an action that cannot be undone: "Batal" closes with false, the red button with true, outside with none. */
-export function KonfirmasiDialog({ title, question, confirm, close }: KonfirmasiDialogProps) {
+export function KonfirmasiDialog({
+  title,
+  question,
+  confirm,
+  cancel = 'Batal',
+  close,
+}: KonfirmasiDialogProps) {
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -17,7 +25,7 @@ export function KonfirmasiDialog({ title, question, confirm, close }: Konfirmasi
         <DialogContentText>{question}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => close(false)}>Batal</Button>
+        <Button onClick={() => close(false)}>{cancel}</Button>
         <Button variant="contained" color="error" onClick={() => close(true)}>
           {confirm}
         </Button>

@@ -1,19 +1,9 @@
 import Add from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import WifiOff from '@mui/icons-material/WifiOff';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Fab,
-  FilledInput,
-  IconButton,
-  InputAdornment,
-  Typography,
-} from '@mui/material';
+import { Box, CircularProgress, Fab, FilledInput, IconButton, InputAdornment } from '@mui/material';
 import type { Key, ReactElement, ReactNode } from 'react';
+import { GagalMuatDaftar, KosongDaftar, MemuatDaftar } from './keadaan_daftar';
 import { Layar, ruangFab } from './layar';
 import type { PagedList } from './paged_list';
 import { TarikSegarkan } from './tarik_segarkan';
@@ -70,52 +60,11 @@ export function KolomCari({ value, hint, onChange, onClear }: KolomCariProps) {
   );
 }
 
-function Tengah({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 4,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function Gagal({ title, pesan, onCobaLagi }: { title: string; pesan: string; onCobaLagi: () => void }) {
-  return (
-    <Tengah>
-      <WifiOff color="error" sx={{ fontSize: 56 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>{pesan}</Typography>
-      <Button variant="outlined" startIcon={<Refresh />} onClick={onCobaLagi} sx={{ mt: 1 }}>
-        Coba Lagi
-      </Button>
-    </Tengah>
-  );
-}
-
 function Kosong({ texts, dicari }: { texts: EmptyTexts; dicari: boolean }) {
-  const title = dicari ? texts.notFound : texts.none;
-  const line = dicari ? (texts.notFoundLine ?? teksCobaKataLain) : texts.noneLine;
-  return (
-    <Tengah>
-      <Box sx={{ color: 'grey.400', display: 'flex', '& svg': { fontSize: 64 } }}>{texts.icon}</Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-        {title}
-      </Typography>
-      {line !== undefined && <Typography sx={{ color: 'text.secondary' }}>{line}</Typography>}
-    </Tengah>
+  return dicari ? (
+    <KosongDaftar icon={texts.icon} title={texts.notFound} line={texts.notFoundLine ?? teksCobaKataLain} />
+  ) : (
+    <KosongDaftar icon={texts.icon} title={texts.none} line={texts.noneLine} />
   );
 }
 
@@ -159,13 +108,9 @@ export function PagedListView<T>({
 }: PagedListViewProps<T>) {
   let body: ReactNode;
   if (list.loading) {
-    body = (
-      <Tengah>
-        <CircularProgress aria-label="Memuat" />
-      </Tengah>
-    );
+    body = <MemuatDaftar />;
   } else if (list.error !== null) {
-    body = <Gagal title={errorTitle} pesan={list.error} onCobaLagi={() => void list.loadData()} />;
+    body = <GagalMuatDaftar title={errorTitle} pesan={list.error} onCobaLagi={() => void list.loadData()} />;
   } else if (list.items.length === 0) {
     body = <Kosong texts={empty} dicari={list.searchText.length > 0} />;
   } else {
