@@ -188,6 +188,24 @@ describe('the request sheet: sending', () => {
     expect(satuPermintaan().alasan).toBe('Kertas habis');
   });
 
+  it('stays above the on-screen keyboard while the reason is typed', async () => {
+    // jsdom has no visual viewport: this one is a 768 px screen whose keyboard opens to 300 px.
+    const viewport = Object.assign(new EventTarget(), { height: 768, offsetTop: 0, scale: 1 });
+    vi.stubGlobal('visualViewport', viewport);
+    try {
+      buka();
+      const sheet = await screen.findByTestId('sheet-otorisasi');
+      expect(sheet.style.marginBottom).toBe('');
+      viewport.height = 468;
+      act(() => {
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.marginBottom).toBe('300px');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a double tap on "Kirim ke Supervisor" sends one request', async () => {
     buka();
     await screen.findByRole('heading', { name: 'Minta Pembatalan' });

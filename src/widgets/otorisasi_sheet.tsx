@@ -13,6 +13,7 @@ import { type Closes, showSheet, useMounted } from '../navigation';
 import { OtorisasiService } from '../services/otorisasi_service';
 import { SessionService } from '../services/session_service';
 import { tampilkanPesanGagal } from './form_widgets';
+import { useKeyboardInset } from './keyboard_inset';
 import { usePoller } from './use_poller';
 
 /** How often the waiting sheet asks whether a supervisor has decided. */
@@ -41,6 +42,7 @@ function MintaOtorisasiSheet({
   close,
 }: MintaOtorisasiSheetProps) {
   const mounted = useMounted();
+  const keyboard = useKeyboardInset();
   const [service] = useState(() => new OtorisasiService());
   const [alasan, setAlasan] = useState('');
   const [tahap, setTahap] = useState<Tahap>('isi');
@@ -98,7 +100,11 @@ function MintaOtorisasiSheet({
 
   const bolehTutup = tahap === 'isi' || tahap === 'ditolak';
   return (
-    <Box sx={{ px: 2.5, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      data-testid="sheet-otorisasi"
+      style={{ marginBottom: keyboard > 0 ? keyboard : undefined }}
+      sx={{ px: 2.5, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 }}>
         <Typography variant="h6" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
           {judul}
