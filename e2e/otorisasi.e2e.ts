@@ -109,11 +109,10 @@ describe('a cashier asks, a supervisor decides on another phone', () => {
 
     await supervisor.goto(standIn.url);
     await masuk(supervisor, 'supervisor@demo.test');
-    // The supervisor works in two stores; the store picker is not part of the app yet, so the
-    // phone starts again with Toko Pusat as its stored active store.
-    await supervisor.evaluate((id) => localStorage.setItem('sesi_toko_aktif', String(id)), pusat);
-    await supervisor.reload();
-    await supervisor.getByText('Toko Pusat').waitFor();
+    // The supervisor works in two stores and picks Toko Pusat first.
+    await supervisor.getByTestId('baris-toko-home').click();
+    await supervisor.getByTestId('draggable-sheet').getByText('Toko Pusat', { exact: true }).click();
+    await supervisor.getByTestId('welcome-banner').getByText('Toko Pusat').waitFor();
     await supervisor.getByText('Otorisasi', { exact: true }).click();
     await kartu.waitFor();
     await kartu.getByText('Salah input menu').waitFor();
