@@ -130,6 +130,22 @@ async function kirimDanTunggu(alasan = '') {
   );
 }
 
+/** Opens the sheet and sends the request; it then waits for the decision. */
+async function bukaMenunggu() {
+  const dibuka = buka();
+  await screen.findByRole('heading', { name: 'Minta Pembatalan' });
+  await kirimDanTunggu();
+  return { ...dibuka, id: satuPermintaan().id };
+}
+
+/** Holds the status checks from now on, and lets the next tick send the first of them. */
+async function tahanCekBerikut() {
+  const tertahan = tahanPermintaan(p, (t) => t.method === 'GET');
+  await majuDetik(jedaCekOtorisasiMs);
+  await tungguSampai(() => expect(tertahan).toHaveLength(1));
+  return tertahan;
+}
+
 describe('the request sheet: sending', () => {
   it('shows the title and the explanation, and its close button gives no approval', async () => {
     const { janji } = buka();
@@ -238,10 +254,7 @@ describe('the request sheet: sending', () => {
 
 describe('the request sheet: waiting for the decision', () => {
   it('asks every 3 seconds and closes with the fresh approval once a supervisor approves', async () => {
-    const { hasil, janji } = buka();
-    await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-    await kirimDanTunggu();
-    const { id } = satuPermintaan();
+    const { hasil, janji, id } = await bukaMenunggu();
     await majuDetik(jedaCekOtorisasiMs - 1);
     expect(cekStatus()).toEqual([]);
     await majuDetik(1);
@@ -261,10 +274,8 @@ describe('the request sheet: waiting for the decision', () => {
   });
 
   it('shows a rejection with "Tutup", stops asking, and gives no approval', async () => {
-    const { hasil, janji } = buka();
-    await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-    await kirimDanTunggu();
-    await putuskanOlehSupervisor(satuPermintaan().id, 'ditolak');
+    const { hasil, janji, id } = await bukaMenunggu();
+    await putuskanOlehSupervisor(id, 'ditolak');
     await majuDetik(jedaCekOtorisasiMs);
     expect(await screen.findByText('Supervisor menolak permintaan ini.')).toBeTruthy();
     await majuDetik(jedaCekOtorisasiMs * 3);
@@ -277,13 +288,8 @@ describe('the request sheet: waiting for the decision', () => {
   });
 
   it('never has two status requests out: ticks while one is unanswered send nothing, and its approval closes once', async () => {
-    const { hasil, janji } = buka();
-    await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-    await kirimDanTunggu();
-    const { id } = satuPermintaan();
-    const tertahan = tahanPermintaan(p, (t) => t.method === 'GET');
-    await majuDetik(jedaCekOtorisasiMs);
-    await tungguSampai(() => expect(tertahan).toHaveLength(1));
+    const { hasil, janji, id } = await bukaMenunggu();
+    const tertahan = await tahanCekBerikut();
     await majuDetik(jedaCekOtorisasiMs * 4);
     expect(tertahan).toHaveLength(1);
 
@@ -296,13 +302,8 @@ describe('the request sheet: waiting for the decision', () => {
   });
 
   it('ignores a failed check without a word, and the next one picks up the decision', async () => {
-    const { janji } = buka();
-    await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-    await kirimDanTunggu();
-    const { id } = satuPermintaan();
-    const tertahan = tahanPermintaan(p, (t) => t.method === 'GET');
-    await majuDetik(jedaCekOtorisasiMs);
-    await tungguSampai(() => expect(tertahan).toHaveLength(1));
+    const { janji, id } = await bukaMenunggu();
+    const tertahan = await tahanCekBerikut();
     await act(async () => tertahan[0]?.putus());
     expect(screen.queryByText('Tidak Bisa Diproses')).toBeNull();
     expect(screen.getByRole('button', { name: 'Batalkan Permintaan' })).toBeTruthy();
@@ -317,9 +318,7 @@ describe('the request sheet: waiting for the decision', () => {
     ['a request marked done', 'selesai'],
     ['an unknown status', 'dibekukan'],
   ])('keeps waiting on %s', async (_nama, status) => {
-    const { hasil } = buka();
-    await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-    await kirimDanTunggu();
+    const { hasil } = await bukaMenunggu();
     standIn.db.prepare('UPDATE otorisasi SET status = ?').run(status);
     await majuDetik(jedaCekOtorisasiMs);
     await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
@@ -338,9 +337,7 @@ describe('the request sheet: waiting for the decision', () => {
   ])(
     '%s gives up at once: no approval, no further check, the request still waits',
     async (_nama, menyerah) => {
-      const { janji } = buka();
-      await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-      await kirimDanTunggu();
+      const { janji } = await bukaMenunggu();
       await majuDetik(jedaCekOtorisasiMs);
       await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
       act(menyerah);
@@ -352,9 +349,7 @@ describe('the request sheet: waiting for the decision', () => {
   );
 
   it('stays open on a tap outside while it waits', async () => {
-    const { hasil } = buka();
-    await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-    await kirimDanTunggu();
+    const { hasil } = await bukaMenunggu();
     fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
     await act(async () => {});
     expect(hasil.selesai).toBe(false);
@@ -364,10 +359,8 @@ describe('the request sheet: waiting for the decision', () => {
 
 describe('tandaiOtorisasiSelesai', () => {
   async function izinDisetujui(): Promise<OtorisasiDisetujui> {
-    const { janji } = buka();
-    await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-    await kirimDanTunggu();
-    await putuskanOlehSupervisor(satuPermintaan().id, 'disetujui');
+    const { janji, id } = await bukaMenunggu();
+    await putuskanOlehSupervisor(id, 'disetujui');
     await majuDetik(jedaCekOtorisasiMs);
     const izin = await janji;
     if (!izin) throw new Error('tidak disetujui');
