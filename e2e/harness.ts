@@ -44,3 +44,24 @@ export async function newPhonePage(browser: Browser): Promise<{ page: Page; erro
   page.on('pageerror', (e) => errors.push(e));
   return { page, errors };
 }
+
+/**
+ * What a test started (stand-in, dev server, browser contexts), closed last first when it ends,
+ * each even when a later start or the test itself failed.
+ */
+export function penutup() {
+  let langkah: (() => Promise<void>)[] = [];
+  return {
+    tambah(tutup: () => Promise<void>): void {
+      langkah.push(tutup);
+    },
+    /** Closes everything added so far and gives the failures of closing. */
+    async semua(): Promise<unknown[]> {
+      const urutan = langkah.reverse();
+      langkah = [];
+      const gagal: unknown[] = [];
+      for (const l of urutan) await l().catch((e: unknown) => gagal.push(e));
+      return gagal;
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from './dev_server';
-import { newPhonePage, openBrowser, type StandIn, startStandIn } from './harness';
+import { newPhonePage, openBrowser, penutup, type StandIn, startStandIn } from './harness';
 
 // No screen asks for an approval yet, so the cashier's page imports the request sheet itself, as
 // the sale detail will; the supervisor walks the built app to the approvals screen.
@@ -16,8 +16,7 @@ let dev: DevServer;
 let kasir: Page;
 let supervisor: Page;
 let errors: Error[][];
-/** What each test started, closed in reverse order even when a later start or the test failed. */
-let tutup: (() => Promise<void>)[] = [];
+const tutup = penutup();
 
 beforeAll(async () => {
   browser = await openBrowser();
@@ -27,25 +26,21 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   standIn = await startStandIn();
-  tutup.push(() => standIn.stop());
+  tutup.tambah(() => standIn.stop());
   dev = await startDevServer(standIn.url, modulHalaman);
-  tutup.push(() => dev.stop());
+  tutup.tambah(() => dev.stop());
   if (!browser) throw new Error('Browser tidak terbuka');
   errors = [];
   // Two phones: each page has a browser context of its own, so nothing of one session reaches the other.
   for (const simpan of [(p: Page) => (kasir = p), (p: Page) => (supervisor = p)]) {
     const { page, errors: e } = await newPhonePage(browser);
-    tutup.push(() => page.context().close());
+    tutup.tambah(() => page.context().close());
     errors.push(e);
     simpan(page);
   }
 });
 afterEach(async () => {
-  const langkah = tutup.reverse();
-  tutup = [];
-  const gagal: unknown[] = [];
-  for (const l of langkah) await l().catch((e: unknown) => gagal.push(e));
-  expect(gagal).toEqual([]);
+  expect(await tutup.semua()).toEqual([]);
   expect(errors.flat()).toEqual([]);
 });
 
