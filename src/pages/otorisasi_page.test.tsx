@@ -389,6 +389,22 @@ describe('deciding', () => {
     },
   );
 
+  it('a decided card keeps its buttons off until the reload has taken it away', async () => {
+    tambah({ jenis: 'batal' });
+    await bukaLayar();
+    const putusan = tahanPermintaan(p, (t) => t.method === 'POST');
+    fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
+    await tungguSampai(() => expect(putusan).toHaveLength(1));
+    const muatUlang = tahanPermintaan(p, (t) => t.method === 'GET');
+    act(() => putusan[0]?.lepas());
+    await tungguSampai(() => expect(muatUlang).toHaveLength(1));
+    fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
+    expect(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' })).toHaveProperty('disabled', true);
+    act(() => muatUlang[0]?.lepas());
+    expect(await screen.findByText('Tidak ada permintaan menunggu')).toBeTruthy();
+    expect(p.terkirim.filter((t) => t.method === 'POST')).toHaveLength(1);
+  });
+
   it('a refused decision shows the failure, and the card and its buttons come back', async () => {
     const id = tambah();
     await bukaLayar();

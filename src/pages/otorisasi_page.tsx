@@ -115,9 +115,11 @@ function DaftarOtorisasi() {
       return;
     }
     if (!mounted()) return;
-    tandaiDiproses(o.id, false);
+    // The decided card keeps its buttons off until the reload has taken it away, so a second tap
+    // in between cannot send a decision the backend has already taken.
     await muat(true);
     if (!mounted()) return;
+    tandaiDiproses(o.id, false);
     showSnackBar(status === 'disetujui' ? 'Permintaan disetujui, kasir bisa lanjut' : 'Permintaan ditolak');
   }
 
