@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { defineVersiAplikasi } from './scripts/versi_aplikasi.js';
 
 export default defineConfig({
   plugins: [react()],
+  define: defineVersiAplikasi(),
   build: {
     outDir: 'dist',
     sourcemap: false,

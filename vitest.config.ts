@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { defineVersiAplikasi } from './scripts/versi_aplikasi.js';
 
 // Pure modules and the stand-in run in node; anything that renders React runs in jsdom.
 // A .ts test that needs the DOM says so with a `// @vitest-environment jsdom` docblock.
 export default defineConfig({
   plugins: [react()],
+  define: defineVersiAplikasi(),
   test: {
     // The colour utilities ship imports without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -24,12 +24,14 @@ function isLocalHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** Https, or plain http to a stand-in on this machine: what the app may talk to or download from. */
+export function alamatAman(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLocalHost(url.hostname));
+}
+
 /** The backend must be reached over https; plain http is accepted only for a stand-in on this machine. */
 export function checkedBaseUrl(url: string): string {
-  const parsed = new URL(url);
-  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLocalHost(parsed.hostname))) {
-    throw new Error(`Alamat server harus https: ${url}`);
-  }
+  if (!alamatAman(new URL(url))) throw new Error(`Alamat server harus https: ${url}`);
   return url.replace(/\/+$/, '');
 }
 
