@@ -9,6 +9,11 @@ import { openDb } from './db';
 import { ApiError, errorBody } from './errors';
 import { postMethodOverride } from './method_override';
 import { JSON_TYPE, json } from './respond';
+import {
+  registerAppVersionRoutes,
+  registerDemoPackageRoute,
+  type UpdateSettings,
+} from './routes/app_version';
 import { registerAuthRoutes } from './routes/auth';
 import { registerBarangRoutes } from './routes/barang';
 import { registerCaraBayarRoutes } from './routes/cara_bayar';
@@ -39,6 +44,8 @@ export interface CreateAppOptions {
   photoDir?: string;
   /** The clock of every time-dependent rule; tests pass their own. */
   now?: () => Date;
+  /** The version that "/app-version" offers; none by default. */
+  update?: UpdateSettings;
 }
 
 export interface StandIn {
@@ -73,6 +80,7 @@ export function createApp(opts: CreateAppOptions): StandIn {
     if (type && /^application\/json\s*$/i.test(type)) c.res.headers.set('Content-Type', JSON_TYPE);
   });
   app.use('/api/*', postMethodOverride(app));
+  registerDemoPackageRoute(app, opts.update ?? {});
 
   const api = new Hono<AppEnv>();
   api.use('*', tokenCheck());
@@ -95,6 +103,7 @@ export function createApp(opts: CreateAppOptions): StandIn {
   registerTokoUserRoutes(api);
   registerPembelianRoutes(api);
   registerLaporanRoutes(api);
+  registerAppVersionRoutes(api, opts.update ?? {});
   // ---- end of routes ----
 
   app.route('/api', api);

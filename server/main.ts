@@ -12,6 +12,11 @@ const standIn = createApp({
   demoPassword: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
   publicDir: resolve('dist'),
   photoDir: resolve(dirname(dbPath), 'foto'),
+  update: {
+    versi: process.env.UPDATE_VERSION,
+    link: process.env.UPDATE_LINK,
+    mandatory: process.env.UPDATE_MANDATORY,
+  },
 });
 
 const server = serve({ fetch: standIn.app.fetch, port }, (info) => {
