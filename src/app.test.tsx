@@ -15,6 +15,15 @@ vi.mock('./pages/login_page', () => ({
   LoginPage: ({ pesan = null }: { pesan?: string | null }) => <p>{`login: ${pesan ?? 'tanpa pesan'}`}</p>,
 }));
 vi.mock('./pages/home_page', () => ({ HomePage: () => <p>home</p> }));
+// The check itself is tested with the update dialog; here only when and how often it starts.
+const periksa = vi.hoisted(() => ({
+  panggilan: [] as { masihTampil: () => boolean; layar: string }[],
+}));
+vi.mock('./widgets/periksa_update', () => ({
+  periksaUpdateAplikasi: async (masihTampil: () => boolean) => {
+    periksa.panggilan.push({ masihTampil, layar: document.body.textContent ?? '' });
+  },
+}));
 
 const { main, pesanSesiBerakhir } = await import('./app');
 
@@ -40,6 +49,7 @@ function tokenDitolak(): Response {
 }
 
 beforeEach(() => {
+  periksa.panggilan.length = 0;
   requests.mockReset();
   setHttpFetch(requests);
   setSecureStore(new MemoryStore());
@@ -125,5 +135,27 @@ describe('rejected token', () => {
     expect(screen.getByText('login: tanpa pesan')).toBeTruthy();
     expect(replaceAll).not.toHaveBeenCalled();
     expect(SessionService.tokenHeader).toBeNull();
+  });
+});
+
+describe('the update check', () => {
+  it('starts once, after the first screen has been drawn', async () => {
+    await start();
+    await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1));
+    expect(periksa.panggilan[0]?.layar).toContain('login: tanpa pesan');
+    expect(periksa.panggilan[0]?.masihTampil()).toBe(true);
+  });
+
+  it('is not repeated when an expired session leads to a new sign-in screen, and sees its screen gone', async () => {
+    await storedSession();
+    await start();
+    await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1));
+    expect(periksa.panggilan[0]?.layar).toContain('home');
+    requests.mockImplementation(async () => tokenDitolak());
+    await act(() => kirimGet(apiUri('/penjualan')));
+    expect(screen.getByText(`login: ${pesanSesiBerakhir}`)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(periksa.panggilan).toHaveLength(1);
+    expect(periksa.panggilan[0]?.masihTampil()).toBe(false);
   });
 });

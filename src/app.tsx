@@ -1,8 +1,15 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useState } from 'react';
+import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { clearSnackBars, NavigatorHost, navigatorKey, SnackBarHost } from './navigation';
+import {
+  clearSnackBars,
+  NavigatorHost,
+  navigatorKey,
+  SnackBarHost,
+  useMounted,
+  useRunOnce,
+} from './navigation';
 // The sign-in screen comes with the start-up code, so that a phone without a session shows it at
 // once; every other screen is fetched through the route table when it first opens.
 import { LoginPage } from './pages/login_page';
@@ -19,6 +26,36 @@ function halamanAwal() {
   return SessionService.currentUser !== null ? rute.home : LoginPage;
 }
 
+/** Runs `action` once the next frame has been drawn, not merely scheduled. */
+function setelahFrame(action: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(action, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(action, 0));
+}
+
+/**
+ * Wraps the first screen and starts the update check once after it is drawn. Signing in or out,
+ * a changed password and an expired session all replace that screen, so the check runs once per
+ * start. Its code stays out of the sign-in bundle until then.
+ */
+function PemeriksaUpdate({ children }: { readonly children: ReactNode }) {
+  const masihTampil = useMounted();
+  useRunOnce(() => {
+    setelahFrame(() => {
+      if (!masihTampil()) return;
+      void import('./widgets/periksa_update').then(
+        (m) => m.periksaUpdateAplikasi(masihTampil),
+        () => {
+          // Without its code there is nothing to check with; the next start tries again.
+        },
+      );
+    });
+  });
+  return children;
+}
+
 function laporGagal(pesan: string): void {
   void import('./widgets/form_widgets').then((m) => m.tampilkanPesanGagal(pesan));
 }
@@ -28,7 +65,14 @@ export function TamvelorPosApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorHost home={<Awal />} onGagal={laporGagal} />
+      <NavigatorHost
+        home={
+          <PemeriksaUpdate>
+            <Awal />
+          </PemeriksaUpdate>
+        }
+        onGagal={laporGagal}
+      />
       <SnackBarHost />
     </ThemeProvider>
   );
