@@ -15,6 +15,13 @@ function Kolom({ error }: { error: string | null }) {
   );
 }
 
+function Kode() {
+  const [value, setValue] = useState('');
+  return (
+    <KolomTeks label="Kode" value={value} onChange={setValue} penghitung={6} error="Kode harus 6 angka" />
+  );
+}
+
 describe('KolomTeks', () => {
   it('is named by its own label and hands on what is typed', async () => {
     render(<Kolom error={null} />);
@@ -36,5 +43,14 @@ describe('KolomTeks', () => {
     const input = screen.getByLabelText('Email');
     expect(input.getAttribute('aria-invalid')).toBe('false');
     expect(input.hasAttribute('aria-describedby')).toBe(false);
+  });
+
+  it('counts what is typed against its limit and takes no more than that', async () => {
+    render(<Kode />);
+    expect(screen.getByText('0/6')).toBeTruthy();
+    await userEvent.setup().type(screen.getByLabelText('Kode'), '12345678');
+    expect((screen.getByLabelText('Kode') as HTMLInputElement).value).toBe('123456');
+    expect(screen.getByText('6/6')).toBeTruthy();
+    expect(screen.getByText('Kode harus 6 angka')).toBeTruthy();
   });
 });

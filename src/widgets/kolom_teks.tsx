@@ -1,4 +1,5 @@
 import {
+  Box,
   FilledInput,
   FormControl,
   FormHelperText,
@@ -18,6 +19,8 @@ export interface KolomTeksProps {
   readonly autoComplete?: string;
   /** Shown under the field in the error colour; null when the value is fine. */
   readonly error?: string | null;
+  /** The most characters the field takes, shown as a counter under it. */
+  readonly penghitung?: number;
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly htmlInput?: InputBaseComponentProps;
   readonly startAdornment?: ReactNode;
@@ -39,6 +42,7 @@ export function KolomTeks({
   type = 'text',
   autoComplete,
   error = null,
+  penghitung,
   inputRef,
   htmlInput,
   startAdornment,
@@ -50,6 +54,7 @@ export function KolomTeks({
 }: KolomTeksProps) {
   const id = useId();
   const helperId = error !== null ? `${id}-helper-text` : undefined;
+  const input = penghitung === undefined ? htmlInput : { ...htmlInput, maxLength: penghitung };
   return (
     <FormControl
       variant="filled"
@@ -71,12 +76,21 @@ export function KolomTeks({
         onChange={(e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(e.target.value)}
         onFocus={onFocus}
         inputRef={inputRef}
-        inputProps={htmlInput}
+        inputProps={input}
         aria-describedby={helperId}
         startAdornment={startAdornment}
         endAdornment={endAdornment}
       />
-      {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
+      {(error !== null || penghitung !== undefined) && (
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
+          {penghitung !== undefined && (
+            <FormHelperText component="span" sx={{ ml: 'auto', mr: 1.5 }}>
+              {`${value.length}/${penghitung}`}
+            </FormHelperText>
+          )}
+        </Box>
+      )}
     </FormControl>
   );
 }
