@@ -340,3 +340,65 @@ describe('signing out', () => {
     expect(res.status).toBe(401);
   });
 });
+
+describe('changing the password', () => {
+  // Accounts of their own: a changed password must not spoil the sign-ins of the other tests.
+  const EMAIL = 'ganti@demo.test';
+  const TETAP = 'tetap@demo.test';
+  beforeAll(() => {
+    for (const email of [EMAIL, TETAP]) {
+      standIn.db
+        .prepare(
+          `INSERT INTO users (email, username, userlevel, password_hash, created_at, updated_at)
+           SELECT ?, 'Dewi Ganti', 'kasir', password_hash, created_at, updated_at FROM users WHERE email = 'kasir@demo.test'`,
+        )
+        .run(email);
+    }
+  });
+
+  async function bukaSheet(email = EMAIL): Promise<ReturnType<typeof userEvent.setup>> {
+    await bukaHome(email);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Ubah Password' }));
+    expect(((await screen.findByLabelText('Email')) as HTMLInputElement).value).toBe(email);
+    return user;
+  }
+
+  it('after a change clears the session and shows the sign-in screen with why', async () => {
+    const user = await bukaSheet();
+    const token = SessionService.tokenHeader as string;
+    await user.click(screen.getByRole('button', { name: 'Kirim Kode' }));
+    await user.type(await screen.findByLabelText('Kode 6 angka'), standIn.outbox.at(-1)?.kode ?? '');
+    await user.type(screen.getByLabelText('Password Baru'), 'baru123');
+    await user.type(screen.getByLabelText('Ulangi Password Baru'), 'baru123');
+    await user.click(screen.getByRole('button', { name: 'Simpan Password Baru' }));
+
+    expect(
+      await screen.findByText('Password berhasil diubah. Silakan login dengan password baru.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Masuk untuk melanjutkan')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-banner')).toBeNull();
+    expect(screen.queryByText('Ubah Password')).toBeNull();
+    expect(SessionService.currentUser).toBeNull();
+    // No sign-out request: the change itself ended every session of the account.
+    expect(p.terkirim.some((t) => t.path === '/api/logout')).toBe(false);
+    await tungguTulisanSesi();
+    expect([...p.kv.values.keys(), ...p.secure.values.keys()].filter((k) => k.startsWith('sesi_'))).toEqual(
+      [],
+    );
+    const res = await standIn.app.fetch(
+      new Request(`http://localhost/api/toko-access?email=${encodeURIComponent(EMAIL)}`, {
+        headers: { Authorization: `Bearer ${token}`, 'X-Token': token },
+      }),
+    );
+    expect(res.status).toBe(401);
+  });
+
+  it('stays signed in on the home screen when the sheet is closed without a change', async () => {
+    await bukaSheet(TETAP);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Kirim Kode' })).toBeNull());
+    expect(banner()).toBeTruthy();
+    expect(SessionService.currentUser?.email).toBe(TETAP);
+  });
+});

@@ -1,4 +1,5 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import Key from '@mui/icons-material/Key';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import Storefront from '@mui/icons-material/Storefront';
@@ -25,6 +26,7 @@ import { KonfirmasiDialog } from '../widgets/konfirmasi_dialog';
 import { Layar } from '../widgets/layar';
 import { type PrinterHome, PrinterRow, usePrinterHome } from '../widgets/printer_row';
 import { TarikSegarkan } from '../widgets/tarik_segarkan';
+import { tampilkanUbahPassword } from '../widgets/ubah_password';
 import { type MenuItem, menuTampil } from './home_menu';
 import { rute } from './routes';
 
@@ -42,6 +44,8 @@ const namaLevel: ReadonlyMap<string, string> = new Map([
 function labelLevel(userlevel: string): string {
   return namaLevel.get(userlevel) ?? userlevel;
 }
+
+export const pesanPasswordDiubah = 'Password berhasil diubah. Silakan login dengan password baru.';
 
 function teksToko(activeToko: Toko | null, jumlahToko: number): string {
   if (activeToko) return activeToko.nama;
@@ -188,6 +192,7 @@ export function HomePage() {
   const [userService] = useState(() => new UserService());
   const [keluar, setKeluar] = useState(false);
   const keluarBerjalan = useRef(false);
+  const ubahPasswordBerjalan = useRef(false);
 
   const user = sesi.currentUser;
 
@@ -250,6 +255,19 @@ export function HomePage() {
     void SessionService._simpanKePerangkat();
   }
 
+  async function ubahPassword() {
+    if (ubahPasswordBerjalan.current) return;
+    ubahPasswordBerjalan.current = true;
+    try {
+      if (!(await tampilkanUbahPassword(SessionService.currentUser?.email ?? null)) || !mounted()) return;
+      // The backend has signed every device of the account out; there is no session left to end.
+      SessionService.clearSession();
+      navigator.pushAndRemoveAll(rute.login, { pesan: pesanPasswordDiubah });
+    } finally {
+      ubahPasswordBerjalan.current = false;
+    }
+  }
+
   function buka(item: MenuItem) {
     // The home screen neither waits for the screen nor reloads when it closes.
     if (item.halaman) void navigator.push(item.halaman, {});
@@ -260,13 +278,20 @@ export function HomePage() {
       judul="Tamvelor POS"
       onKembali={null}
       aksi={
-        <Tooltip title="Keluar">
-          <span>
-            <IconButton aria-label="Keluar" onClick={() => void logout()} disabled={keluar}>
-              {keluar ? <CircularProgress size={20} /> : <LogoutIcon />}
+        <>
+          <Tooltip title="Ubah Password">
+            <IconButton aria-label="Ubah Password" onClick={() => void ubahPassword()}>
+              <Key />
             </IconButton>
-          </span>
-        </Tooltip>
+          </Tooltip>
+          <Tooltip title="Keluar">
+            <span>
+              <IconButton aria-label="Keluar" onClick={() => void logout()} disabled={keluar}>
+                {keluar ? <CircularProgress size={20} /> : <LogoutIcon />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        </>
       }
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -240,3 +240,61 @@ describe('the saved e-mail list', () => {
     expect(screen.queryByRole('button', { name: 'Email tersimpan' })).toBeNull();
   });
 });
+
+describe('changing the password', () => {
+  const EMAIL = 'viewer@demo.test';
+  const tombolUbah = () => screen.getByRole('button', { name: 'Lupa / Ubah Password' }) as HTMLButtonElement;
+  /** The sheet's own e-mail field, once the sheet is open above the screen's. */
+  async function emailSheet(): Promise<HTMLInputElement> {
+    await screen.findByRole('button', { name: 'Kirim Kode' });
+    const lain = screen.getAllByLabelText('Email').find((el) => el.closest('.MuiDrawer-root') !== null);
+    if (!(lain instanceof HTMLInputElement)) throw new Error('sheet tidak terbuka');
+    return lain;
+  }
+
+  it('opens the sheet with the trimmed e-mail; a change clears the password and the error box and says so', async () => {
+    tampilkan(<LoginPage pesan="Sesi Anda sudah berakhir, silakan login ulang." />);
+    const user = await isi(` ${EMAIL} `, 'lama-sekali');
+    await user.click(tombolUbah());
+    expect((await emailSheet()).value).toBe(EMAIL);
+    await user.click(screen.getByRole('button', { name: 'Kirim Kode' }));
+    const kode = (await screen.findByLabelText('Kode 6 angka')) as HTMLInputElement;
+    await user.type(kode, standIn.outbox.at(-1)?.kode ?? '');
+    await user.type(screen.getByLabelText('Password Baru'), 'baru123');
+    await user.type(screen.getByLabelText('Ulangi Password Baru'), 'baru123');
+    await user.click(screen.getByRole('button', { name: 'Simpan Password Baru' }));
+
+    expect(await screen.findByText('Password berhasil diubah, silakan login')).toBeTruthy();
+    expect(screen.queryByText('Ubah Password')).toBeNull();
+    expect(fieldPassword().value).toBe('');
+    expect(fieldEmail().value).toBe(` ${EMAIL} `);
+    expect(screen.queryByText('Sesi Anda sudah berakhir, silakan login ulang.')).toBeNull();
+    expect(SessionService.currentUser).toBeNull();
+  });
+
+  it('leaves the screen as it was when the sheet is closed without a change', async () => {
+    tampilkan(<LoginPage pesan="Sesi Anda sudah berakhir, silakan login ulang." />);
+    const user = await isi('', 'lama-sekali');
+    await user.click(tombolUbah());
+    expect((await emailSheet()).value).toBe('');
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText('Ubah Password')).toBeNull());
+    expect(fieldPassword().value).toBe('lama-sekali');
+    expect(screen.getByRole('alert').textContent).toBe('Sesi Anda sudah berakhir, silakan login ulang.');
+  });
+
+  it('cannot be opened while signing in runs', async () => {
+    let lepas: () => void = () => {};
+    p.tahan = () =>
+      new Promise<void>((resolve) => {
+        lepas = resolve;
+      });
+    tampilkan(<LoginPage />);
+    const user = await isi('kasir@demo.test', 'salah');
+    await user.click(tombolMasuk());
+    await waitFor(() => expect(tombolUbah().disabled).toBe(true));
+    lepas();
+    await screen.findByText('Email atau password salah.');
+    expect(tombolUbah().disabled).toBe(false);
+  });
+});

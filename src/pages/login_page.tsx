@@ -12,6 +12,7 @@ import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
 import { KolomTeks } from '../widgets/kolom_teks';
 import { KotakPesan } from '../widgets/kotak_pesan';
+import { tampilkanUbahPassword } from '../widgets/ubah_password';
 import { rute } from './routes';
 
 type TampilanTersimpan = typeof import('./email_tersimpan');
@@ -46,6 +47,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   const [errorPassword, setErrorPassword] = useState<string | null>(null);
   // The Enter key can arrive again before the disabled button is drawn.
   const sedangMasuk = useRef(false);
+  const ubahPasswordTerbuka = useRef(false);
 
   useRunOnce(() => {
     void muatRiwayat();
@@ -88,6 +90,19 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
       if (!mounted()) return;
       setError(String(e));
       setLoading(false);
+    }
+  }
+
+  async function bukaUbahPassword() {
+    if (ubahPasswordTerbuka.current) return;
+    ubahPasswordTerbuka.current = true;
+    try {
+      if (!(await tampilkanUbahPassword(email.trim())) || !mounted()) return;
+      setPassword('');
+      setError(null);
+      showSnackBar('Password berhasil diubah, silakan login');
+    } finally {
+      ubahPasswordTerbuka.current = false;
     }
   }
 
@@ -237,6 +252,9 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
           sx={{ mt: 3, py: 1.5 }}
         >
           Masuk
+        </Button>
+        <Button fullWidth disabled={loading} onClick={() => void bukaUbahPassword()} sx={{ mt: 1 }}>
+          Lupa / Ubah Password
         </Button>
       </Box>
     </Box>
