@@ -4,18 +4,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { createApp } from '../server/app';
+import { type CreateAppOptions, createApp } from '../server/app';
 import { chromiumArgs, findChromium } from './chromium';
 
 export type StandIn = ReturnType<typeof createApp> & { url: string; stop(): Promise<void> };
+
+/** Settings a test starts the stand-in with, as its environment would give them. */
+export type StandInSettings = Pick<CreateAppOptions, 'update'>;
 
 /**
  * The stand-in on a free loopback port with a fresh in-memory database, serving the built app
  * (or, for the benchmark's baseline, another built page).
  */
-export async function startStandIn(publicDir = 'dist'): Promise<StandIn> {
+export async function startStandIn(publicDir = 'dist', settings: StandInSettings = {}): Promise<StandIn> {
   const photoDir = mkdtempSync(join(tmpdir(), 'tamvelor-foto-'));
-  const standIn = createApp({ dbPath: ':memory:', publicDir, photoDir });
+  const standIn = createApp({ ...settings, dbPath: ':memory:', publicDir, photoDir });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
