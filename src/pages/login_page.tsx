@@ -2,15 +2,13 @@ import EmailIcon from '@mui/icons-material/Email';
 import Lock from '@mui/icons-material/Lock';
 import LoginIcon from '@mui/icons-material/Login';
 import PointOfSale from '@mui/icons-material/PointOfSale';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
 import { showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
 import { RiwayatEmailService } from '../services/riwayat_email_service';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
-import { KolomTeks } from '../widgets/kolom_teks';
+import { KolomTeks, TombolMataPassword } from '../widgets/kolom_teks';
 import { KotakPesan } from '../widgets/kotak_pesan';
 import { tampilkanUbahPassword } from '../widgets/ubah_password';
 import { rute } from './routes';
@@ -231,14 +229,10 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
             </InputAdornment>
           }
           endAdornment={
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={passwordTersembunyi ? 'Tampilkan password' : 'Sembunyikan password'}
-                onClick={() => setPasswordTersembunyi((t) => !t)}
-              >
-                {passwordTersembunyi ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            </InputAdornment>
+            <TombolMataPassword
+              tersembunyi={passwordTersembunyi}
+              onUbah={() => setPasswordTersembunyi((t) => !t)}
+            />
           }
         />
 

@@ -1,8 +1,12 @@
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   FilledInput,
   FormControl,
   FormHelperText,
+  IconButton,
+  InputAdornment,
   type InputBaseComponentProps,
   InputLabel,
   type SxProps,
@@ -92,5 +96,22 @@ export function KolomTeks({
         </Box>
       )}
     </FormControl>
+  );
+}
+
+/** The eye button at the end of a password field, which shows and hides what was typed. */
+export function TombolMataPassword({
+  tersembunyi,
+  onUbah,
+}: {
+  readonly tersembunyi: boolean;
+  readonly onUbah: () => void;
+}) {
+  return (
+    <InputAdornment position="end">
+      <IconButton aria-label={tersembunyi ? 'Tampilkan password' : 'Sembunyikan password'} onClick={onUbah}>
+        {tersembunyi ? <Visibility /> : <VisibilityOff />}
+      </IconButton>
+    </InputAdornment>
   );
 }

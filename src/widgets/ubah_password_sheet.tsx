@@ -4,14 +4,12 @@ import Lock from '@mui/icons-material/Lock';
 import LockReset from '@mui/icons-material/LockReset';
 import Pin from '@mui/icons-material/Pin';
 import Send from '@mui/icons-material/Send';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { type Closes, useBlockDismiss, useMounted } from '../navigation';
 import { UserService } from '../services/user_service';
 import { tampilkanPesanGagal } from './form_widgets';
-import { KolomTeks } from './kolom_teks';
+import { KolomTeks, TombolMataPassword } from './kolom_teks';
 import { useHitungMundur } from './use_hitung_mundur';
 
 type Tahap = 'mintaKode' | 'isiKode';
@@ -147,14 +145,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
   }
 
   const tombolMata = (
-    <InputAdornment position="end">
-      <IconButton
-        aria-label={tersembunyi ? 'Tampilkan password' : 'Sembunyikan password'}
-        onClick={() => setTersembunyi((t) => !t)}
-      >
-        {tersembunyi ? <Visibility /> : <VisibilityOff />}
-      </IconButton>
-    </InputAdornment>
+    <TombolMataPassword tersembunyi={tersembunyi} onUbah={() => setTersembunyi((t) => !t)} />
   );
 
   return (
