@@ -251,3 +251,21 @@ describe('setting the new password', () => {
     await expect(hasil).resolves.toBe(false);
   });
 });
+
+describe('the on-screen keyboard', () => {
+  it('keeps the sheet above it', async () => {
+    // A keyboard over the lower 300 pixels of an 800-pixel screen.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    vi.stubGlobal(
+      'visualViewport',
+      Object.assign(new EventTarget(), { height: 500, offsetTop: 0, scale: 1 }),
+    );
+    try {
+      await buka();
+      expect(screen.getByTestId('ubah-password-sheet').style.marginBottom).toBe('300px');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});

@@ -9,6 +9,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { type Closes, useBlockDismiss, useMounted } from '../navigation';
 import { UserService } from '../services/user_service';
 import { tampilkanPesanGagal } from './form_widgets';
+import { useKeyboardInset } from './keyboard_inset';
 import { KolomTeks, TombolMataPassword } from './kolom_teks';
 import { useHitungMundur } from './use_hitung_mundur';
 
@@ -85,6 +86,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
   const [busy, setBusy] = useState(false);
   const [tersembunyi, setTersembunyi] = useState(true);
   const [hitungMundur, mulaiHitungMundur] = useHitungMundur();
+  const keyboard = useKeyboardInset();
   // A second tap can arrive before the disabled button is drawn.
   const sibuk = useRef(false);
   // An answer must not be dropped by a sheet closed under it: a changed password would go unreported.
@@ -149,7 +151,12 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
   );
 
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', maxHeight: '92vh', overflowY: 'auto', px: 2.5, pt: 1.25, pb: 3 }}>
+    <Box
+      data-testid="ubah-password-sheet"
+      // Its bottom edge stays above the on-screen keyboard, so the field being typed in stays in view.
+      style={{ marginBottom: keyboard > 0 ? keyboard : undefined, maxHeight: `calc(92vh - ${keyboard}px)` }}
+      sx={{ bgcolor: '#FFFFFF', overflowY: 'auto', px: 2.5, pt: 1.25, pb: 3 }}
+    >
       <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
         Ubah Password
