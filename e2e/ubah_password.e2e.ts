@@ -81,6 +81,8 @@ describe('changing the password by e-mailed code', () => {
     await page.getByRole('button', { name: 'Lupa / Ubah Password' }).click();
     const sheet = page.locator('.MuiDrawer-root');
     await sheet.getByRole('button', { name: 'Kirim Kode' }).click();
+    // Once the sheet has moved on, the code is in the outbox.
+    await sheet.getByText('Kirim ulang dalam 60 detik').waitFor();
     await sheet.getByLabel('Kode 6 angka').fill(standIn.outbox.at(-1)?.kode ?? '');
     await sheet.getByLabel('Password Baru', { exact: true }).fill(BARU);
     await sheet.getByLabel('Ulangi Password Baru').fill(BARU);
