@@ -26,13 +26,20 @@ function halamanAwal() {
   return SessionService.currentUser !== null ? rute.home : LoginPage;
 }
 
-/** Runs `action` once the next frame has been drawn, not merely scheduled. */
+/**
+ * Runs `action` once the next frame has been drawn, and then only when the browser is idle, so
+ * that the check and its code never hold up the first screen becoming usable.
+ */
 function setelahFrame(action: () => void): void {
+  const saatLuang = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(action, { timeout: 2000 })
+      : setTimeout(action, 0);
   if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(action, 0);
+    setTimeout(saatLuang, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(action, 0));
+  requestAnimationFrame(() => setTimeout(saatLuang, 0));
 }
 
 /**
