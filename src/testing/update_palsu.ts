@@ -22,8 +22,8 @@ export interface UnduhanPalsu {
  */
 export class PlatformUpdatePalsu implements PlatformUpdate {
   info: InfoAplikasi | Error = { versi: '1.0.0', build: '' };
-  /** Answered in order; once empty, every request is granted. */
-  readonly izin: IzinPasang[] = [];
+  /** Answered in order (an error is thrown); once empty, every request is granted. */
+  readonly izin: (IzinPasang | Error)[] = [];
   hasilBuka: HasilBukaPemasang = { ok: true };
   readonly unduhan: UnduhanPalsu[] = [];
   readonly panggilan: string[] = [];
@@ -64,7 +64,9 @@ export class PlatformUpdatePalsu implements PlatformUpdate {
 
   async mintaIzinPasang(): Promise<IzinPasang> {
     this.panggilan.push('izin');
-    return this.izin.shift() ?? 'granted';
+    const jawaban = this.izin.shift() ?? 'granted';
+    if (jawaban instanceof Error) throw jawaban;
+    return jawaban;
   }
 
   async bukaPemasang(path: string): Promise<HasilBukaPemasang> {

@@ -186,6 +186,11 @@ describe('an optional update', () => {
       },
       'Pemasang tidak bisa dibuka: Activity not found',
     ],
+    [
+      'a platform that fails outright',
+      () => platform.izin.push(new TypeError('Failed to fetch dynamically imported module')),
+      'Pemasang tidak bisa dibuka: TypeError: Failed to fetch dynamically imported module',
+    ],
   ])('fails on %s, keeps the file and offers "Pasang Ulang"', async (_label, skrip, pesan) => {
     skrip();
     await buka();

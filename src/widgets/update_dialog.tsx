@@ -105,6 +105,9 @@ export function UpdateDialog({ versi, versiTerpasang, service }: UpdateDialogPro
       } else {
         gagal(pesanIzinBelum);
       }
+    } catch (e) {
+      // The platform's code could not be had: the stage must not stay on a spinner for good.
+      if (mounted()) gagal(`Pemasang tidak bisa dibuka: ${String(e)}`);
     } finally {
       berjalan.current = false;
     }
@@ -150,7 +153,7 @@ export function UpdateDialog({ versi, versiTerpasang, service }: UpdateDialogPro
         {tahap === 'gagal' ? (
           <ErrorIcon data-testid="ikon-gagal" color="error" sx={{ fontSize: 44 }} />
         ) : (
-          <SystemUpdate data-testid="ikon-update" color="primary" sx={{ fontSize: 44 }} />
+          <SystemUpdate color="primary" sx={{ fontSize: 44 }} />
         )}
       </Box>
       <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
