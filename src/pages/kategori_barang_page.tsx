@@ -1,9 +1,6 @@
 import Category from '@mui/icons-material/Category';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import History from '@mui/icons-material/History';
 import Sort from '@mui/icons-material/Sort';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { parseDecimalInt } from '../models/json';
 import { KategoriBarang } from '../models/kategori_barang';
@@ -16,6 +13,7 @@ import { FormTextField } from '../widgets/form_fields';
 import { useFormSheet } from '../widgets/form_sheet';
 import { FormSheet } from '../widgets/form_sheet_view';
 import { InfoRow, SectionLabel, StatusBadge } from '../widgets/form_widgets';
+import { KartuBaris } from '../widgets/kartu_baris';
 import { usePagedList } from '../widgets/paged_list';
 import { PagedListScreen } from '../widgets/paged_list_view';
 
@@ -41,34 +39,19 @@ function keteranganLain(k: KategoriBarang): string | null {
 function KategoriCard({ kategori, onTap }: { kategori: KategoriBarang; onTap: () => void }) {
   const keterangan = keteranganLain(kategori);
   return (
-    <Card>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <Box
-          sx={(t) => ({
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: 3,
-            bgcolor: alpha(t.palette.primary.main, 0.12),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          })}
-        >
-          <Category color="primary" />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
-            {kategori.kodeKategori}
-          </Typography>
-          {keterangan !== null && <InfoRow icon={<History />} text={keterangan} />}
-        </Box>
-        {kategori.urutan !== urutanAkhir && (
+    <KartuBaris
+      ikon={<Category />}
+      judul={kategori.kodeKategori}
+      akhir={
+        kategori.urutan !== urutanAkhir && (
           <StatusBadge label={`#${kategori.urutan}`} icon={<Sort />} positive />
-        )}
-        <ChevronRight sx={{ color: 'grey.400' }} />
-      </CardActionArea>
-    </Card>
+        )
+      }
+      panah
+      onTap={onTap}
+    >
+      {keterangan !== null && <InfoRow icon={<History />} text={keterangan} />}
+    </KartuBaris>
   );
 }
 
