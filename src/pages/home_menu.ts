@@ -113,7 +113,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: PriceChange,
         warna: '#00897B',
         akses: AksesMenu.masterData,
-        halaman: null,
+        halaman: rute.tokoCaraBayar,
       },
       {
         judul: 'Master Customer',
