@@ -57,7 +57,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: Storefront,
         warna: '#2E6F6E',
         akses: AksesMenu.superAdmin,
-        halaman: null,
+        halaman: rute.toko,
       },
       {
         judul: 'Master User',

@@ -9,5 +9,6 @@ export const rute = {
   home: lazyView(() => import('./home_page').then((m) => m.HomePage)),
   kategoriBarang: lazyView(() => import('./kategori_barang_page').then((m) => m.KategoriBarangPage)),
   otorisasi: lazyView(() => import('./otorisasi_page').then((m) => m.OtorisasiPage)),
+  toko: lazyView(() => import('./toko_page').then((m) => m.TokoPage)),
   tokoCaraBayar: lazyView(() => import('./toko_cara_bayar_page').then((m) => m.TokoCaraBayarPage)),
 };
