@@ -73,7 +73,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: AdminPanelSettings,
         warna: '#6A4C93',
         akses: AksesMenu.superAdmin,
-        halaman: null,
+        halaman: rute.tokoUser,
       },
       {
         judul: 'Kategori Barang',

@@ -10,5 +10,6 @@ export const rute = {
   kategoriBarang: lazyView(() => import('./kategori_barang_page').then((m) => m.KategoriBarangPage)),
   otorisasi: lazyView(() => import('./otorisasi_page').then((m) => m.OtorisasiPage)),
   toko: lazyView(() => import('./toko_page').then((m) => m.TokoPage)),
+  tokoUser: lazyView(() => import('./toko_user_page').then((m) => m.TokoUserPage)),
   tokoCaraBayar: lazyView(() => import('./toko_cara_bayar_page').then((m) => m.TokoCaraBayarPage)),
 };
