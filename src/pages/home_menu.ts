@@ -65,7 +65,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: People,
         warna: '#3F51B5',
         akses: AksesMenu.superAdmin,
-        halaman: null,
+        halaman: rute.user,
       },
       {
         judul: 'Toko User',

@@ -11,5 +11,6 @@ export const rute = {
   otorisasi: lazyView(() => import('./otorisasi_page').then((m) => m.OtorisasiPage)),
   toko: lazyView(() => import('./toko_page').then((m) => m.TokoPage)),
   tokoUser: lazyView(() => import('./toko_user_page').then((m) => m.TokoUserPage)),
+  user: lazyView(() => import('./user_page').then((m) => m.UserPage)),
   tokoCaraBayar: lazyView(() => import('./toko_cara_bayar_page').then((m) => m.TokoCaraBayarPage)),
 };

@@ -22,6 +22,10 @@ export interface FormTextFieldProps extends FieldBinding {
   /** Shown before and after the text, never part of it ("Rp ", "%", "@"). */
   readonly prefix?: string;
   readonly suffix?: string;
+  /** A button after the text (a password's eye); it takes the place of `suffix`. */
+  readonly endButton?: ReactElement;
+  /** Shown as dots. */
+  readonly hidden?: boolean;
   /** More than one line. */
   readonly rows?: number;
   readonly disabled?: boolean;
@@ -43,6 +47,8 @@ export function FormTextField({
   capitalize,
   prefix,
   suffix,
+  endButton,
+  hidden,
   rows,
   disabled,
 }: FormTextFieldProps) {
@@ -66,6 +72,7 @@ export function FormTextField({
     <TextField
       label={required ? `${label} *` : label}
       value={value}
+      type={hidden ? 'password' : undefined}
       onChange={(e) => terima(e.target.value)}
       error={error !== null}
       placeholder={hint}
@@ -86,7 +93,10 @@ export function FormTextField({
         inputLabel: hint ? { shrink: true } : undefined,
         input: {
           startAdornment: start || undefined,
-          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+          endAdornment:
+            endButton || suffix ? (
+              <InputAdornment position="end">{endButton ?? suffix}</InputAdornment>
+            ) : undefined,
         },
         htmlInput: { maxLength, inputMode: keyboard, autoCapitalize: capitalize ?? 'off' },
       }}
