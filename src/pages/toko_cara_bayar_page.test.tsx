@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
 import {
@@ -9,58 +8,42 @@ import {
   isiDropdown,
   isiKolom,
   lembar,
+  pakaiPanggung,
   pilihDropdown,
   putusSekali,
   tahanPermintaan,
   terkirimKe,
-} from '../testing/lembar_uji';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+} from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { periksaPersentase, TokoCaraBayarPage } from './toko_cara_bayar_page';
 
-let standIn: StandIn;
-let p: Panggung;
+const uji = pakaiPanggung();
 
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(bongkarPanggung);
-
-const idToko = (nama: string) => idTokoDi(standIn, nama);
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 const pusat = () => idToko('Toko Pusat');
 
 function tambahCaraBayar(nama: string, charge: number, toko = pusat()) {
-  standIn.db
+  uji.standIn.db
     .prepare('INSERT INTO cara_bayar (id_toko, cara_bayar, keterangan, charge) VALUES (?, ?, NULL, ?)')
     .run(toko, nama, charge);
 }
 
 function aktifkan(nama: string, persentase: number, toko = pusat()) {
-  standIn.db
+  uji.standIn.db
     .prepare('INSERT INTO toko_cara_bayar (id_toko, cara_bayar, persentase) VALUES (?, ?, ?)')
     .run(toko, nama, persentase);
 }
 
 const seedNama = "('Tunai', 'QRIS', 'Kartu Debit')";
 afterEach(() => {
-  standIn.db.prepare(`DELETE FROM toko_cara_bayar WHERE cara_bayar NOT IN ${seedNama}`).run();
-  standIn.db.prepare(`DELETE FROM cara_bayar WHERE cara_bayar NOT IN ${seedNama}`).run();
+  uji.standIn.db.prepare(`DELETE FROM toko_cara_bayar WHERE cara_bayar NOT IN ${seedNama}`).run();
+  uji.standIn.db.prepare(`DELETE FROM cara_bayar WHERE cara_bayar NOT IN ${seedNama}`).run();
 });
 
 async function bukaSebagai(email: string, toko: number | null = pusat()) {
   await masukSebagai(email);
   SessionService.activeTokoId = toko;
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<TokoCaraBayarPage />);
 }
 
@@ -105,7 +88,7 @@ describe('TokoCaraBayarPage: access', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Toko Cara Bayar' })).toBeTruthy();
     await act(async () => {});
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 });
 
@@ -114,7 +97,7 @@ describe('TokoCaraBayarPage: the list', () => {
     aktifkan('Transfer', 10);
     aktifkan('Voucher', -1);
     await bukaDaftar();
-    expect(terkirimKe(p, 'GET', 'toko-cara-bayar').map((t) => t.path)).toEqual([
+    expect(terkirimKe(uji.p, 'GET', 'toko-cara-bayar').map((t) => t.path)).toEqual([
       `/api/toko-cara-bayar?id_toko=${pusat()}&page=1&per_page=20`,
     ]);
     expect(['Tunai', 'QRIS', 'Kartu Debit', 'Transfer', 'Voucher'].map((n) => kartu(n)?.textContent)).toEqual(
@@ -124,7 +107,7 @@ describe('TokoCaraBayarPage: the list', () => {
 
   it('a store without entries says how to add one', async () => {
     await bukaSebagai('superadmin@demo.test', idToko('Toko Cabang'));
-    standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(idToko('Toko Cabang'));
+    uji.standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(idToko('Toko Cabang'));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Cari cara bayar...' }), {
       target: { value: 'x' },
     });
@@ -151,7 +134,7 @@ describe('TokoCaraBayarPage: the sheet', () => {
     simpan();
     expect(dalamLembar().getByText('Cara bayar wajib dipilih')).toBeTruthy();
     await act(async () => {});
-    expect(terkirimKe(p, 'POST', 'toko-cara-bayar')).toEqual([]);
+    expect(terkirimKe(uji.p, 'POST', 'toko-cara-bayar')).toEqual([]);
   });
 
   it("choosing a method puts its charge in, replacing what was typed; what is typed after it stays and is sent in the wire's key order", async () => {
@@ -168,7 +151,7 @@ describe('TokoCaraBayarPage: the sheet', () => {
     isiKolom('Persentase *', '1.5');
     simpan();
     expect(await screen.findByText('Data berhasil ditambahkan')).toBeTruthy();
-    expect(terkirimKe(p, 'POST', 'toko-cara-bayar').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'POST', 'toko-cara-bayar').map((t) => t.body)).toEqual([
       `{"id_toko":${pusat()},"cara_bayar":"OVO","persentase":1.5}`,
     ]);
     expect((await screen.findByText('OVO')).closest('button')?.textContent).toBe('OVO1.5%');
@@ -176,7 +159,7 @@ describe('TokoCaraBayarPage: the sheet', () => {
 
   it('pressing "Simpan" while the methods still load asks for one in a snack bar and sends nothing', async () => {
     await bukaDaftar();
-    const lepas = tahanPermintaan(p);
+    const lepas = tahanPermintaan(uji.p);
     fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
     await screen.findByRole('heading', { name: 'Tambah Cara Bayar Toko' });
     expect(dalamLembar().getByLabelText('Memuat')).toBeTruthy();
@@ -184,7 +167,7 @@ describe('TokoCaraBayarPage: the sheet', () => {
     expect(await screen.findByText('Cara bayar wajib dipilih')).toBeTruthy();
     lepas();
     await waitFor(() => expect(dropdown()).not.toBeNull());
-    expect(terkirimKe(p, 'POST', 'toko-cara-bayar')).toEqual([]);
+    expect(terkirimKe(uji.p, 'POST', 'toko-cara-bayar')).toEqual([]);
   });
 
   it('an edited entry opens with its method and percentage; saved, it keeps its store and id', async () => {
@@ -196,8 +179,8 @@ describe('TokoCaraBayarPage: the sheet', () => {
     isiKolom('Persentase *', '2');
     simpan('Simpan Perubahan');
     expect(await screen.findByText('Data berhasil diupdate')).toBeTruthy();
-    const [ubah] = terkirimKe(p, 'POST', 'toko-cara-bayar');
-    const id = standIn.db
+    const [ubah] = terkirimKe(uji.p, 'POST', 'toko-cara-bayar');
+    const id = uji.standIn.db
       .prepare("SELECT id FROM toko_cara_bayar WHERE id_toko = ? AND cara_bayar = 'Kartu Debit'")
       .pluck()
       .get(pusat());
@@ -206,14 +189,14 @@ describe('TokoCaraBayarPage: the sheet', () => {
       path: `/api/toko-cara-bayar/${id}`,
       body: `{"id_toko":${pusat()},"cara_bayar":"Kartu Debit","persentase":2.0}`,
     });
-    standIn.db.prepare('UPDATE toko_cara_bayar SET persentase = 1.5 WHERE id = ?').run(id);
+    uji.standIn.db.prepare('UPDATE toko_cara_bayar SET persentase = 1.5 WHERE id = ?').run(id);
   });
 
   it('an entry whose method the store no longer has must be given one again', async () => {
     tambahCaraBayar('Lama', 1);
     aktifkan('Lama', 1.5);
     await bukaDaftar();
-    standIn.db.prepare("DELETE FROM cara_bayar WHERE cara_bayar = 'Lama'").run();
+    uji.standIn.db.prepare("DELETE FROM cara_bayar WHERE cara_bayar = 'Lama'").run();
     fireEvent.click(screen.getByText('Lama'));
     await waitFor(() => expect(dropdown()).not.toBeNull());
     expect(dropdown()?.textContent).toBe('Pilih cara bayar');
@@ -221,12 +204,12 @@ describe('TokoCaraBayarPage: the sheet', () => {
     simpan('Simpan Perubahan');
     expect(dalamLembar().getByText('Cara bayar wajib dipilih')).toBeTruthy();
     await act(async () => {});
-    expect(terkirimKe(p, 'POST', 'toko-cara-bayar')).toEqual([]);
+    expect(terkirimKe(uji.p, 'POST', 'toko-cara-bayar')).toEqual([]);
   });
 
   it('a store without payment methods points to "Cara Bayar" and refuses the save by snack bar', async () => {
     const kosong = Number(
-      standIn.db
+      uji.standIn.db
         .prepare("INSERT INTO toko (nama, created_at, updated_at) VALUES ('Toko Kosong', '', '')")
         .run().lastInsertRowid,
     );
@@ -241,15 +224,15 @@ describe('TokoCaraBayarPage: the sheet', () => {
       ).toBeTruthy();
       simpan();
       expect(await screen.findByText('Cara bayar wajib dipilih')).toBeTruthy();
-      expect(terkirimKe(p, 'POST', 'toko-cara-bayar')).toEqual([]);
+      expect(terkirimKe(uji.p, 'POST', 'toko-cara-bayar')).toEqual([]);
     } finally {
-      standIn.db.prepare('DELETE FROM toko WHERE id = ?').run(kosong);
+      uji.standIn.db.prepare('DELETE FROM toko WHERE id = ?').run(kosong);
     }
   });
 
   it('a failed load of the methods shows its text and "Coba Lagi"; the percentage can still be typed', async () => {
     await bukaDaftar();
-    putusSekali(p);
+    putusSekali(uji.p);
     await bukaTambah();
     const galat = await dalamLembar().findByRole('alert');
     expect(galat.textContent).toBe('Gagal memuat cara bayar: TypeError: Failed to fetchCoba Lagi');
@@ -264,7 +247,7 @@ describe('TokoCaraBayarPage: the sheet', () => {
     await bukaDaftar();
     // A backend may keep names apart that the stand-in never would.
     setHttpFetch(async (req) => {
-      const jawaban = await standIn.app.fetch(req);
+      const jawaban = await uji.standIn.app.fetch(req);
       if (!new URL(req.url).pathname.endsWith('/cara-bayar')) return jawaban;
       const json = await jawaban.json();
       const kembar = { ...json.data[1], id: 999, charge: 9 };

@@ -1,35 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SessionService } from '../services/session_service';
-import { dalamLembar, idTokoDi, isiKolom, terkirimKe } from '../testing/lembar_uji';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { dalamLembar, idTokoDi, isiKolom, pakaiPanggung, terkirimKe } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { TokoPage } from './toko_page';
 
-let standIn: StandIn;
-let p: Panggung;
+const uji = pakaiPanggung();
 
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(bongkarPanggung);
 afterEach(() => {
-  standIn.db.prepare("DELETE FROM toko WHERE nama NOT IN ('Toko Pusat', 'Toko Cabang')").run();
+  uji.standIn.db.prepare("DELETE FROM toko WHERE nama NOT IN ('Toko Pusat', 'Toko Cabang')").run();
 });
 
 const tokoDi = (nama: string) =>
-  standIn.db
+  uji.standIn.db
     .prepare(
       'SELECT nama, alamat, kota, no_hp, instagram, tiktok, flag_pajak, flag_checker, flag_open_bill FROM toko WHERE nama = ?',
     )
@@ -37,7 +20,7 @@ const tokoDi = (nama: string) =>
 
 async function bukaSebagai(email: string) {
   await masukSebagai(email);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<TokoPage />);
 }
 
@@ -60,20 +43,20 @@ describe('TokoPage: access', () => {
     '%s sees only the super-admin guard, also with an active store, and nothing is asked',
     async (email) => {
       await masukSebagai(email);
-      SessionService.activeTokoId = idTokoDi(standIn, 'Toko Pusat');
-      p.terkirim.length = 0;
+      SessionService.activeTokoId = idTokoDi(uji.standIn, 'Toko Pusat');
+      uji.p.terkirim.length = 0;
       tampilkan(<TokoPage />);
       expect(screen.getByRole('heading', { name: 'Khusus Super Admin' })).toBeTruthy();
       expect(screen.getByRole('heading', { name: 'Master Toko' })).toBeTruthy();
       await act(async () => {});
-      expect(p.terkirim).toEqual([]);
+      expect(uji.p.terkirim).toEqual([]);
     },
   );
 });
 
 describe('TokoPage: the list', () => {
   it('asks once for the whole list, without paging, and shows each store with its tax badge', async () => {
-    const tambah = standIn.db.prepare(
+    const tambah = uji.standIn.db.prepare(
       "INSERT INTO toko (nama, created_at, updated_at) VALUES (?, '2025-01-01', '2025-01-01')",
     );
     for (let i = 1; i <= 25; i++) tambah.run(`Toko Z${String(i).padStart(2, '0')}`);
@@ -85,7 +68,7 @@ describe('TokoPage: the list', () => {
     const daftar = screen.getByTestId('daftar-baris');
     fireEvent.scroll(daftar.parentElement ?? daftar);
     await act(async () => {});
-    expect(terkirimKe(p, 'GET', '/toko').map((t) => t.path)).toEqual(['/api/toko']);
+    expect(terkirimKe(uji.p, 'GET', '/toko').map((t) => t.path)).toEqual(['/api/toko']);
     expect(screen.queryByLabelText('Memuat data berikutnya')).toBeNull();
   });
 
@@ -98,7 +81,7 @@ describe('TokoPage: the list', () => {
       target: { value: teks },
     });
     await waitFor(() =>
-      expect(terkirimKe(p, 'GET', '/toko').map((t) => t.path)).toEqual(['/api/toko', path]),
+      expect(terkirimKe(uji.p, 'GET', '/toko').map((t) => t.path)).toEqual(['/api/toko', path]),
     );
     expect(await screen.findByText(tampil)).toBeTruthy();
   });
@@ -129,11 +112,11 @@ describe('TokoPage: the sheet', () => {
     simpan();
     expect(dalamLembar().getByText('Nama toko wajib diisi')).toBeTruthy();
     await act(async () => {});
-    expect(terkirimKe(p, 'POST', '/toko')).toEqual([]);
+    expect(terkirimKe(uji.p, 'POST', '/toko')).toEqual([]);
     isiKolom('Nama Toko *', '  Toko Baru ');
     simpan();
     expect(await screen.findByText('Data toko berhasil ditambahkan')).toBeTruthy();
-    expect(terkirimKe(p, 'POST', '/toko').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'POST', '/toko').map((t) => t.body)).toEqual([
       '{"nama":"Toko Baru","alamat":"","kota":"","no_hp":"","instagram":"","tiktok":"","flag_pajak":"T","flag_checker":"Y","flag_open_bill":"T"}',
     ]);
     expect(await screen.findByText('Toko Baru')).toBeTruthy();
@@ -152,10 +135,10 @@ describe('TokoPage: the sheet', () => {
 
   it('an edit opens with the store, turns switches with their lines, and leaves the session as it was', async () => {
     await masukSebagai('superadmin@demo.test');
-    const idCabang = idTokoDi(standIn, 'Toko Cabang');
+    const idCabang = idTokoDi(uji.standIn, 'Toko Cabang');
     SessionService.activeTokoId = idCabang;
     const sebelum = SessionService.activeToko;
-    p.terkirim.length = 0;
+    uji.p.terkirim.length = 0;
     tampilkan(<TokoPage />);
     fireEvent.click(await screen.findByText('Toko Cabang'));
     await screen.findByRole('heading', { name: 'Edit Toko' });
@@ -174,7 +157,7 @@ describe('TokoPage: the sheet', () => {
     isiKolom('Kota', ' Cimahi Utara ');
     simpan('Simpan Perubahan');
     expect(await screen.findByText('Data toko berhasil diupdate')).toBeTruthy();
-    const [ubah] = terkirimKe(p, 'POST', '/toko');
+    const [ubah] = terkirimKe(uji.p, 'POST', '/toko');
     expect(ubah?.path).toBe(`/api/toko/${idCabang}`);
     expect(tokoDi('Toko Cabang')).toEqual({
       nama: 'Toko Cabang',
@@ -190,7 +173,7 @@ describe('TokoPage: the sheet', () => {
     expect(SessionService.activeTokoId).toBe(idCabang);
     expect(SessionService.activeToko).toBe(sebelum);
     expect(SessionService.activeToko?.flagPajak).toBe('T');
-    standIn.db
+    uji.standIn.db
       .prepare(
         "UPDATE toko SET kota = 'Cimahi', flag_pajak = 'T', flag_checker = 'T', flag_open_bill = 'T' WHERE id = ?",
       )
@@ -198,7 +181,7 @@ describe('TokoPage: the sheet', () => {
   });
 
   it('the delete question quotes the name as loaded; confirmed, the store leaves the list', async () => {
-    standIn.db
+    uji.standIn.db
       .prepare(
         "INSERT INTO toko (nama, created_at, updated_at) VALUES ('Toko Tutup', '2025-01-01', '2025-01-01')",
       )

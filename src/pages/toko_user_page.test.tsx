@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
 import {
@@ -8,49 +7,41 @@ import {
   idTokoDi,
   isiDropdown,
   lembar,
+  pakaiPanggung,
   pilihDropdown,
   putusSekali,
   terkirimKe,
-} from '../testing/lembar_uji';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+} from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { labelSimpanAkses, pesanAksesDitambah } from './toko_user_bulk_sheet';
 import { TokoUserPage } from './toko_user_page';
 
-let standIn: StandIn;
-let p: Panggung;
-let awalTautan: unknown[];
+const uji = pakaiPanggung();
 
-const semuaTautan = () => standIn.db.prepare('SELECT id, id_toko, id_user FROM toko_users ORDER BY id').all();
+interface Tautan {
+  readonly id: number;
+  readonly id_toko: number;
+  readonly id_user: number;
+}
+let awalTautan: readonly Tautan[] = [];
 
 beforeAll(() => {
-  standIn = bukaStandIn();
-  awalTautan = semuaTautan();
+  awalTautan = uji.standIn.db
+    .prepare<[], Tautan>('SELECT id, id_toko, id_user FROM toko_users ORDER BY id')
+    .all();
 });
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(bongkarPanggung);
 afterEach(() => {
   // Each test starts from the seeded links.
-  standIn.db.prepare('DELETE FROM toko_users').run();
-  const sisip = standIn.db.prepare(
-    'INSERT INTO toko_users (id, id_toko, id_user, created_at) VALUES (?, ?, ?, ?)',
+  uji.standIn.db.prepare('DELETE FROM toko_users').run();
+  const sisip = uji.standIn.db.prepare(
+    "INSERT INTO toko_users (id, id_toko, id_user, created_at) VALUES (?, ?, ?, '2025-01-01 00:00:00')",
   );
-  for (const t of awalTautan as { id: number; id_toko: number; id_user: number }[])
-    sisip.run(t.id, t.id_toko, t.id_user, '2025-01-01 00:00:00');
+  for (const t of awalTautan) sisip.run(t.id, t.id_toko, t.id_user);
 });
 
-const idToko = (nama: string) => idTokoDi(standIn, nama);
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 const emailTautan = (toko: string) =>
-  standIn.db
+  uji.standIn.db
     .prepare(
       'SELECT u.email FROM toko_users t JOIN users u ON u.id = t.id_user WHERE t.id_toko = ? ORDER BY u.email',
     )
@@ -60,7 +51,7 @@ const emailTautan = (toko: string) =>
 async function bukaSebagai(email: string, toko: string | null) {
   await masukSebagai(email);
   SessionService.activeTokoId = toko === null ? null : idToko(toko);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<TokoUserPage />);
 }
 
@@ -76,8 +67,8 @@ const pilihanUser = () => dalamLembar().queryByRole('combobox', { name: 'Pilih U
 function saringUser(tetap: (u: { userlevel: string }) => boolean) {
   setHttpFetch(async (req) => {
     const url = new URL(req.url);
-    p.terkirim.push({ method: req.method, path: url.pathname + url.search, body: '' });
-    const jawaban = await standIn.app.fetch(req);
+    uji.p.terkirim.push({ method: req.method, path: url.pathname + url.search, body: '' });
+    const jawaban = await uji.standIn.app.fetch(req);
     if (url.pathname !== '/api/users') return jawaban;
     const json = await jawaban.json();
     return Response.json({ ...json, data: json.data.filter(tetap) });
@@ -106,14 +97,14 @@ describe('TokoUserPage: access', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Toko User' })).toBeTruthy();
     await act(async () => {});
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 });
 
 describe('TokoUserPage: the list and the edit sheet', () => {
   it("lists the active store's links with their user, store and e-mail", async () => {
     await bukaDaftar();
-    expect(terkirimKe(p, 'GET', 'toko-users').map((t) => t.path)).toEqual([
+    expect(terkirimKe(uji.p, 'GET', 'toko-users').map((t) => t.path)).toEqual([
       `/api/toko-users?id_toko=${idToko('Toko Pusat')}&page=1&per_page=20`,
     ]);
     expect(kartu('Budi Santoso')?.textContent).toBe('Budi SantosoToko Pusatkasir@demo.test');
@@ -125,7 +116,7 @@ describe('TokoUserPage: the list and the edit sheet', () => {
     await screen.findByRole('heading', { name: 'Edit Akses Toko' });
     await waitFor(() => expect(pilihanUser()).not.toBeNull());
     expect(pilihanUser()?.textContent).toBe('Andi Pratama (superadmin@demo.test)');
-    expect(terkirimKe(p, 'GET', '/users').map((t) => t.path)).toEqual(['/api/users?page=1&per_page=200']);
+    expect(terkirimKe(uji.p, 'GET', '/users').map((t) => t.path)).toEqual(['/api/users?page=1&per_page=200']);
     expect(await isiDropdown('Pilih User *')).toEqual([
       'Andi Pratama (superadmin@demo.test)',
       'Budi Santoso (kasir@demo.test)',
@@ -134,7 +125,7 @@ describe('TokoUserPage: the list and the edit sheet', () => {
     ]);
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' }));
     expect(await screen.findByText('Akses toko berhasil diupdate')).toBeTruthy();
-    expect(terkirimKe(p, 'POST', 'toko-users').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'POST', 'toko-users').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko('Toko Pusat')},"email":"superadmin@demo.test"}`,
     ]);
   });
@@ -148,7 +139,7 @@ describe('TokoUserPage: the list and the edit sheet', () => {
     await pilihDropdown('Pilih User *', 'Budi Santoso (kasir@demo.test)');
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' }));
     expect(await screen.findByText('Akses toko berhasil diupdate')).toBeTruthy();
-    expect(terkirimKe(p, 'POST', 'toko-users').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'POST', 'toko-users').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko('Toko Cabang')},"email":"kasir@demo.test"}`,
     ]);
     expect(emailTautan('Toko Cabang')).toEqual(['kasir@demo.test', 'superadmin@demo.test']);
@@ -167,7 +158,7 @@ describe('TokoUserPage: the list and the edit sheet', () => {
 
   it('a failed load of the users shows its text; "Coba Lagi" brings the dropdown', async () => {
     await bukaDaftar();
-    putusSekali(p);
+    putusSekali(uji.p);
     fireEvent.click(screen.getByText('Budi Santoso'));
     const galat = await dalamLembar().findByRole('alert');
     expect(galat.textContent).toBe('Gagal memuat user: TypeError: Failed to fetchCoba Lagi');
@@ -219,7 +210,7 @@ describe('TokoUserPage: the bulk sheet', () => {
     ]);
     fireEvent.click(tombolSimpan());
     expect(await screen.findByText('Pilih minimal satu user')).toBeTruthy();
-    expect(terkirimKe(p, 'POST', 'bulk')).toEqual([]);
+    expect(terkirimKe(uji.p, 'POST', 'bulk')).toEqual([]);
   });
 
   it('keeps the choice across searches in the order ticked, and sends all of it', async () => {
@@ -232,7 +223,7 @@ describe('TokoUserPage: the bulk sheet', () => {
     cari('sari');
     await waitFor(() => expect(dalamLembar().queryByRole('checkbox', { name: /Budi Santoso/ })).toBeNull());
     expect(
-      terkirimKe(p, 'GET', '/users')
+      terkirimKe(uji.p, 'GET', '/users')
         .map((t) => t.path)
         .at(-1),
     ).toBe('/api/users?q=sari&page=1&per_page=200');
@@ -241,7 +232,7 @@ describe('TokoUserPage: the bulk sheet', () => {
     fireEvent.click(tombolSimpan());
     // Sari already works in this store: two of the three are new.
     expect(await screen.findByText('2 akses toko berhasil ditambahkan')).toBeTruthy();
-    expect(terkirimKe(p, 'POST', 'bulk').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'POST', 'bulk').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko('Toko Cabang')},"emails":["viewer@demo.test","kasir@demo.test","supervisor@demo.test"]}`,
     ]);
     expect(lembar()).toBeNull();
@@ -256,16 +247,16 @@ describe('TokoUserPage: the bulk sheet', () => {
 
   it('only users who have the store already: says so and reloads the list', async () => {
     await bukaBulk('Toko Pusat');
-    const muatSebelum = terkirimKe(p, 'GET', 'toko-users').length;
+    const muatSebelum = terkirimKe(uji.p, 'GET', 'toko-users').length;
     fireEvent.click(centang(/Budi Santoso/));
     fireEvent.click(tombolSimpan());
     expect(await screen.findByText('User yang dipilih sudah punya akses ke toko ini')).toBeTruthy();
-    await waitFor(() => expect(terkirimKe(p, 'GET', 'toko-users').length).toBe(muatSebelum + 1));
+    await waitFor(() => expect(terkirimKe(uji.p, 'GET', 'toko-users').length).toBe(muatSebelum + 1));
   });
 
   it('a refused grant shows the reason and keeps the sheet with its choice', async () => {
     const id = Number(
-      standIn.db
+      uji.standIn.db
         .prepare(
           "INSERT INTO users (email, username, password_hash, userlevel, created_at, updated_at) VALUES ('baru@demo.test', 'Baru', 'x', 'kasir', '', '')",
         )
@@ -273,7 +264,7 @@ describe('TokoUserPage: the bulk sheet', () => {
     );
     await bukaBulk();
     fireEvent.click(centang(/Baru/));
-    standIn.db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    uji.standIn.db.prepare('DELETE FROM users WHERE id = ?').run(id);
     fireEvent.click(tombolSimpan());
     expect(await screen.findByText('Email tidak terdaftar: baru@demo.test')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
@@ -295,14 +286,14 @@ describe('TokoUserPage: the bulk sheet', () => {
 
   it('a failed load shows its text; "Coba Lagi" loads again with the search in the field', async () => {
     await bukaBulk();
-    putusSekali(p);
+    putusSekali(uji.p);
     cari('budi');
     const galat = await dalamLembar().findByRole('alert');
     expect(galat.textContent).toBe('Gagal memuat user: TypeError: Failed to fetchCoba Lagi');
     fireEvent.click(within(galat).getByRole('button', { name: 'Coba Lagi' }));
     await dalamLembar().findByRole('checkbox', { name: /Budi Santoso/ });
     expect(
-      terkirimKe(p, 'GET', '/users')
+      terkirimKe(uji.p, 'GET', '/users')
         .map((t) => t.path)
         .at(-1),
     ).toBe('/api/users?q=budi&page=1&per_page=200');

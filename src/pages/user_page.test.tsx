@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../models/app_user';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { setHttpFetch } from '../platform/http_client';
@@ -9,37 +8,22 @@ import {
   dalamLembar,
   idTokoDi,
   isiKolom,
+  pakaiPanggung,
   pilihDropdown,
   tahanPermintaan,
   terkirimKe,
-} from '../testing/lembar_uji';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+} from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { pakaiPrinterPalsu } from '../testing/printer_palsu';
 import { formatTanggal, formatTanggalIso } from '../utils/formatters';
 import { periksaEmail, periksaPassword, setahunLagi, sudahLewat } from './user_form_sheet';
 import { barisBerlaku, UserPage } from './user_page';
 
-let standIn: StandIn;
-let p: Panggung;
+const uji = pakaiPanggung();
 
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(bongkarPanggung);
 afterEach(() => setPrinterPlatform(null));
 afterEach(() => {
-  standIn.db.prepare("DELETE FROM users WHERE email LIKE '%@uji.test'").run();
+  uji.standIn.db.prepare("DELETE FROM users WHERE email LIKE '%@uji.test'").run();
 });
 
 const hari = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -62,7 +46,7 @@ function tambahUser(
   } = {},
 ): number {
   const id = Number(
-    standIn.db
+    uji.standIn.db
       .prepare(
         `INSERT INTO users (email, username, password_hash, userlevel, tanggal_expired, nama_printer, created_at, updated_at)
          VALUES (?, ?, 'x', ?, ?, ?, '', '')`,
@@ -70,15 +54,15 @@ function tambahUser(
       .run(email, username, level, berlaku ? formatTanggalIso(berlaku) : null, printer).lastInsertRowid,
   );
   for (const t of toko)
-    standIn.db
+    uji.standIn.db
       .prepare("INSERT INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, '')")
-      .run(idTokoDi(standIn, t), id);
+      .run(idTokoDi(uji.standIn, t), id);
   return id;
 }
 
 async function bukaSebagai(email: string) {
   await masukSebagai(email);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<UserPage />);
 }
 
@@ -102,7 +86,7 @@ async function bukaTambah() {
 
 const kartu = (nama: string) => screen.getByText(nama, { exact: true }).closest('button');
 const simpan = (label = 'Simpan') => fireEvent.click(dalamLembar().getByRole('button', { name: label }));
-const kirimanUser = () => terkirimKe(p, 'POST', '/users');
+const kirimanUser = () => terkirimKe(uji.p, 'POST', '/users');
 const centangToko = (nama: string) => dalamLembar().getByRole('checkbox', { name: new RegExp(nama) });
 
 describe('the user form rules', () => {
@@ -171,7 +155,7 @@ describe('UserPage: access', () => {
       expect(screen.getByRole('heading', { name: 'Khusus Super Admin' })).toBeTruthy();
       expect(screen.getByRole('heading', { name: 'Master User' })).toBeTruthy();
       await act(async () => {});
-      expect(p.terkirim).toEqual([]);
+      expect(uji.p.terkirim).toEqual([]);
     },
   );
 });
@@ -185,7 +169,7 @@ describe('UserPage: the list', () => {
     });
     tambahUser('tanpa@uji.test', 'Uji Tanpa Tanggal', { level: 'supervisor' });
     await bukaDaftar();
-    expect(terkirimKe(p, 'GET', '/users').map((t) => t.path)).toEqual(['/api/users?page=1&per_page=20']);
+    expect(terkirimKe(uji.p, 'GET', '/users').map((t) => t.path)).toEqual(['/api/users?page=1&per_page=20']);
     expect(kartu('Uji Lewat')?.textContent).toBe(
       `Uji Lewatlewat@uji.testExpired ${formatTanggal(geser(hariIni(), -1))}AA:BB:CC:DD:EE:01owner`,
     );
@@ -258,7 +242,7 @@ describe('UserPage: adding an account', () => {
     simpan();
     expect(await screen.findByText('Data user berhasil ditambahkan')).toBeTruthy();
     expect(kirimanUser().map((t) => t.body)).toEqual([
-      `{"email":"budi@uji.test","username":"Budi Uji","password":"rahasia1","userlevel":"kasir","tanggal_expired":"${formatTanggalIso(setahunLagi())}","nama_printer":null,"toko_ids":[${idTokoDi(standIn, 'Toko Cabang')}]}`,
+      `{"email":"budi@uji.test","username":"Budi Uji","password":"rahasia1","userlevel":"kasir","tanggal_expired":"${formatTanggalIso(setahunLagi())}","nama_printer":null,"toko_ids":[${idTokoDi(uji.standIn, 'Toko Cabang')}]}`,
     ]);
     expect(await screen.findByText('Budi Uji')).toBeTruthy();
   });
@@ -285,7 +269,7 @@ describe('UserPage: editing an account', () => {
       {
         method: 'POST',
         path: `/api/users/${id}`,
-        body: `{"email":"sari@uji.test","username":"Sari Uji","userlevel":"kasir","tanggal_expired":"2030-01-31","nama_printer":null,"toko_ids":[${idTokoDi(standIn, 'Toko Pusat')}]}`,
+        body: `{"email":"sari@uji.test","username":"Sari Uji","userlevel":"kasir","tanggal_expired":"2030-01-31","nama_printer":null,"toko_ids":[${idTokoDi(uji.standIn, 'Toko Pusat')}]}`,
       },
     ]);
   });
@@ -330,12 +314,12 @@ describe('UserPage: editing an account', () => {
     tambahUser('dua@uji.test', 'Uji Dua Toko', { toko: ['Toko Pusat', 'Toko Cabang'] });
     setHttpFetch(async (req) => {
       const url = new URL(req.url);
-      p.terkirim.push({
+      uji.p.terkirim.push({
         method: req.method,
         path: url.pathname + url.search,
         body: await req.clone().text(),
       });
-      const jawaban = await standIn.app.fetch(req);
+      const jawaban = await uji.standIn.app.fetch(req);
       if (url.pathname !== '/api/toko') return jawaban;
       const json = await jawaban.json();
       return Response.json({ data: json.data.filter((t: { nama: string }) => t.nama !== 'Toko Cabang') });
@@ -346,7 +330,9 @@ describe('UserPage: editing an account', () => {
     simpan('Simpan Perubahan');
     await screen.findByText('Data user berhasil diupdate');
     const ids: number[] = JSON.parse(kirimanUser()[0]?.body ?? '{}').toko_ids;
-    expect(ids.sort()).toEqual([idTokoDi(standIn, 'Toko Pusat'), idTokoDi(standIn, 'Toko Cabang')].sort());
+    expect(ids.sort()).toEqual(
+      [idTokoDi(uji.standIn, 'Toko Pusat'), idTokoDi(uji.standIn, 'Toko Cabang')].sort(),
+    );
   });
 
   it.each([
@@ -418,7 +404,7 @@ describe('UserPage: editing an account', () => {
       expect(SessionService.currentUser?.username).toBe('Andi Pratama');
       expect(SessionService.namaPrinterUser).toBeNull();
     } finally {
-      standIn.db
+      uji.standIn.db
         .prepare(
           "UPDATE users SET username = 'Andi Pratama', nama_printer = NULL WHERE email = 'superadmin@demo.test'",
         )
@@ -495,7 +481,7 @@ describe('UserPage: the printer', () => {
     tambahUser('sibuk@uji.test', 'Uji Sibuk', { printer: 'AA:BB:CC:DD:EE:01' });
     await bukaDaftar();
     await bukaUser('Uji Sibuk');
-    const lepas = tahanPermintaan(p);
+    const lepas = tahanPermintaan(uji.p);
     simpan('Simpan Perubahan');
     expect(within(kartuPrinter()).getByRole('button', { name: 'Ganti Printer' })).toHaveProperty(
       'disabled',

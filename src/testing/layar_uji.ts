@@ -1,6 +1,40 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandIn } from '../../server/app';
-import type { Panggung } from './page_test_kit';
+import { bongkarPanggung, bukaStandIn, type Panggung, pasangPanggung } from './page_test_kit';
+
+export interface Uji {
+  /** One stand-in for the whole file. */
+  readonly standIn: StandIn;
+  /** A fresh stage for each test. */
+  readonly p: Panggung;
+}
+
+/** Registers the hooks of a screen's test file: the stand-in in-process and a stage per test. */
+export function pakaiPanggung(): Uji {
+  let standIn: StandIn | null = null;
+  let p: Panggung | null = null;
+  beforeAll(() => {
+    standIn = bukaStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    if (standIn) p = pasangPanggung(standIn);
+  });
+  afterEach(bongkarPanggung);
+  const ada = <T>(nilai: T | null): T => {
+    if (nilai === null) throw new Error('pakaiPanggung: used outside a test');
+    return nilai;
+  };
+  return {
+    get standIn() {
+      return ada(standIn);
+    },
+    get p() {
+      return ada(p);
+    },
+  };
+}
 
 /** The open draggable sheet, or null. */
 export const lembar = (): HTMLElement | null => screen.queryByTestId('draggable-sheet');
