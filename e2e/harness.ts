@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { type CreateAppOptions, createApp } from '../server/app';
 import { chromiumArgs, findChromium } from './chromium';
 
@@ -65,6 +66,55 @@ export function penutup() {
       const gagal: unknown[] = [];
       for (const l of urutan) await l().catch((e: unknown) => gagal.push(e));
       return gagal;
+    },
+  };
+}
+
+export interface SesiBrowser {
+  /** A fresh stand-in for each test. */
+  readonly standIn: StandIn;
+  /** A fresh phone page for each test. */
+  readonly page: Page;
+}
+
+/**
+ * Registers the hooks of a browser test file of one phone: one browser, and a stand-in and a
+ * phone page for each test, closed after it; the test fails on any uncaught page error.
+ */
+export function pakaiBrowser(): SesiBrowser {
+  let browser: Browser | undefined;
+  let sesi: { standIn: StandIn; page: Page; errors: Error[] } | null = null;
+  const tutup = penutup();
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('Browser tidak terbuka');
+    const standIn = await startStandIn();
+    tutup.tambah(() => standIn.stop());
+    const { page, errors } = await newPhonePage(browser);
+    tutup.tambah(() => page.context().close());
+    sesi = { standIn, page, errors };
+  });
+  afterEach(async () => {
+    const errors = sesi?.errors ?? [];
+    sesi = null;
+    expect(await tutup.semua()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+  const ada = () => {
+    if (!sesi) throw new Error('pakaiBrowser: dipakai di luar tes');
+    return sesi;
+  };
+  return {
+    get standIn() {
+      return ada().standIn;
+    },
+    get page() {
+      return ada().page;
     },
   };
 }

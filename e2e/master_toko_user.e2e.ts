@@ -1,43 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { newPhonePage, openBrowser, type StandIn, startStandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pakaiBrowser } from './harness';
 
-let browser: Browser;
-let standIn: StandIn;
-let page: Page;
-let errors: Error[];
-
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  standIn = await startStandIn();
-  ({ page, errors } = await newPhonePage(browser));
-});
-afterEach(async () => {
-  await page.context().close();
-  await standIn.stop();
-  expect(errors).toEqual([]);
-});
-
-const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number | undefined;
-const lembar = () => page.getByTestId('draggable-sheet');
-const banner = () => page.getByTestId('welcome-banner');
-const menu = (judul: string) => page.getByText(judul, { exact: true });
+const uji = pakaiBrowser();
+function idToko(nama: string): number {
+  const id = uji.standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama);
+  if (typeof id !== 'number') throw new Error(`no store ${nama}`);
+  return id;
+}
+const lembar = () => uji.page.getByTestId('draggable-sheet');
+const banner = () => uji.page.getByTestId('welcome-banner');
+const menu = (judul: string) => uji.page.getByText(judul, { exact: true });
 
 async function masuk(email: string, password = 'demo1234') {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByText('Masuk sebagai').waitFor();
+  await uji.page.getByLabel('Email', { exact: true }).fill(email);
+  await uji.page.getByLabel('Password', { exact: true }).fill(password);
+  await uji.page.getByRole('button', { name: 'Masuk' }).click();
+  await uji.page.getByText('Masuk sebagai').waitFor();
 }
 
 async function pilihToko(nama: string) {
-  await page.getByTestId('baris-toko-home').click();
+  await uji.page.getByTestId('baris-toko-home').click();
   await lembar().getByRole('heading', { name: 'Pilih Toko Aktif' }).waitFor();
   await lembar().getByText(nama, { exact: true }).click();
   await banner().getByText(nama).waitFor();
@@ -45,44 +27,44 @@ async function pilihToko(nama: string) {
 
 async function buka(judul: string) {
   await menu(judul).click();
-  await page.getByRole('heading', { name: judul }).waitFor();
+  await uji.page.getByRole('heading', { name: judul }).waitFor();
 }
 
 async function kembali() {
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  await uji.page.getByRole('button', { name: 'Kembali' }).click();
   await banner().waitFor();
 }
 
 async function pilihDropdown(label: string, entri: string) {
   await lembar().getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: entri, exact: true }).click();
+  await uji.page.getByRole('option', { name: entri, exact: true }).click();
 }
 
 describe('master data of the stores and their users', () => {
   it('a super_admin switches a new payment method on in "Toko Cabang" with its own percentage', async () => {
-    standIn.db
+    uji.standIn.db
       .prepare(
         "INSERT INTO cara_bayar (id_toko, cara_bayar, keterangan, charge) VALUES (?, 'Transfer Bank', NULL, 1)",
       )
       .run(idToko('Toko Cabang'));
-    await page.goto(standIn.url);
+    await uji.page.goto(uji.standIn.url);
     await masuk('superadmin@demo.test');
     await pilihToko('Toko Cabang');
     await buka('Toko Cara Bayar');
-    await page.getByRole('button').filter({ hasText: 'Kartu Debit' }).waitFor();
+    await uji.page.getByRole('button').filter({ hasText: 'Kartu Debit' }).waitFor();
 
-    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    await uji.page.getByRole('button', { name: 'Tambah', exact: true }).click();
     await lembar().getByRole('heading', { name: 'Tambah Cara Bayar Toko' }).waitFor();
     await pilihDropdown('Pilih Cara Bayar *', 'Transfer Bank');
     await expect.poll(() => lembar().getByLabel('Persentase *').inputValue()).toBe('1');
     await lembar().getByLabel('Persentase *').fill('2.5');
     await lembar().getByRole('button', { name: 'Simpan' }).click();
-    await page.getByText('Data berhasil ditambahkan').waitFor();
+    await uji.page.getByText('Data berhasil ditambahkan').waitFor();
 
-    const kartu = page.getByRole('button').filter({ hasText: 'Transfer Bank' });
+    const kartu = uji.page.getByRole('button').filter({ hasText: 'Transfer Bank' });
     await expect.poll(() => kartu.textContent()).toBe('Transfer Bank2.5%');
     expect(
-      standIn.db
+      uji.standIn.db
         .prepare("SELECT persentase FROM toko_cara_bayar WHERE id_toko = ? AND cara_bayar = 'Transfer Bank'")
         .pluck()
         .all(idToko('Toko Cabang')),
@@ -90,41 +72,41 @@ describe('master data of the stores and their users', () => {
   });
 
   it('a super_admin adds a store and a kasir with access to it, who then signs in and finds it active', async () => {
-    await page.goto(standIn.url);
+    await uji.page.goto(uji.standIn.url);
     await masuk('superadmin@demo.test');
 
     await buka('Master Toko');
-    await page.getByRole('button', { name: 'Tambah Toko' }).click();
+    await uji.page.getByRole('button', { name: 'Tambah Toko' }).click();
     await lembar().getByLabel('Nama Toko *').fill('Toko Timur');
     await lembar().getByLabel('Kota').fill('Garut');
     await lembar().getByRole('switch', { name: 'Kena Pajak 10%' }).check();
     await lembar().getByRole('button', { name: 'Simpan' }).click();
-    await page.getByText('Data toko berhasil ditambahkan').waitFor();
+    await uji.page.getByText('Data toko berhasil ditambahkan').waitFor();
     await expect
-      .poll(() => page.getByRole('button').filter({ hasText: 'Toko Timur' }).textContent())
+      .poll(() => uji.page.getByRole('button').filter({ hasText: 'Toko Timur' }).textContent())
       .toBe('Toko TimurGarutPajak');
     await kembali();
 
     await buka('Master User');
-    await page.getByRole('button', { name: 'Tambah User' }).click();
+    await uji.page.getByRole('button', { name: 'Tambah User' }).click();
     await lembar().getByRole('heading', { name: 'Tambah User' }).waitFor();
     await lembar().getByLabel('Email *').fill('rudi@demo.test');
     await lembar().getByLabel('Username *').fill('Rudi Hartono');
     await lembar().getByLabel('Password *').fill('rudi1234');
     await pilihDropdown('Userlevel *', 'Kasir');
     await lembar().getByRole('button', { name: 'Simpan' }).click();
-    await page.getByText('Data user berhasil ditambahkan').waitFor();
-    await page.getByRole('button').filter({ hasText: 'Rudi Hartono' }).waitFor();
+    await uji.page.getByText('Data user berhasil ditambahkan').waitFor();
+    await uji.page.getByRole('button').filter({ hasText: 'Rudi Hartono' }).waitFor();
     await kembali();
 
     // The stores screens leave the session's store list as it is; the home screen reads it afresh
     // when the app opens again.
-    await page.reload();
+    await uji.page.reload();
     await banner().waitFor();
     await pilihToko('Toko Timur');
     await buka('Toko User');
-    await page.getByRole('heading', { name: 'Belum ada akses toko-user' }).waitFor();
-    await page.getByRole('button', { name: 'Tambah Akses' }).click();
+    await uji.page.getByRole('heading', { name: 'Belum ada akses toko-user' }).waitFor();
+    await uji.page.getByRole('button', { name: 'Tambah Akses' }).click();
     await lembar().getByRole('heading', { name: 'Tambah Akses Toko' }).waitFor();
     await lembar().getByRole('textbox', { name: 'Cari username atau email...' }).fill('rudi');
     await expect.poll(() => lembar().getByRole('checkbox').count()).toBe(1);
@@ -132,15 +114,15 @@ describe('master data of the stores and their users', () => {
       .getByRole('checkbox', { name: /Rudi Hartono/ })
       .check();
     await lembar().getByRole('button', { name: 'Simpan (1 dipilih)' }).click();
-    await page.getByText('1 akses toko berhasil ditambahkan').waitFor();
+    await uji.page.getByText('1 akses toko berhasil ditambahkan').waitFor();
     await expect
-      .poll(() => page.getByRole('button').filter({ hasText: 'Rudi Hartono' }).textContent())
+      .poll(() => uji.page.getByRole('button').filter({ hasText: 'Rudi Hartono' }).textContent())
       .toBe('Rudi HartonoToko Timurrudi@demo.test');
     await kembali();
 
-    await page.getByRole('button', { name: 'Keluar' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
-    await page.getByText('Masuk untuk melanjutkan').waitFor();
+    await uji.page.getByRole('button', { name: 'Keluar' }).click();
+    await uji.page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
+    await uji.page.getByText('Masuk untuk melanjutkan').waitFor();
     await masuk('rudi@demo.test', 'rudi1234');
     await banner().getByText('Rudi Hartono').waitFor();
     await expect(banner().getByText('Kasir', { exact: true }).isVisible()).resolves.toBe(true);
@@ -149,7 +131,7 @@ describe('master data of the stores and their users', () => {
   });
 
   it('a supervisor sees the master-data group without "Master Toko", "Master User" and "Toko User"', async () => {
-    await page.goto(standIn.url);
+    await uji.page.goto(uji.standIn.url);
     await masuk('supervisor@demo.test');
     await menu('Master Data').waitFor();
     await expect(menu('Toko Cara Bayar').isVisible()).resolves.toBe(true);
