@@ -8,6 +8,7 @@ import { Box, Card, CardActionArea, CircularProgress, IconButton, Tooltip, Typog
 import { alpha } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { AppUser } from '../models/app_user';
+import { labelLevel } from '../models/level_user';
 import type { Toko } from '../models/toko';
 import {
   lazyView,
@@ -32,18 +33,6 @@ import { rute } from './routes';
 
 // Fetched the first time the store row is tapped, so that the home screen loads no list code.
 const TokoPickerSheet = lazyView(() => import('./toko_picker_sheet').then((m) => m.TokoPickerSheet));
-
-// A Map, not an object: a level text such as "constructor" must not find an inherited member.
-const namaLevel: ReadonlyMap<string, string> = new Map([
-  ['super_admin', 'Super Admin'],
-  ['supervisor', 'Supervisor'],
-  ['kasir', 'Kasir'],
-  ['viewer', 'Viewer'],
-]);
-
-function labelLevel(userlevel: string): string {
-  return namaLevel.get(userlevel) ?? userlevel;
-}
 
 export const pesanPasswordDiubah = 'Password berhasil diubah. Silakan login dengan password baru.';
 

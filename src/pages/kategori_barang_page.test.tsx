@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { SessionService } from '../services/session_service';
-import { tahanPermintaan } from '../testing/layar_uji';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -34,6 +33,19 @@ const kategoriDi = (nama: string) =>
       'SELECT kode_kategori, keterangan, urutan FROM kategori_barang WHERE id_toko = ? ORDER BY urutan, kode_kategori',
     )
     .all(idToko(nama));
+
+/** Holds every request from now until the returned release is called. */
+function tahanPermintaan(): () => void {
+  let lepas = () => {};
+  const gerbang = new Promise<void>((resolve) => {
+    lepas = resolve;
+  });
+  p.tahan = () => gerbang;
+  return () => {
+    p.tahan = async () => {};
+    lepas();
+  };
+}
 
 const kirim = (method: string) =>
   p.terkirim.filter((t) => t.method === method && t.path.includes('kategori'));
@@ -187,7 +199,7 @@ describe('KategoriBarangPage: the form sheet', () => {
     await bukaDaftar();
     await tambah('  Sarapan Pagi ', '0');
     const daftarSebelum = muatDaftar();
-    const lepas = tahanPermintaan(p);
+    const lepas = tahanPermintaan();
     const simpan = dalamLembar().getByRole('button', { name: 'Simpan' });
     act(() => {
       simpan.click();

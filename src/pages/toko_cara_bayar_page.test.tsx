@@ -11,10 +11,10 @@ import {
   pakaiPanggung,
   pilihDropdown,
   putusSekali,
-  tahanPermintaan,
   terkirimKe,
 } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
+import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { periksaPersentase, TokoCaraBayarPage } from './toko_cara_bayar_page';
 
 const uji = pakaiPanggung();
@@ -159,13 +159,13 @@ describe('TokoCaraBayarPage: the sheet', () => {
 
   it('pressing "Simpan" while the methods still load asks for one in a snack bar and sends nothing', async () => {
     await bukaDaftar();
-    const lepas = tahanPermintaan(uji.p);
+    const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith('/api/cara-bayar'));
     fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
     await screen.findByRole('heading', { name: 'Tambah Cara Bayar Toko' });
     expect(dalamLembar().getByLabelText('Memuat')).toBeTruthy();
     simpan();
     expect(await screen.findByText('Cara bayar wajib dipilih')).toBeTruthy();
-    lepas();
+    for (const t of tertahan) t.lepas();
     await waitFor(() => expect(dropdown()).not.toBeNull());
     expect(terkirimKe(uji.p, 'POST', 'toko-cara-bayar')).toEqual([]);
   });

@@ -4,9 +4,7 @@ import EventBusy from '@mui/icons-material/EventBusy';
 import Lock from '@mui/icons-material/Lock';
 import Mail from '@mui/icons-material/Mail';
 import Shield from '@mui/icons-material/Shield';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, IconButton, InputAdornment, List, TextField, Typography } from '@mui/material';
+import { Box, InputAdornment, List, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { AppUser } from '../models/app_user';
 import { levelDikenal, levelUser } from '../models/level_user';
@@ -21,6 +19,7 @@ import { FormSelectField } from '../widgets/form_select';
 import { useFormSheet } from '../widgets/form_sheet';
 import { FormSheet } from '../widgets/form_sheet_view';
 import { SectionLabel } from '../widgets/form_widgets';
+import { TombolMataPassword } from '../widgets/kolom_teks';
 import { OpsiDimuat } from '../widgets/opsi_dimuat';
 import { pilihTanggal } from '../widgets/pilih_tanggal';
 import {
@@ -226,15 +225,7 @@ export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
         icon={<Lock />}
         maxLength={72}
         hidden={tersembunyi}
-        endButton={
-          <IconButton
-            edge="end"
-            aria-label={tersembunyi ? 'Tampilkan password' : 'Sembunyikan password'}
-            onClick={() => setTersembunyi((t) => !t)}
-          >
-            {tersembunyi ? <VisibilityOff /> : <Visibility />}
-          </IconButton>
-        }
+        end={<TombolMataPassword tersembunyi={tersembunyi} onUbah={() => setTersembunyi((t) => !t)} />}
       />
       <FormSelectField {...form.field('level')} label="Userlevel" icon={<Shield />} options={opsiLevel} />
       <KolomBerlaku tanggal={tanggal} onPilih={() => void pilihBerlaku()} />

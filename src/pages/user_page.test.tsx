@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppUser } from '../models/app_user';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { setHttpFetch } from '../platform/http_client';
@@ -10,16 +10,21 @@ import {
   isiKolom,
   pakaiPanggung,
   pilihDropdown,
-  tahanPermintaan,
   terkirimKe,
 } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { pakaiPrinterPalsu } from '../testing/printer_palsu';
+import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { formatTanggal, formatTanggalIso } from '../utils/formatters';
 import { periksaEmail, periksaPassword, setahunLagi, sudahLewat } from './user_form_sheet';
 import { barisBerlaku, UserPage } from './user_page';
 
 const uji = pakaiPanggung();
+// The calendar's code comes on first use; fetched here once, a busy machine cannot make the
+// first test that opens it run out of time.
+beforeAll(() => import('../widgets/dialog_tanggal'));
+/** Drawing the calendar in the test DOM takes about a second, and many times that on a busy machine. */
+const kalenderMs = 20_000;
 
 afterEach(() => setPrinterPlatform(null));
 afterEach(() => {
@@ -345,42 +350,49 @@ describe('UserPage: editing an account', () => {
     expect(dalamLembar().getByText(catatan)).toBeTruthy();
   });
 
-  it("a validity date past the picker's last day opens the picker at that day and is kept when cancelled", async () => {
-    tambahUser('jauh@uji.test', 'Uji Jauh', { berlaku: hari(2150, 6, 1) });
-    await bukaDaftar();
-    await bukaUser('Uji Jauh');
-    expect(dalamLembar().getByRole('textbox', { name: 'Berlaku Sampai *' })).toHaveProperty(
-      'value',
-      '1 Jun 2150',
-    );
-    fireEvent.click(dalamLembar().getByRole('textbox', { name: 'Berlaku Sampai *' }));
-    // Its code is fetched on first use, slowly on a busy machine; once it is open, the sheet
-    // below it is hidden from role queries.
-    await screen.findByRole('button', { name: 'OK' }, { timeout: 5000 });
-    expect(screen.getByText('Berlaku Sampai Tanggal')).toBeTruthy();
-    expect(screen.getByText(/Januari 2100/)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(screen.queryByText('Berlaku Sampai Tanggal')).toBeNull());
-    simpan('Simpan Perubahan');
-    await screen.findByText('Data user berhasil diupdate');
-    expect(JSON.parse(kirimanUser()[0]?.body ?? '{}').tanggal_expired).toBe('2150-06-01');
-  });
-
-  it('a picked date replaces the validity', async () => {
-    tambahUser('ganti@uji.test', 'Uji Ganti', { berlaku: hari(2030, 1, 10) });
-    await bukaDaftar();
-    await bukaUser('Uji Ganti');
-    fireEvent.click(dalamLembar().getByRole('textbox', { name: 'Berlaku Sampai *' }));
-    await screen.findByRole('button', { name: 'OK' }, { timeout: 5000 });
-    fireEvent.click(screen.getByRole('gridcell', { name: '20' }));
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() =>
+  it(
+    "a validity date past the picker's last day opens the picker at that day and is kept when cancelled",
+    async () => {
+      tambahUser('jauh@uji.test', 'Uji Jauh', { berlaku: hari(2150, 6, 1) });
+      await bukaDaftar();
+      await bukaUser('Uji Jauh');
       expect(dalamLembar().getByRole('textbox', { name: 'Berlaku Sampai *' })).toHaveProperty(
         'value',
-        '20 Jan 2030',
-      ),
-    );
-  });
+        '1 Jun 2150',
+      );
+      fireEvent.click(dalamLembar().getByRole('textbox', { name: 'Berlaku Sampai *' }));
+      // Once the calendar is open, the sheet below it is hidden from role queries.
+      await screen.findByRole('button', { name: 'OK' }, { timeout: kalenderMs });
+      expect(screen.getByText('Berlaku Sampai Tanggal')).toBeTruthy();
+      expect(screen.getByText(/Januari 2100/)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
+      await waitFor(() => expect(screen.queryByText('Berlaku Sampai Tanggal')).toBeNull());
+      simpan('Simpan Perubahan');
+      await screen.findByText('Data user berhasil diupdate');
+      expect(JSON.parse(kirimanUser()[0]?.body ?? '{}').tanggal_expired).toBe('2150-06-01');
+    },
+    kalenderMs,
+  );
+
+  it(
+    'a picked date replaces the validity',
+    async () => {
+      tambahUser('ganti@uji.test', 'Uji Ganti', { berlaku: hari(2030, 1, 10) });
+      await bukaDaftar();
+      await bukaUser('Uji Ganti');
+      fireEvent.click(dalamLembar().getByRole('textbox', { name: 'Berlaku Sampai *' }));
+      await screen.findByRole('button', { name: 'OK' }, { timeout: kalenderMs });
+      fireEvent.click(screen.getByRole('gridcell', { name: '20' }));
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() =>
+        expect(dalamLembar().getByRole('textbox', { name: 'Berlaku Sampai *' })).toHaveProperty(
+          'value',
+          '20 Jan 2030',
+        ),
+      );
+    },
+    kalenderMs,
+  );
 
   it('saving changes to the signed-in account leaves the session as it was', async () => {
     pakaiPrinterPalsu({ kanal: [{ mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' }] });
@@ -481,7 +493,7 @@ describe('UserPage: the printer', () => {
     tambahUser('sibuk@uji.test', 'Uji Sibuk', { printer: 'AA:BB:CC:DD:EE:01' });
     await bukaDaftar();
     await bukaUser('Uji Sibuk');
-    const lepas = tahanPermintaan(uji.p);
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
     simpan('Simpan Perubahan');
     expect(within(kartuPrinter()).getByRole('button', { name: 'Ganti Printer' })).toHaveProperty(
       'disabled',
@@ -492,7 +504,8 @@ describe('UserPage: the printer', () => {
       true,
     );
     expect(dalamLembar().getByRole('button', { name: 'Hapus' })).toHaveProperty('disabled', true);
-    lepas();
+    await waitFor(() => expect(tertahan).toHaveLength(1));
+    tertahan[0]?.lepas();
     await screen.findByText('Data user berhasil diupdate');
   });
 });

@@ -69,19 +69,6 @@ export async function isiDropdown(label: string): Promise<string[]> {
   return teks;
 }
 
-/** Holds every request from now until the returned release is called. */
-export function tahanPermintaan(p: Panggung): () => void {
-  let lepas = () => {};
-  const gerbang = new Promise<void>((resolve) => {
-    lepas = resolve;
-  });
-  p.tahan = () => gerbang;
-  return () => {
-    p.tahan = async () => {};
-    lepas();
-  };
-}
-
 /** The next request fails as a dropped connection does; later ones go through. */
 export function putusSekali(p: Panggung): void {
   p.tahan = async () => {

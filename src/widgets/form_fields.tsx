@@ -22,8 +22,8 @@ export interface FormTextFieldProps extends FieldBinding {
   /** Shown before and after the text, never part of it ("Rp ", "%", "@"). */
   readonly prefix?: string;
   readonly suffix?: string;
-  /** A button after the text (a password's eye); it takes the place of `suffix`. */
-  readonly endButton?: ReactElement;
+  /** An adornment after the text (a password's `TombolMataPassword`), in the place of `suffix`. */
+  readonly end?: ReactElement;
   /** Shown as dots. */
   readonly hidden?: boolean;
   /** More than one line. */
@@ -47,7 +47,7 @@ export function FormTextField({
   capitalize,
   prefix,
   suffix,
-  endButton,
+  end,
   hidden,
   rows,
   disabled,
@@ -94,9 +94,7 @@ export function FormTextField({
         input: {
           startAdornment: start || undefined,
           endAdornment:
-            endButton || suffix ? (
-              <InputAdornment position="end">{endButton ?? suffix}</InputAdornment>
-            ) : undefined,
+            end ?? (suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined),
         },
         htmlInput: { maxLength, inputMode: keyboard, autoCapitalize: capitalize ?? 'off' },
       }}
