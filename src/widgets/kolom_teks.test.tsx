@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { KolomTeks } from './kolom_teks';
+import { KolomTeks, TombolMataPassword } from './kolom_teks';
 
 function Kolom({ error }: { error: string | null }) {
   const [value, setValue] = useState('');
@@ -52,5 +52,27 @@ describe('KolomTeks', () => {
     expect((screen.getByLabelText('Kode') as HTMLInputElement).value).toBe('123456');
     expect(screen.getByText('6/6')).toBeTruthy();
     expect(screen.getByText('Kode harus 6 angka')).toBeTruthy();
+  });
+});
+
+function Mata() {
+  const [tersembunyi, setTersembunyi] = useState(true);
+  return <TombolMataPassword tersembunyi={tersembunyi} onUbah={() => setTersembunyi((t) => !t)} />;
+}
+
+describe('TombolMataPassword', () => {
+  it('shows a struck-out eye while the password is hidden and an open one while it is shown', async () => {
+    render(<Mata />);
+    expect(
+      screen
+        .getByRole('button', { name: 'Tampilkan password' })
+        .querySelector('[data-testid="VisibilityOffIcon"]'),
+    ).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Tampilkan password' }));
+    expect(
+      screen
+        .getByRole('button', { name: 'Sembunyikan password' })
+        .querySelector('[data-testid="VisibilityIcon"]'),
+    ).not.toBeNull();
   });
 });

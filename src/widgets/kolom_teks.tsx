@@ -100,6 +100,7 @@ export function KolomTeks({
 }
 
 /** The eye button at the end of a password field, which shows and hides what was typed. */
+/** The eye behind a password field: struck out while the text is hidden. */
 export function TombolMataPassword({
   tersembunyi,
   onUbah,
@@ -110,7 +111,7 @@ export function TombolMataPassword({
   return (
     <InputAdornment position="end">
       <IconButton aria-label={tersembunyi ? 'Tampilkan password' : 'Sembunyikan password'} onClick={onUbah}>
-        {tersembunyi ? <Visibility /> : <VisibilityOff />}
+        {tersembunyi ? <VisibilityOff /> : <Visibility />}
       </IconButton>
     </InputAdornment>
   );
