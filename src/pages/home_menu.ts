@@ -173,7 +173,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: Summarize,
         warna: '#00838F',
         akses: AksesMenu.semua,
-        halaman: null,
+        halaman: rute.laporanPenjualan,
       },
       {
         judul: 'Laporan Sisa Stock',

@@ -13,4 +13,5 @@ export const rute = {
   tokoUser: lazyView(() => import('./toko_user_page').then((m) => m.TokoUserPage)),
   user: lazyView(() => import('./user_page').then((m) => m.UserPage)),
   tokoCaraBayar: lazyView(() => import('./toko_cara_bayar_page').then((m) => m.TokoCaraBayarPage)),
+  laporanPenjualan: lazyView(() => import('./laporan_penjualan_page').then((m) => m.LaporanPenjualanPage)),
 };
