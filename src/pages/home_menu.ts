@@ -165,7 +165,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: Inbox,
         warna: '#6D4C41',
         akses: AksesMenu.transaksi,
-        halaman: null,
+        halaman: rute.laporanPembelian,
       },
       {
         judul: 'Laporan Penjualan',

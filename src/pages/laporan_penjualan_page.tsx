@@ -5,8 +5,6 @@ import { Divider } from '@mui/material';
 import { useState } from 'react';
 import type { AppUser } from '../models/app_user';
 import type { LaporanPenjualan } from '../models/laporan';
-import { rentangPilihLaporan } from '../models/periode';
-import { useRunOnce } from '../navigation';
 import { susunLaporanPenjualan } from '../services/laporan_builder';
 import { LaporanService } from '../services/laporan_service';
 import { SessionService, useSession } from '../services/session_service';
@@ -23,8 +21,7 @@ import {
 } from '../widgets/laporan_isi';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../widgets/laporan_widgets';
 import { Layar } from '../widgets/layar';
-import { useLaporan } from '../widgets/use_laporan';
-import { usePeriode } from '../widgets/use_periode';
+import { useLaporanPeriode } from '../widgets/use_laporan_periode';
 
 const judul = 'Laporan Penjualan';
 
@@ -168,20 +165,8 @@ const adaIsi = (l: LaporanPenjualan) => l.jumlahNota !== 0 || l.jumlahBatal !== 
 function LayarLaporanPenjualan() {
   const [service] = useState(() => new LaporanService());
   const { currentUser } = useSession();
-  const dimuat = useLaporan<LaporanPenjualan>();
-  const periode = usePeriode({
-    kunciHariIni: true,
-    rentang: rentangPilihLaporan,
-    onBerubah: () => void muat(),
-  });
+  const { dimuat, periode, muat } = useLaporanPeriode<LaporanPenjualan>((p) => service.penjualan(p));
   const cetakSekali = useCetakLaporan();
-
-  function muat(): Promise<void> {
-    const { dari, sampai } = periode.untukMuat();
-    const idToko = SessionService.activeTokoId;
-    return dimuat.muat(idToko === null ? null : () => service.penjualan({ dari, idToko, sampai }));
-  }
-  useRunOnce(() => void muat());
 
   async function cetak(): Promise<void> {
     const toko = SessionService.activeToko;

@@ -13,5 +13,6 @@ export const rute = {
   tokoUser: lazyView(() => import('./toko_user_page').then((m) => m.TokoUserPage)),
   user: lazyView(() => import('./user_page').then((m) => m.UserPage)),
   tokoCaraBayar: lazyView(() => import('./toko_cara_bayar_page').then((m) => m.TokoCaraBayarPage)),
+  laporanPembelian: lazyView(() => import('./laporan_pembelian_page').then((m) => m.LaporanPembelianPage)),
   laporanPenjualan: lazyView(() => import('./laporan_penjualan_page').then((m) => m.LaporanPenjualanPage)),
 };
