@@ -181,7 +181,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: Inventory,
         warna: '#F9A825',
         akses: AksesMenu.transaksi,
-        halaman: null,
+        halaman: rute.laporanStock,
       },
     ],
   },

@@ -15,4 +15,5 @@ export const rute = {
   tokoCaraBayar: lazyView(() => import('./toko_cara_bayar_page').then((m) => m.TokoCaraBayarPage)),
   laporanPembelian: lazyView(() => import('./laporan_pembelian_page').then((m) => m.LaporanPembelianPage)),
   laporanPenjualan: lazyView(() => import('./laporan_penjualan_page').then((m) => m.LaporanPenjualanPage)),
+  laporanStock: lazyView(() => import('./laporan_stock_page').then((m) => m.LaporanStockPage)),
 };
