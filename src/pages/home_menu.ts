@@ -135,7 +135,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: MoveToInbox,
         warna: '#5D4037',
         akses: AksesMenu.transaksi,
-        halaman: null,
+        halaman: rute.pembelian,
       },
       {
         judul: 'Penjualan',

@@ -6,7 +6,7 @@ import { LaporanPembelian } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { susunLaporanPembelian } from '../services/laporan_builder';
 import { SessionService } from '../services/session_service';
-import { jawabanDitahan, skripLaporan } from '../testing/jawaban_laporan';
+import { jawabanDitahan, skripJawaban } from '../testing/jawaban_skrip';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -134,7 +134,7 @@ describe('LaporanPembelianPage: the report', () => {
   ])(
     'without transactions %s sees "Belum ada pembelian", %s, and no print',
     async (email, baris, perBarang) => {
-      skripLaporan(p, path).jawab({ data: { ...kosong, per_barang: perBarang } });
+      skripJawaban(p).jawab('GET', path, { data: { ...kosong, per_barang: perBarang } });
       await buka(email);
       await dimuat();
       expect(screen.getByRole('heading', { name: 'Belum ada pembelian' })).toBeTruthy();
@@ -167,7 +167,7 @@ describe('LaporanPembelianPage: the report', () => {
 
   it('an end picked before the start moves the start to it and loads that day; no print while it loads', async () => {
     vi.setSystemTime(new Date(2024, 7, 15, 10, 0));
-    const skrip = skripLaporan(p, path);
+    const skrip = skripJawaban(p);
     const isi = {
       ...kosong,
       jumlah_transaksi: 1,
@@ -181,11 +181,11 @@ describe('LaporanPembelianPage: the report', () => {
         },
       ],
     };
-    skrip.jawab({ data: isi });
+    skrip.jawab('GET', path, { data: isi });
     await buka('supervisor@demo.test');
     await screen.findByRole('region', { name: 'Rincian Transaksi' });
     const ditahan = jawabanDitahan({ data: isi });
-    skrip.jawab(ditahan.jawaban);
+    skrip.jawab('GET', path, ditahan.jawaban);
     fireEvent.click(screen.getByRole('button', { name: /^Sampai/ }));
     const kalender = within(await screen.findByRole('dialog'));
     fireEvent.click(await kalender.findByRole('gridcell', { name: '14' }));

@@ -6,7 +6,7 @@ import { LaporanPenjualan } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { susunLaporanPenjualan } from '../services/laporan_builder';
 import { SessionService } from '../services/session_service';
-import { jawabanDitahan, skripLaporan } from '../testing/jawaban_laporan';
+import { jawabanDitahan, skripJawaban } from '../testing/jawaban_skrip';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -84,8 +84,8 @@ async function buka(email: string, toko: string | null = 'Toko Pusat') {
 
 /** Opens the screen on a scripted report and waits until its body is drawn. */
 async function bukaDengan(email: string, ...data: Record<string, unknown>[]) {
-  const skrip = skripLaporan(p, path);
-  skrip.jawab(...data.map((d) => ({ data: d })));
+  const skrip = skripJawaban(p);
+  skrip.jawab('GET', path, ...data.map((d) => ({ data: d })));
   await buka(email);
   await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
   return skrip;
@@ -273,7 +273,7 @@ describe('LaporanPenjualanPage: the print button follows the report shown', () =
     expect(tombolCetak()).not.toBeNull();
 
     const ditahan = jawabanDitahan({ status: 500, message: 'Server sibuk' });
-    skrip.jawab(ditahan.jawaban, { data: laporan() });
+    skrip.jawab('GET', path, ditahan.jawaban, { data: laporan() });
     fireEvent.click(screen.getByRole('button', { name: /^Dari/ }));
     const kalender = within(await screen.findByRole('dialog'));
     const lain = new Date().getDate() === 1 ? '2' : '1';

@@ -4,7 +4,7 @@ import type { StandIn } from '../../server/app';
 import { BarisStock } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
-import { jawabanDitahan, skripLaporan } from '../testing/jawaban_laporan';
+import { jawabanDitahan, skripJawaban } from '../testing/jawaban_skrip';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -101,11 +101,11 @@ describe('LaporanStockPage: access', () => {
 
 describe('LaporanStockPage: the report', () => {
   it('reads "Memuat..." until the first answer, then the moment the backend counted', async () => {
-    const skrip = skripLaporan(p, path);
+    const skrip = skripJawaban(p);
     const ditahan = jawabanDitahan({
       data: { dihitung_pada: '2024-08-05 09:07:33', hanya_aktif: true, barang: [] },
     });
-    skrip.jawab(ditahan.jawaban);
+    skrip.jawab('GET', path, ditahan.jawaban);
     await buka();
     expect(screen.getByTestId('waktu-stock').textContent).toBe('Memuat...');
     expect(screen.getByRole('button', { name: 'Muat ulang' })).toHaveProperty('disabled', true);
@@ -145,7 +145,7 @@ describe('LaporanStockPage: the report', () => {
       harga_beli: 1,
       nilai: 1,
     });
-    skripLaporan(p, path).jawab({
+    skripJawaban(p).jawab('GET', path, {
       data: {
         dihitung_pada: '2024-08-05 09:07:33',
         jumlah_barang: 3,
@@ -208,7 +208,9 @@ describe('LaporanStockPage: the report', () => {
     ['a search without results', 'zzz', 'Coba kata kunci pencarian yang lain'],
     ['no goods at all', '', 'Tambahkan barang lewat menu Data Barang'],
   ])('%s shows "Belum ada barang", %s, and no print', async (_label, teks, baris) => {
-    skripLaporan(p, path).jawab(
+    skripJawaban(p).jawab(
+      'GET',
+      path,
       { data: { dihitung_pada: '2024-08-05 09:07:33', barang: [{ nama: 'A' }] } },
       { data: { dihitung_pada: '2024-08-05 09:08:00', barang: [] } },
     );
@@ -222,7 +224,9 @@ describe('LaporanStockPage: the report', () => {
   });
 
   it('a failed load says why, keeps the header usable, and "Coba Lagi" loads again', async () => {
-    skripLaporan(p, path).jawab(
+    skripJawaban(p).jawab(
+      'GET',
+      path,
       { status: 500, message: 'Database sibuk' },
       { data: { dihitung_pada: '2024-08-05 09:07:33', barang: [{ nama: 'A' }] } },
     );

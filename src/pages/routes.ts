@@ -13,6 +13,7 @@ export const rute = {
   tokoUser: lazyView(() => import('./toko_user_page').then((m) => m.TokoUserPage)),
   user: lazyView(() => import('./user_page').then((m) => m.UserPage)),
   tokoCaraBayar: lazyView(() => import('./toko_cara_bayar_page').then((m) => m.TokoCaraBayarPage)),
+  pembelian: lazyView(() => import('./pembelian_page').then((m) => m.PembelianPage)),
   laporanPembelian: lazyView(() => import('./laporan_pembelian_page').then((m) => m.LaporanPembelianPage)),
   laporanPenjualan: lazyView(() => import('./laporan_penjualan_page').then((m) => m.LaporanPenjualanPage)),
   laporanStock: lazyView(() => import('./laporan_stock_page').then((m) => m.LaporanStockPage)),
