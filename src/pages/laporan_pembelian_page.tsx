@@ -5,17 +5,15 @@ import { useState } from 'react';
 import type { LaporanPembelian } from '../models/laporan';
 import { susunLaporanPembelian } from '../services/laporan_builder';
 import { LaporanService } from '../services/laporan_service';
-import { SessionService } from '../services/session_service';
 import { formatAngka, formatRupiah, formatTanggal } from '../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../widgets/access_guard';
 import {
   BarisKartu,
   barisKosongPeriode,
-  bukaCetakLaporan,
+  barisRekapBarang,
+  cetakLaporan,
   IsiLaporan,
   TombolCetak,
-  useCetakLaporan,
-  usernameCetak,
 } from '../widgets/laporan_isi';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../widgets/laporan_widgets';
 import { Layar } from '../widgets/layar';
@@ -59,15 +57,7 @@ function RincianPembelian({ laporan }: { laporan: LaporanPembelian }) {
       <KartuBagian
         judul="Rekap Per Barang"
         subjudul="Urut dari nilai terbesar"
-        isi={laporan.perBarang.map((r, i) => (
-          <BarisRekap
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the report shown.
-            key={i}
-            label={r.nama}
-            keterangan={`${r.kategori} • ${formatAngka(r.totalQty)} qty`}
-            nilai={formatRupiah(r.totalNilai)}
-          />
-        ))}
+        isi={barisRekapBarang(laporan.perBarang)}
       />
     </>
   );
@@ -76,17 +66,6 @@ function RincianPembelian({ laporan }: { laporan: LaporanPembelian }) {
 function LayarLaporanPembelian() {
   const [service] = useState(() => new LaporanService());
   const { dimuat, periode, muat } = useLaporanPeriode<LaporanPembelian>((p) => service.pembelian(p));
-  const cetakSekali = useCetakLaporan();
-
-  async function cetak(): Promise<void> {
-    const toko = SessionService.activeToko;
-    const laporan = dimuat.tampil;
-    if (toko === null || laporan === null) return;
-    await bukaCetakLaporan(
-      'Cetak Laporan Pembelian',
-      susunLaporanPembelian(usernameCetak(), laporan, toko, new Date()),
-    );
-  }
 
   const tampil = dimuat.tampil;
   return (
@@ -94,7 +73,12 @@ function LayarLaporanPembelian() {
       judul={judul}
       fab={
         tampil !== null &&
-        !tampil.kosong && <TombolCetak label="Cetak" onClick={() => void cetakSekali(cetak)} />
+        !tampil.kosong && (
+          <TombolCetak
+            label="Cetak"
+            onCetak={() => cetakLaporan('Cetak Laporan Pembelian', dimuat.tampil, susunLaporanPembelian)}
+          />
+        )
       }
     >
       <PeriodeSelector {...periode.selector} />

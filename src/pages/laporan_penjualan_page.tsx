@@ -13,11 +13,10 @@ import { NoActiveTokoView, tampilkanPesanGagal } from '../widgets/form_widgets';
 import {
   BarisKartu,
   barisKosongPeriode,
-  bukaCetakLaporan,
+  barisRekapBarang,
+  cetakLaporan,
   IsiLaporan,
   TombolCetak,
-  useCetakLaporan,
-  usernameCetak,
 } from '../widgets/laporan_isi';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../widgets/laporan_widgets';
 import { Layar } from '../widgets/layar';
@@ -142,19 +141,7 @@ function RincianPenjualan({ laporan }: { laporan: LaporanPenjualan }) {
       <KartuBagian
         judul="Rekap Item Terjual"
         subjudul="Jumlah dan uang per barang, urut dari terbesar"
-        isi={
-          laporan.perItem.length === 0
-            ? belumTerjual
-            : laporan.perItem.map((r, i) => (
-                <BarisRekap
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the report shown.
-                  key={i}
-                  label={r.nama}
-                  keterangan={`${r.kategori} • ${formatAngka(r.totalQty)} qty`}
-                  nilai={formatRupiah(r.totalNilai)}
-                />
-              ))
-        }
+        isi={laporan.perItem.length === 0 ? belumTerjual : barisRekapBarang(laporan.perItem)}
       />
     </>
   );
@@ -166,12 +153,10 @@ function LayarLaporanPenjualan() {
   const [service] = useState(() => new LaporanService());
   const { currentUser } = useSession();
   const { dimuat, periode, muat } = useLaporanPeriode<LaporanPenjualan>((p) => service.penjualan(p));
-  const cetakSekali = useCetakLaporan();
 
   async function cetak(): Promise<void> {
-    const toko = SessionService.activeToko;
     const laporan = dimuat.tampil;
-    if (toko === null || laporan === null) return;
+    if (SessionService.activeToko === null || laporan === null) return;
     // The button is hidden from such users; the rule is asked again as it stands now.
     if (!bolehCetakClosing(SessionService.currentUser)) {
       await tampilkanPesanGagal(pesanViewerClosing);
@@ -181,19 +166,13 @@ function LayarLaporanPenjualan() {
       await tampilkanPesanGagal(pesanBelumLunas(laporan));
       return;
     }
-    await bukaCetakLaporan(
-      'Cetak Laporan Closing',
-      susunLaporanPenjualan(usernameCetak(), laporan, toko, new Date()),
-    );
+    await cetakLaporan('Cetak Laporan Closing', laporan, susunLaporanPenjualan);
   }
 
   const tampil = dimuat.tampil;
   const bolehCetak = tampil !== null && adaIsi(tampil) && bolehCetakClosing(currentUser);
   return (
-    <Layar
-      judul={judul}
-      fab={bolehCetak && <TombolCetak label="Cetak Closing" onClick={() => void cetakSekali(cetak)} />}
-    >
+    <Layar judul={judul} fab={bolehCetak && <TombolCetak label="Cetak Closing" onCetak={cetak} />}>
       <PeriodeSelector {...periode.selector} />
       <IsiLaporan
         dimuat={dimuat}

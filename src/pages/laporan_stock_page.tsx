@@ -12,14 +12,7 @@ import { SessionService } from '../services/session_service';
 import { skemaWarna } from '../theme';
 import { formatAngka, formatRupiah, formatTanggalJam } from '../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../widgets/access_guard';
-import {
-  BarisKartu,
-  bukaCetakLaporan,
-  IsiLaporan,
-  TombolCetak,
-  useCetakLaporan,
-  usernameCetak,
-} from '../widgets/laporan_isi';
+import { BarisKartu, cetakLaporan, IsiLaporan, TombolCetak } from '../widgets/laporan_isi';
 import { BarisRekap, KartuAngka, KartuBagian } from '../widgets/laporan_widgets';
 import { Layar } from '../widgets/layar';
 import { jedaCariMs } from '../widgets/paged_list';
@@ -151,7 +144,6 @@ function LayarLaporanStock() {
   const [service] = useState(() => new LaporanService());
   const dimuat = useLaporan<LaporanStock>();
   const debounce = useDebounce(jedaCariMs);
-  const cetakSekali = useCetakLaporan();
   const [saringan, setSaringanState] = useState<Saringan>({ cari: '', hanyaAktif: true });
   // Read by the load a debounce starts later, so that it sends the field and the box as they are then.
   const sekarang = useRef(saringan);
@@ -187,23 +179,18 @@ function LayarLaporanStock() {
     void muat();
   }
 
-  async function cetak(): Promise<void> {
-    const toko = SessionService.activeToko;
-    const laporan = dimuat.tampil;
-    if (toko === null || laporan === null) return;
-    await bukaCetakLaporan(
-      'Cetak Laporan Sisa Stock',
-      susunLaporanStock(usernameCetak(), laporan, toko, new Date()),
-    );
-  }
-
   const tampil = dimuat.tampil;
   return (
     <Layar
       judul={judul}
       fab={
         tampil !== null &&
-        !tampil.kosong && <TombolCetak label="Cetak" onClick={() => void cetakSekali(cetak)} />
+        !tampil.kosong && (
+          <TombolCetak
+            label="Cetak"
+            onCetak={() => cetakLaporan('Cetak Laporan Sisa Stock', dimuat.tampil, susunLaporanStock)}
+          />
+        )
       }
     >
       <Box sx={{ px: 2, pt: 1, pb: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>

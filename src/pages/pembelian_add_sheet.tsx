@@ -16,18 +16,19 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Barang } from '../models/barang';
 import { bolehUbahPeriode, rentangPilihDaftar } from '../models/periode';
-import { type Closes, showSnackBar, useBlockDismiss, useMounted, useRunOnce } from '../navigation';
+import { type Closes, showSnackBar, useMounted, useRunOnce } from '../navigation';
 import { BarangService } from '../services/barang_service';
 import type { PembelianService } from '../services/pembelian_service';
 import { SessionService, useSession } from '../services/session_service';
 import { formatTanggal } from '../utils/formatters';
 import { saringDigit } from '../utils/saring_input';
+import { useAksiLembar } from '../widgets/aksi_lembar';
 import { DraggableSheet } from '../widgets/draggable_sheet';
-import { SectionLabel, tampilkanPesanGagal } from '../widgets/form_widgets';
-import { InlineError, InlineHint } from '../widgets/kotak_inline';
+import { SectionLabel } from '../widgets/form_widgets';
+import { InlineHint, IsiDimuat } from '../widgets/kotak_inline';
 import { pilihTanggal } from '../widgets/pilih_tanggal';
 import {
   type BarisIsian,
@@ -176,11 +177,8 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
   const [tanggal, setTanggal] = useState(() => new Date());
   const kunciBerikut = useRef(1);
   const [rows, setRows] = useState<readonly BarisIsian[]>(() => [barisKosong(0)]);
-  const [saving, setSaving] = useState(false);
-  // Set before anything waits, so that a double tap finds it taken.
-  const berjalan = useRef(false);
+  const aksi = useAksiLembar();
   const memilihTanggal = useRef(false);
-  useBlockDismiss(saving);
 
   const bolehUbahTanggal = bolehUbahPeriode(currentUser);
 
@@ -219,101 +217,81 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
   }
 
   async function simpan(): Promise<void> {
-    if (berjalan.current) return;
+    if (!aksi.ambil()) return;
     const susunan = susunPembelian(rows);
     if ('pesan' in susunan) {
+      aksi.lepas();
       showSnackBar(susunan.pesan);
       return;
     }
     // Held to today, the purchase is dated when it is saved: a sheet left open past midnight
     // must not record the day before under "Terkunci di hari ini".
     const dikirim = bolehUbahPeriode(SessionService.currentUser) ? tanggal : new Date();
-    berjalan.current = true;
-    setSaving(true);
-    try {
-      await service.create(idToko, susunan.items, dikirim);
-    } catch (e) {
-      berjalan.current = false;
-      if (!mounted()) return;
-      setSaving(false);
-      void tampilkanPesanGagal(String(e));
-      return;
-    }
-    if (!mounted()) return;
-    close(dikirim);
-    showSnackBar('Pembelian tersimpan, stock barang bertambah');
-  }
-
-  let isi: ReactNode;
-  if (pilihan.loading) {
-    isi = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
-  } else if (pilihan.error !== null) {
-    isi = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <InlineError message={`Gagal memuat data: ${pilihan.error}`} onRetry={() => void muatPilihan()} />
-      </Box>
-    );
-  } else {
-    isi = (
-      <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <SectionLabel text="Informasi Transaksi" />
-        <TextField
-          label="Tanggal *"
-          value={formatTanggal(bolehUbahTanggal ? tanggal : new Date())}
-          onClick={() => void pickTanggal()}
-          helperText={bolehUbahTanggal ? undefined : 'Terkunci di hari ini'}
-          slotProps={{
-            htmlInput: { readOnly: true, sx: { color: bolehUbahTanggal ? 'text.primary' : 'text.disabled' } },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  {bolehUbahTanggal ? <CalendarToday /> : <Lock />}
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <SectionLabel text="Barang yang Dibeli" />
-        {pilihan.barang.length === 0 ? (
-          <InlineHint message='Belum ada data barang (selain paket). Tambahkan dulu lewat menu "Data Barang".' />
-        ) : (
-          rows.map((r) => (
-            <BarisPembelianView
-              key={r.kunci}
-              pilihan={pilihan.barang}
-              data={r}
-              onPilih={(b) => ubahBaris(r.kunci, (x) => pilihBarang(x, b))}
-              onKetik={(teks) => ubahBaris(r.kunci, (x) => ketikBarang(x, teks, pilihan.barang))}
-              onUbah={(ubah) => ubahBaris(r.kunci, (x) => ({ ...x, ...ubah }))}
-              onHapus={
-                rows.length >= 2 ? () => setRows((rs) => rs.filter((x) => x.kunci !== r.kunci)) : undefined
-              }
-            />
-          ))
-        )}
-        <Button variant="outlined" startIcon={<Add />} onClick={tambahBaris}>
-          Tambah Item
-        </Button>
-        <Button
-          variant="contained"
-          size="large"
-          disabled={saving}
-          onClick={() => void simpan()}
-          startIcon={saving ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
-        >
-          Simpan
-        </Button>
-      </Box>
+    await aksi.jalankan(
+      () => service.create(idToko, susunan.items, dikirim),
+      () => {
+        close(dikirim);
+        showSnackBar('Pembelian tersimpan, stock barang bertambah');
+      },
     );
   }
 
   return (
-    <DraggableSheet initial={0.88} min={0.5} max={0.95} title="Tambah Pembelian" closable={!saving}>
-      {isi}
+    <DraggableSheet initial={0.88} min={0.5} max={0.95} title="Tambah Pembelian" closable={!aksi.sibuk}>
+      <IsiDimuat loading={pilihan.loading} error={pilihan.error} onCobaLagi={() => void muatPilihan()}>
+        <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <SectionLabel text="Informasi Transaksi" />
+          <TextField
+            label="Tanggal *"
+            value={formatTanggal(bolehUbahTanggal ? tanggal : new Date())}
+            onClick={() => void pickTanggal()}
+            helperText={bolehUbahTanggal ? undefined : 'Terkunci di hari ini'}
+            slotProps={{
+              htmlInput: {
+                readOnly: true,
+                sx: { color: bolehUbahTanggal ? 'text.primary' : 'text.disabled' },
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    {bolehUbahTanggal ? <CalendarToday /> : <Lock />}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <SectionLabel text="Barang yang Dibeli" />
+          {pilihan.barang.length === 0 ? (
+            <InlineHint message='Belum ada data barang (selain paket). Tambahkan dulu lewat menu "Data Barang".' />
+          ) : (
+            rows.map((r) => (
+              <BarisPembelianView
+                key={r.kunci}
+                pilihan={pilihan.barang}
+                data={r}
+                onPilih={(b) => ubahBaris(r.kunci, (x) => pilihBarang(x, b))}
+                onKetik={(teks) => ubahBaris(r.kunci, (x) => ketikBarang(x, teks, pilihan.barang))}
+                onUbah={(ubah) => ubahBaris(r.kunci, (x) => ({ ...x, ...ubah }))}
+                onHapus={
+                  rows.length >= 2 ? () => setRows((rs) => rs.filter((x) => x.kunci !== r.kunci)) : undefined
+                }
+              />
+            ))
+          )}
+          <Button variant="outlined" startIcon={<Add />} onClick={tambahBaris}>
+            Tambah Item
+          </Button>
+          <Button
+            variant="contained"
+            size="large"
+            disabled={aksi.sibuk}
+            onClick={() => void simpan()}
+            startIcon={aksi.sibuk ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
+          >
+            Simpan
+          </Button>
+        </Box>
+      </IsiDimuat>
     </DraggableSheet>
   );
 }

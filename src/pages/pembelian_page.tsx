@@ -6,26 +6,19 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import Receipt from '@mui/icons-material/Receipt';
 import { Box, Button, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PembelianDetail, PembelianSummary } from '../models/pembelian';
 import { awalHari, type Periode, rentangPilihDaftar } from '../models/periode';
-import {
-  type Closes,
-  showDialog,
-  showSheet,
-  showSnackBar,
-  useBlockDismiss,
-  useMounted,
-  useRunOnce,
-} from '../navigation';
+import { type Closes, showDialog, showSheet, showSnackBar, useMounted, useRunOnce } from '../navigation';
 import { PembelianService } from '../services/pembelian_service';
 import { useSession } from '../services/session_service';
 import { formatAngka, formatRupiah, formatTanggal } from '../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../widgets/access_guard';
+import { useAksiLembar } from '../widgets/aksi_lembar';
 import { DraggableSheet } from '../widgets/draggable_sheet';
-import { InfoRow, SectionLabel, StatusBadge, tampilkanPesanGagal } from '../widgets/form_widgets';
+import { InfoRow, SectionLabel, StatusBadge } from '../widgets/form_widgets';
 import { KonfirmasiDialog } from '../widgets/konfirmasi_dialog';
-import { InlineError } from '../widgets/kotak_inline';
+import { IsiDimuat } from '../widgets/kotak_inline';
 import { PeriodeSelector } from '../widgets/laporan_widgets';
 import { usePagedList } from '../widgets/paged_list';
 import { PagedListScreen } from '../widgets/paged_list_view';
@@ -133,11 +126,7 @@ interface PembelianDetailSheetProps extends Closes<boolean> {
 function PembelianDetailSheet({ noTransaksi, service, idToko, close }: PembelianDetailSheetProps) {
   const mounted = useMounted();
   const [state, setState] = useState<Detail>({ loading: true, error: null, detail: null });
-  const [deleting, setDeleting] = useState(false);
-  // Taken while the question is open too, so that a second tap asks nothing twice.
-  const berjalan = useRef(false);
-  // While the delete runs the sheet stays, so that the list below always reloads after it.
-  useBlockDismiss(deleting);
+  const aksi = useAksiLembar();
 
   async function muat(): Promise<void> {
     setState((s) => ({ ...s, loading: true, error: null }));
@@ -151,66 +140,44 @@ function PembelianDetailSheet({ noTransaksi, service, idToko, close }: Pembelian
   useRunOnce(() => void muat());
 
   async function hapus(): Promise<void> {
-    if (berjalan.current) return;
-    berjalan.current = true;
+    // Taken while the question is open too, so that a second tap asks nothing twice.
+    if (!aksi.ambil()) return;
     const yakin = await showDialog(KonfirmasiDialog, {
       title: 'Hapus Pembelian',
       question: `Yakin ingin menghapus transaksi "${noTransaksi}"? Stock barang yang sudah ditambahkan akan dikurangi kembali.`,
       confirm: 'Hapus',
     });
     if (yakin !== true || !mounted()) {
-      berjalan.current = false;
+      aksi.lepas();
       return;
     }
-    setDeleting(true);
-    try {
-      await service.delete(idToko, noTransaksi);
-    } catch (e) {
-      berjalan.current = false;
-      if (!mounted()) return;
-      setDeleting(false);
-      void tampilkanPesanGagal(String(e));
-      return;
-    }
-    if (!mounted()) return;
-    close(true);
-    showSnackBar('Pembelian berhasil dihapus, stock dikembalikan');
+    await aksi.jalankan(
+      () => service.delete(idToko, noTransaksi),
+      () => {
+        close(true);
+        showSnackBar('Pembelian berhasil dihapus, stock dikembalikan');
+      },
+    );
   }
 
-  let isi: ReactNode;
-  if (state.loading) {
-    isi = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
-  } else if (state.error !== null || state.detail === null) {
-    isi = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <InlineError message={`Gagal memuat data: ${state.error ?? ''}`} onRetry={() => void muat()} />
-      </Box>
-    );
-  } else {
-    isi = (
-      <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <IsiDetail detail={state.detail} />
-        <Button
-          variant="outlined"
-          color="error"
-          size="large"
-          disabled={deleting}
-          onClick={() => void hapus()}
-          startIcon={deleting ? <CircularProgress size={18} thickness={5} color="error" /> : <Delete />}
-          sx={{ mt: 1 }}
-        >
-          Hapus Pembelian
-        </Button>
-      </Box>
-    );
-  }
   return (
-    <DraggableSheet initial={0.75} min={0.45} max={0.92} title="Detail Pembelian" closable={!deleting}>
-      {isi}
+    <DraggableSheet initial={0.75} min={0.45} max={0.92} title="Detail Pembelian" closable={!aksi.sibuk}>
+      <IsiDimuat loading={state.loading} error={state.error} onCobaLagi={() => void muat()}>
+        <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          {state.detail && <IsiDetail detail={state.detail} />}
+          <Button
+            variant="outlined"
+            color="error"
+            size="large"
+            disabled={aksi.sibuk}
+            onClick={() => void hapus()}
+            startIcon={aksi.sibuk ? <CircularProgress size={18} thickness={5} color="error" /> : <Delete />}
+            sx={{ mt: 1 }}
+          >
+            Hapus Pembelian
+          </Button>
+        </Box>
+      </IsiDimuat>
     </DraggableSheet>
   );
 }

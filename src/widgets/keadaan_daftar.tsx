@@ -5,7 +5,8 @@ import type { ReactElement, ReactNode } from 'react';
 
 // The bodies a list shows instead of its rows: loading, a failed load, nothing to show.
 
-function Tengah({ children }: { children: ReactNode }) {
+/** The centred column these bodies stand in; the report screens' failure view stands in it too. */
+export function Tengah({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{

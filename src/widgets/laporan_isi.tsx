@@ -1,10 +1,14 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import PrintIcon from '@mui/icons-material/Print';
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, CircularProgress, Fab, Typography } from '@mui/material';
-import { type ReactElement, type ReactNode, useCallback, useRef } from 'react';
+import { Box, Button, Fab, Typography } from '@mui/material';
+import { type ReactElement, type ReactNode, useRef } from 'react';
 import type { BarisNota } from '../models/baris_nota';
+import type { Toko } from '../models/toko';
 import { SessionService } from '../services/session_service';
+import { formatAngka, formatRupiah } from '../utils/formatters';
+import { KosongDaftar, MemuatDaftar, Tengah } from './keadaan_daftar';
+import { BarisRekap } from './laporan_widgets';
 import { ruangFab } from './layar';
 import { bukaCetakSheet } from './nota_sheet';
 import type { LaporanDimuat } from './use_laporan';
@@ -14,26 +18,6 @@ import type { LaporanDimuat } from './use_laporan';
 /** The line under an empty period report: who is held to today is told so. */
 export function barisKosongPeriode(bolehUbah: boolean): string {
   return bolehUbah ? 'Ubah periode di atas untuk melihat tanggal lain' : 'Laporan hanya menampilkan hari ini';
-}
-
-function Tengah({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 4,
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 export interface TeksKosong {
@@ -53,13 +37,7 @@ export interface IsiLaporanProps<T> {
 }
 
 export function IsiLaporan<T>({ dimuat, onCobaLagi, kosong, teksKosong, children }: IsiLaporanProps<T>) {
-  if (dimuat.loading) {
-    return (
-      <Tengah>
-        <CircularProgress aria-label="Memuat" />
-      </Tengah>
-    );
-  }
+  if (dimuat.loading) return <MemuatDaftar />;
   if (dimuat.error !== null) {
     return (
       <Tengah>
@@ -75,15 +53,7 @@ export function IsiLaporan<T>({ dimuat, onCobaLagi, kosong, teksKosong, children
   }
   const laporan = dimuat.tampil;
   if (laporan === null || kosong(laporan)) {
-    return (
-      <Tengah>
-        <Box sx={{ color: 'grey.400', display: 'flex', '& svg': { fontSize: 64 } }}>{teksKosong.ikon}</Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-          {teksKosong.judul}
-        </Typography>
-        <Typography sx={{ color: 'text.secondary' }}>{teksKosong.baris}</Typography>
-      </Tengah>
-    );
+    return <KosongDaftar icon={teksKosong.ikon} title={teksKosong.judul} line={teksKosong.baris} />;
   }
   return (
     <Box
@@ -100,43 +70,73 @@ export function BarisKartu({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>{children}</Box>;
 }
 
-export function TombolCetak({ label, onClick }: { label: string; onClick: () => void }) {
+/**
+ * The floating print button of a report screen. One print at a time: a second tap while the
+ * preview or a refusal is open starts nothing.
+ */
+export function TombolCetak({ label, onCetak }: { label: string; onCetak: () => Promise<void> }) {
+  const berjalan = useRef(false);
+  async function cetak(): Promise<void> {
+    if (berjalan.current) return;
+    berjalan.current = true;
+    try {
+      await onCetak();
+    } finally {
+      berjalan.current = false;
+    }
+  }
   return (
-    <Fab variant="extended" color="primary" onClick={onClick}>
+    <Fab variant="extended" color="primary" onClick={() => void cetak()}>
       <PrintIcon sx={{ mr: 1 }} />
       {label}
     </Fab>
   );
 }
 
-/**
- * The print action of a report screen: one at a time, so that a second tap while the preview or a
- * refusal is open starts nothing.
- */
-export function useCetakLaporan(): (aksi: () => Promise<void>) => Promise<void> {
-  const berjalan = useRef(false);
-  return useCallback(async (aksi: () => Promise<void>) => {
-    if (berjalan.current) return;
-    berjalan.current = true;
-    try {
-      await aksi();
-    } finally {
-      berjalan.current = false;
-    }
-  }, []);
-}
+/** A report document: the footer names the user and the moment of printing, the header the store. */
+export type SusunLaporan<T> = (
+  username: string | null,
+  laporan: T,
+  toko: Toko,
+  sekarang: Date,
+) => BarisNota[];
 
-/** Reports always print through the preview, on the signed-in user's printer. */
-export async function bukaCetakLaporan(judul: string, baris: readonly BarisNota[]): Promise<void> {
+/**
+ * Prints the report shown through the preview, always, on the signed-in user's printer; without
+ * an active store or a report shown nothing happens.
+ */
+export async function cetakLaporan<T>(
+  judul: string,
+  laporan: T | null,
+  susun: SusunLaporan<T>,
+): Promise<void> {
+  const toko = SessionService.activeToko;
+  if (toko === null || laporan === null) return;
+  const user = SessionService.currentUser;
   await bukaCetakSheet({
     judul,
-    namaPrinter: SessionService.currentUser?.namaPrinter ?? null,
-    baris,
+    namaPrinter: user?.namaPrinter ?? null,
+    baris: susun(user?.username ?? null, laporan, toko, new Date()),
     cetakOtomatis: false,
   });
 }
 
-/** The name the printed footer gives. */
-export function usernameCetak(): string | null {
-  return SessionService.currentUser?.username ?? null;
+/** A recap of goods: its name, category and quantity, and its money. */
+export interface RekapBarang {
+  readonly nama: string;
+  readonly kategori: string;
+  readonly totalQty: number;
+  readonly totalNilai: number;
+}
+
+export function barisRekapBarang(rekap: readonly RekapBarang[]): ReactElement[] {
+  return rekap.map((r, i) => (
+    <BarisRekap
+      // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the report shown.
+      key={i}
+      label={r.nama}
+      keterangan={`${r.kategori} • ${formatAngka(r.totalQty)} qty`}
+      nilai={formatRupiah(r.totalNilai)}
+    />
+  ));
 }
