@@ -19,7 +19,7 @@ import {
 import { useRef, useState } from 'react';
 import type { Barang } from '../models/barang';
 import { bolehUbahPeriode, rentangPilihDaftar } from '../models/periode';
-import { type Closes, showSnackBar, useMounted, useRunOnce } from '../navigation';
+import { type Closes, showSnackBar, useMounted } from '../navigation';
 import { BarangService } from '../services/barang_service';
 import type { PembelianService } from '../services/pembelian_service';
 import { SessionService, useSession } from '../services/session_service';
@@ -28,8 +28,10 @@ import { saringDigit } from '../utils/saring_input';
 import { useAksiLembar } from '../widgets/aksi_lembar';
 import { DraggableSheet } from '../widgets/draggable_sheet';
 import { SectionLabel } from '../widgets/form_widgets';
-import { InlineHint, IsiDimuat } from '../widgets/kotak_inline';
+import { IsiDimuat } from '../widgets/isi_dimuat';
+import { InlineHint } from '../widgets/kotak_inline';
 import { pilihTanggal } from '../widgets/pilih_tanggal';
+import { useOpsi } from '../widgets/use_opsi';
 import {
   type BarisIsian,
   barisKosong,
@@ -154,12 +156,6 @@ function BarisPembelianView({ pilihan, data, onPilih, onKetik, onUbah, onHapus }
   );
 }
 
-interface Pilihan {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly barang: readonly Barang[];
-}
-
 export interface PembelianAddSheetProps extends Closes<Date> {
   readonly service: PembelianService;
   readonly idToko: number;
@@ -173,7 +169,11 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
   const mounted = useMounted();
   const { currentUser } = useSession();
   const [barangService] = useState(() => new BarangService());
-  const [pilihan, setPilihan] = useState<Pilihan>({ loading: true, error: null, barang: [] });
+  // One page of 200 active goods; a bundle is sold, never bought: its contents are.
+  const pilihan = useOpsi(async () => {
+    const hasil = await barangService.getAll({ idToko, page: 1, perPage: barisPilihan, hanyaAktif: true });
+    return hasil.items.filter((b) => !b.isPaket);
+  });
   const [tanggal, setTanggal] = useState(() => new Date());
   const kunciBerikut = useRef(1);
   const [rows, setRows] = useState<readonly BarisIsian[]>(() => [barisKosong(0)]);
@@ -181,20 +181,6 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
   const memilihTanggal = useRef(false);
 
   const bolehUbahTanggal = bolehUbahPeriode(currentUser);
-
-  async function muatPilihan(): Promise<void> {
-    setPilihan((p) => ({ ...p, loading: true, error: null }));
-    try {
-      const hasil = await barangService.getAll({ idToko, page: 1, perPage: barisPilihan, hanyaAktif: true });
-      if (!mounted()) return;
-      // A bundle is sold, never bought: its contents are.
-      setPilihan({ loading: false, error: null, barang: hasil.items.filter((b) => !b.isPaket) });
-    } catch (e) {
-      if (!mounted()) return;
-      setPilihan((p) => ({ ...p, loading: false, error: String(e) }));
-    }
-  }
-  useRunOnce(() => void muatPilihan());
 
   async function pickTanggal(): Promise<void> {
     if (memilihTanggal.current || !bolehUbahPeriode(SessionService.currentUser)) return;
@@ -238,7 +224,7 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
 
   return (
     <DraggableSheet initial={0.88} min={0.5} max={0.95} title="Tambah Pembelian" closable={!aksi.sibuk}>
-      <IsiDimuat loading={pilihan.loading} error={pilihan.error} onCobaLagi={() => void muatPilihan()}>
+      <IsiDimuat loading={pilihan.memuat} error={pilihan.galat} onCobaLagi={pilihan.muat}>
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionLabel text="Informasi Transaksi" />
           <TextField
@@ -261,16 +247,16 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
             }}
           />
           <SectionLabel text="Barang yang Dibeli" />
-          {pilihan.barang.length === 0 ? (
+          {pilihan.daftar.length === 0 ? (
             <InlineHint message='Belum ada data barang (selain paket). Tambahkan dulu lewat menu "Data Barang".' />
           ) : (
             rows.map((r) => (
               <BarisPembelianView
                 key={r.kunci}
-                pilihan={pilihan.barang}
+                pilihan={pilihan.daftar}
                 data={r}
                 onPilih={(b) => ubahBaris(r.kunci, (x) => pilihBarang(x, b))}
-                onKetik={(teks) => ubahBaris(r.kunci, (x) => ketikBarang(x, teks, pilihan.barang))}
+                onKetik={(teks) => ubahBaris(r.kunci, (x) => ketikBarang(x, teks, pilihan.daftar))}
                 onUbah={(ubah) => ubahBaris(r.kunci, (x) => ({ ...x, ...ubah }))}
                 onHapus={
                   rows.length >= 2 ? () => setRows((rs) => rs.filter((x) => x.kunci !== r.kunci)) : undefined

@@ -1,11 +1,9 @@
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import Inbox from '@mui/icons-material/Inbox';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Receipt from '@mui/icons-material/Receipt';
-import { Box, Button, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import type { PembelianDetail, PembelianSummary } from '../models/pembelian';
 import { awalHari, type Periode, rentangPilihDaftar } from '../models/periode';
@@ -17,8 +15,9 @@ import { type AccessRule, useAccessGuard } from '../widgets/access_guard';
 import { useAksiLembar } from '../widgets/aksi_lembar';
 import { DraggableSheet } from '../widgets/draggable_sheet';
 import { InfoRow, SectionLabel, StatusBadge } from '../widgets/form_widgets';
+import { IsiDimuat } from '../widgets/isi_dimuat';
+import { KartuBaris } from '../widgets/kartu_baris';
 import { KonfirmasiDialog } from '../widgets/konfirmasi_dialog';
-import { IsiDimuat } from '../widgets/kotak_inline';
 import { PeriodeSelector } from '../widgets/laporan_widgets';
 import { usePagedList } from '../widgets/paged_list';
 import { PagedListScreen } from '../widgets/paged_list_view';
@@ -30,43 +29,26 @@ const akses: AccessRule = { title: judul, allows: (u) => u.bolehTransaksi, needs
 
 function PembelianCard({ pembelian, onTap }: { pembelian: PembelianSummary; onTap: () => void }) {
   return (
-    <Card>
-      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <Box
-          sx={(t) => ({
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: 3,
-            bgcolor: alpha(t.palette.primary.main, 0.12),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          })}
-        >
-          <Inbox color="primary" />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-              {pembelian.noTransaksi}
-            </Typography>
-            <Typography sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0 }}>
-              {formatRupiah(pembelian.totalNilai)}
-            </Typography>
-          </Box>
-          <InfoRow icon={<CalendarToday />} text={formatTanggal(pembelian.tanggal)} />
-          <Box>
-            <StatusBadge
-              label={`${pembelian.jumlahItem} item`}
-              icon={<Inventory2 />}
-              positive={pembelian.jumlahItem >= 1}
-            />
-          </Box>
-        </Box>
-        <ChevronRight sx={{ color: 'grey.400' }} />
-      </CardActionArea>
-    </Card>
+    <KartuBaris
+      ikon={<Inbox />}
+      judul={pembelian.noTransaksi}
+      akhir={
+        <Typography sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0 }}>
+          {formatRupiah(pembelian.totalNilai)}
+        </Typography>
+      }
+      panah
+      onTap={onTap}
+    >
+      <InfoRow icon={<CalendarToday />} text={formatTanggal(pembelian.tanggal)} />
+      <Box sx={{ mt: 0.5 }}>
+        <StatusBadge
+          label={`${pembelian.jumlahItem} item`}
+          icon={<Inventory2 />}
+          positive={pembelian.jumlahItem >= 1}
+        />
+      </Box>
+    </KartuBaris>
   );
 }
 

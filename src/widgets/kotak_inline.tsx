@@ -1,6 +1,5 @@
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import { skemaWarna } from '../theme';
 
 // Dark orange text on a light orange box: a hint that something must be set up elsewhere first.
@@ -48,31 +47,4 @@ export function InlineHint({ message }: { readonly message: string }) {
       <Typography sx={{ fontSize: 12, color: oranyeTua }}>{message}</Typography>
     </Box>
   );
-}
-
-export interface IsiDimuatProps {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly onCobaLagi: () => void;
-  /** What the sheet shows once its data is in. */
-  readonly children: ReactNode;
-}
-
-/** A sheet's body by the state of its own load: a spinner, the failure box, or its content. */
-export function IsiDimuat({ loading, error, onCobaLagi, children }: IsiDimuatProps) {
-  if (loading) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat" />
-      </Box>
-    );
-  }
-  if (error !== null) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-        <InlineError message={`Gagal memuat data: ${error}`} onRetry={onCobaLagi} />
-      </Box>
-    );
-  }
-  return children;
 }
