@@ -1,45 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PekerjaanCetak } from '../src/platform/web/virtual_printer';
 import { kiriKananNota } from '../src/services/nota_layout';
 import { formatRupiah, formatTanggal } from '../src/utils/formatters';
-import { newPhonePage, openBrowser, type StandIn, startStandIn } from './harness';
+import { pakaiBrowser } from './harness';
 
 /** The virtual printer's default paired device. */
 const perangkat = { nama: 'Printer Virtual 58mm', mac: '66:22:00:00:58:01' };
 
-let browser: Browser;
-let standIn: StandIn;
-let page: Page;
-let errors: Error[];
-
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  standIn = await startStandIn();
-  ({ page, errors } = await newPhonePage(browser));
-});
-afterEach(async () => {
-  await page.context().close();
-  await standIn.stop();
-  expect(errors).toEqual([]);
-});
+const uji = pakaiBrowser();
 
 const idPusat = () =>
-  standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
+  uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
 const idBarang = (nama: string) =>
-  standIn.db
+  uji.standIn.db
     .prepare('SELECT id FROM barang WHERE nama = ? AND id_toko = ?')
     .pluck()
     .get(nama, idPusat()) as number;
 
 /** A call to the stand-in's API as the kasir, the way another phone at the counter would make it. */
 async function api(token: string, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIn.url}/api${path}`, {
+  const res = await fetch(`${uji.standIn.url}/api${path}`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',
@@ -54,7 +34,7 @@ async function api(token: string, path: string, body: unknown): Promise<Record<s
 }
 
 async function tokenKasir(): Promise<string> {
-  const res = await fetch(`${standIn.url}/api/login`, {
+  const res = await fetch(`${uji.standIn.url}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: 'kasir@demo.test', password: 'demo1234' }),
@@ -64,28 +44,28 @@ async function tokenKasir(): Promise<string> {
 }
 
 async function masuk(email: string) {
-  await page.goto(standIn.url);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByText('Masuk sebagai').waitFor();
+  await uji.page.goto(uji.standIn.url);
+  await uji.page.getByLabel('Email', { exact: true }).fill(email);
+  await uji.page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await uji.page.getByRole('button', { name: 'Masuk' }).click();
+  await uji.page.getByText('Masuk sebagai').waitFor();
 }
 
 async function pilihPrinter() {
-  await page.getByTestId('baris-printer-home').click();
-  await page.getByRole('heading', { name: 'Pilih Printer' }).waitFor();
-  await page.getByRole('button', { name: perangkat.nama }).click();
-  await page.getByText(`Printer diganti ke ${perangkat.nama}`).waitFor();
+  await uji.page.getByTestId('baris-printer-home').click();
+  await uji.page.getByRole('heading', { name: 'Pilih Printer' }).waitFor();
+  await uji.page.getByRole('button', { name: perangkat.nama }).click();
+  await uji.page.getByText(`Printer diganti ke ${perangkat.nama}`).waitFor();
 }
 
 async function bukaLaporan() {
-  await page.getByText('Laporan Penjualan', { exact: true }).click();
-  await page.getByRole('heading', { name: 'Laporan Penjualan' }).waitFor();
+  await uji.page.getByText('Laporan Penjualan', { exact: true }).click();
+  await uji.page.getByRole('heading', { name: 'Laporan Penjualan' }).waitFor();
 }
 
 /** The rows of a section card, each as label, second line and value. */
 function barisDi(bagian: string): Promise<string[][]> {
-  return page
+  return uji.page
     .getByRole('region', { name: bagian })
     .evaluate((el) =>
       Array.from(el.lastElementChild?.children ?? [], (baris) =>
@@ -95,7 +75,7 @@ function barisDi(bagian: string): Promise<string[][]> {
 }
 
 function pekerjaanCetak(): Promise<PekerjaanCetak[] | null> {
-  return page.evaluate(() => window.tamvelorPrinterVirtual?.pekerjaan() ?? null);
+  return uji.page.evaluate(() => window.tamvelorPrinterVirtual?.pekerjaan() ?? null);
 }
 
 /** Without its "Rp ": the printed figures carry none. */
@@ -104,7 +84,7 @@ const angka = (rupiah: string | undefined) => rupiah?.replace(/^Rp /, '') ?? '';
 describe('the sales closing', () => {
   it('after one paid sale shows it under its payment method and prints the totals shown', async () => {
     // A day of its own: the demo sales of the store are taken out, so that only this one counts.
-    standIn.db.prepare('DELETE FROM penjualan WHERE id_toko = ?').run(idPusat());
+    uji.standIn.db.prepare('DELETE FROM penjualan WHERE id_toko = ?').run(idPusat());
     const token = await tokenKasir();
     const jual = await api(token, '/penjualan', {
       id_toko: idPusat(),
@@ -119,7 +99,7 @@ describe('the sales closing', () => {
       cara_bayar: 'Tunai',
       nominal_dibayar: 50000,
     });
-    const total = standIn.db
+    const total = uji.standIn.db
       .prepare('SELECT grand_total FROM penjualan WHERE no_transaksi = ?')
       .pluck()
       .get(jual.no_transaksi) as number;
@@ -127,7 +107,7 @@ describe('the sales closing', () => {
     await masuk('kasir@demo.test');
     await pilihPrinter();
     await bukaLaporan();
-    await page.getByRole('region', { name: 'Ringkasan' }).waitFor();
+    await uji.page.getByRole('region', { name: 'Ringkasan' }).waitFor();
 
     const caraBayar = await barisDi('Rekap Cara Bayar');
     expect(caraBayar).toEqual([
@@ -139,10 +119,10 @@ describe('the sales closing', () => {
     const totalLayar = ringkasan.find((b) => b[0] === 'Total penjualan')?.[1];
     expect(totalLayar).toBe(formatRupiah(total));
 
-    await page.getByRole('button', { name: 'Cetak Closing' }).click();
-    await page.getByRole('heading', { name: 'Cetak Laporan Closing' }).waitFor();
-    await page.getByRole('button', { name: 'Cetak', exact: true }).click();
-    await page.getByRole('status').getByText(`Terkirim ke printer ${perangkat.nama}`).waitFor();
+    await uji.page.getByRole('button', { name: 'Cetak Closing' }).click();
+    await uji.page.getByRole('heading', { name: 'Cetak Laporan Closing' }).waitFor();
+    await uji.page.getByRole('button', { name: 'Cetak', exact: true }).click();
+    await uji.page.getByRole('status').getByText(`Terkirim ke printer ${perangkat.nama}`).waitFor();
 
     const pekerjaan = await pekerjaanCetak();
     expect(pekerjaan?.map((p) => p.alamat)).toEqual([perangkat.mac]);
@@ -160,7 +140,7 @@ describe('the sales closing', () => {
   });
 
   it('with an unpaid bill open refuses the closing print with its count and amount, and prints nothing', async () => {
-    const terbuka = standIn.db
+    const terbuka = uji.standIn.db
       .prepare("SELECT grand_total FROM penjualan WHERE id_toko = ? AND flag_lunas <> 'Y' AND batal <> 'Y'")
       .pluck()
       .all(idPusat()) as number[];
@@ -168,10 +148,10 @@ describe('the sales closing', () => {
     await masuk('kasir@demo.test');
     await pilihPrinter();
     await bukaLaporan();
-    await page.getByRole('region', { name: 'Ringkasan' }).waitFor();
+    await uji.page.getByRole('region', { name: 'Ringkasan' }).waitFor();
 
-    await page.getByRole('button', { name: 'Cetak Closing' }).click();
-    const dialog = page.getByRole('dialog');
+    await uji.page.getByRole('button', { name: 'Cetak Closing' }).click();
+    const dialog = uji.page.getByRole('dialog');
     await dialog
       .getByText(
         `Masih ada 1 nota yang belum lunas (${formatRupiah(terbuka[0] ?? 0)}) di periode ini. ` +
@@ -180,7 +160,7 @@ describe('the sales closing', () => {
       )
       .waitFor();
     await dialog.getByRole('button', { name: 'Mengerti' }).click();
-    await expect(page.getByRole('heading', { name: 'Cetak Laporan Closing' }).count()).resolves.toBe(0);
+    await expect(uji.page.getByRole('heading', { name: 'Cetak Laporan Closing' }).count()).resolves.toBe(0);
     await expect(pekerjaanCetak()).resolves.toEqual([]);
   });
 
@@ -205,13 +185,13 @@ describe('the sales closing', () => {
     ];
     const tampil: string[] = [];
     for (const judul of menu)
-      if ((await page.getByText(judul, { exact: true }).count()) > 0) tampil.push(judul);
+      if ((await uji.page.getByText(judul, { exact: true }).count()) > 0) tampil.push(judul);
     expect(tampil).toEqual(['Laporan Penjualan']);
 
     await bukaLaporan();
-    await page.getByRole('region', { name: 'Ringkasan' }).waitFor();
+    await uji.page.getByRole('region', { name: 'Ringkasan' }).waitFor();
     const hariIni = formatTanggal(new Date());
-    await expect(page.getByText(hariIni, { exact: true }).count()).resolves.toBe(2);
-    await expect(page.getByRole('button', { name: 'Cetak Closing' }).count()).resolves.toBe(0);
+    await expect(uji.page.getByText(hariIni, { exact: true }).count()).resolves.toBe(2);
+    await expect(uji.page.getByRole('button', { name: 'Cetak Closing' }).count()).resolves.toBe(0);
   });
 });

@@ -1,57 +1,40 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formatTanggal } from '../src/utils/formatters';
-import { newPhonePage, openBrowser, type StandIn, startStandIn } from './harness';
+import { pakaiBrowser } from './harness';
 
-let browser: Browser;
-let standIn: StandIn;
-let page: Page;
-let errors: Error[];
-
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  standIn = await startStandIn();
-  ({ page, errors } = await newPhonePage(browser));
-});
-afterEach(async () => {
-  await page.context().close();
-  await standIn.stop();
-  expect(errors).toEqual([]);
-});
+const uji = pakaiBrowser();
 
 const idPusat = () =>
-  standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
+  uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
 const stockDb = (nama: string) =>
-  standIn.db.prepare('SELECT stock FROM barang WHERE nama = ? AND id_toko = ?').pluck().get(nama, idPusat());
-const lembar = () => page.getByTestId('draggable-sheet');
+  uji.standIn.db
+    .prepare('SELECT stock FROM barang WHERE nama = ? AND id_toko = ?')
+    .pluck()
+    .get(nama, idPusat());
+const lembar = () => uji.page.getByTestId('draggable-sheet');
 
 async function masuk(email: string) {
-  await page.goto(standIn.url);
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByText('Masuk sebagai').waitFor();
+  await uji.page.goto(uji.standIn.url);
+  await uji.page.getByLabel('Email', { exact: true }).fill(email);
+  await uji.page.getByLabel('Password', { exact: true }).fill('demo1234');
+  await uji.page.getByRole('button', { name: 'Masuk' }).click();
+  await uji.page.getByText('Masuk sebagai').waitFor();
 }
 
 async function bukaMenu(judul: string) {
-  await page.getByText(judul, { exact: true }).click();
-  await page.getByRole('heading', { name: judul }).waitFor();
+  await uji.page.getByText(judul, { exact: true }).click();
+  await uji.page.getByRole('heading', { name: judul }).waitFor();
 }
 
 async function keHome() {
-  await page.getByRole('button', { name: 'Kembali' }).click();
-  await page.getByText('Masuk sebagai').waitFor();
+  await uji.page.getByRole('button', { name: 'Kembali' }).click();
+  await uji.page.getByText('Masuk sebagai').waitFor();
 }
 
 /** The quantity the remaining-stock report shows for these goods, read off their rows. */
 async function stockDiLaporan(...nama: string[]): Promise<number[]> {
   await bukaMenu('Laporan Sisa Stock');
-  const rincian = page.getByRole('region', { name: 'Rincian Per Barang' });
+  const rincian = uji.page.getByRole('region', { name: 'Rincian Per Barang' });
   await rincian.waitFor();
   const baris = await rincian.evaluate((el) =>
     Array.from(el.lastElementChild?.children ?? [], (c) => c.textContent ?? ''),
@@ -66,7 +49,7 @@ async function stockDiLaporan(...nama: string[]): Promise<number[]> {
 
 async function pilihBarang(baris: number, ketik: string, nama: string, jumlah: string) {
   await lembar().getByRole('combobox', { name: 'Barang' }).nth(baris).fill(ketik);
-  await page.getByRole('option', { name: new RegExp(`^${nama}`) }).click();
+  await uji.page.getByRole('option', { name: new RegExp(`^${nama}`) }).click();
   await lembar().getByRole('textbox', { name: 'Jumlah' }).nth(baris).fill(jumlah);
 }
 
@@ -78,8 +61,8 @@ describe('a kasir records a purchase of two goods', () => {
     expect(awal).toEqual([stockDb('Kopi Susu'), stockDb('Kerupuk')]);
 
     await bukaMenu('Pembelian');
-    await page.getByText('Hanya hari ini').waitFor();
-    await page.getByRole('button', { name: 'Tambah Pembelian' }).click();
+    await uji.page.getByText('Hanya hari ini').waitFor();
+    await uji.page.getByRole('button', { name: 'Tambah Pembelian' }).click();
     await lembar().getByRole('heading', { name: 'Tambah Pembelian' }).waitFor();
     await lembar().getByText('Terkunci di hari ini').waitFor();
     await pilihBarang(0, 'kopi', 'Kopi Susu', '5');
@@ -90,14 +73,14 @@ describe('a kasir records a purchase of two goods', () => {
     await lembar().getByRole('button', { name: 'Tambah Item' }).click();
     await pilihBarang(1, 'kerup', 'Kerupuk', '10');
     await lembar().getByRole('button', { name: 'Simpan' }).click();
-    await page.getByText('Pembelian tersimpan, stock barang bertambah').waitFor();
+    await uji.page.getByText('Pembelian tersimpan, stock barang bertambah').waitFor();
     await expect(lembar().count()).resolves.toBe(0);
 
-    const no = standIn.db
+    const no = uji.standIn.db
       .prepare('SELECT no_transaksi FROM pembelian WHERE id_toko = ? ORDER BY id DESC LIMIT 1')
       .pluck()
       .get(idPusat()) as string;
-    const kartu = page.getByRole('button').filter({ hasText: no });
+    const kartu = uji.page.getByRole('button').filter({ hasText: no });
     await kartu.waitFor();
     await expect(kartu.textContent()).resolves.toContain(formatTanggal(new Date()));
     await expect(kartu.textContent()).resolves.toContain('Rp 38.000');
@@ -107,7 +90,7 @@ describe('a kasir records a purchase of two goods', () => {
     await expect(stockDiLaporan('Kopi Susu', 'Kerupuk')).resolves.toEqual([kopi + 5, kerupuk + 10]);
 
     await bukaMenu('Pembelian');
-    await page.getByRole('button').filter({ hasText: no }).click();
+    await uji.page.getByRole('button').filter({ hasText: no }).click();
     await lembar().getByRole('heading', { name: 'Detail Pembelian' }).waitFor();
     await expect(lembar().getByTestId('baris-detail').allTextContents()).resolves.toEqual([
       'Kopi Susu5 x Rp 6.000Rp 30.000',
@@ -116,9 +99,9 @@ describe('a kasir records a purchase of two goods', () => {
     await expect(lembar().getByTestId('total-nilai').textContent()).resolves.toBe('Rp 38.000');
 
     await lembar().getByRole('button', { name: 'Hapus Pembelian' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
-    await page.getByText('Pembelian berhasil dihapus, stock dikembalikan').waitFor();
-    await expect(page.getByRole('button').filter({ hasText: no }).count()).resolves.toBe(0);
+    await uji.page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
+    await uji.page.getByText('Pembelian berhasil dihapus, stock dikembalikan').waitFor();
+    await expect(uji.page.getByRole('button').filter({ hasText: no }).count()).resolves.toBe(0);
     await keHome();
 
     await expect(stockDiLaporan('Kopi Susu', 'Kerupuk')).resolves.toEqual(awal);
