@@ -1,55 +1,40 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { laporanPembelian } from '../../server/routes/laporan';
 import { LaporanPembelian } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { susunLaporanPembelian } from '../services/laporan_builder';
 import { SessionService } from '../services/session_service';
-import { jawabanDitahan, skripJawaban } from '../testing/jawaban_skrip';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { skripJawaban } from '../testing/jawaban_skrip';
+import { idTokoDi, pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { printerPalsu } from '../testing/printer_palsu';
+import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { formatTanggal, formatTanggalIso } from '../utils/formatters';
 import { LaporanPembelianPage } from './laporan_pembelian_page';
 
-let standIn: StandIn;
-let p: Panggung;
-
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
+const uji = pakaiPanggung();
 beforeEach(() => {
-  // Frozen at the real moment: the seeded purchases are today's, and a printed footer reads the same time.
+  // Frozen at the real moment: the seeded rows are today's, and a printed footer reads the same time.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date());
-  p = pasangPanggung(standIn);
   setPrinterPlatform(printerPalsu({ kanal: [] }).platform);
 });
-afterEach(async () => {
-  await bongkarPanggung();
+afterEach(() => {
   setPrinterPlatform(null);
   vi.useRealTimers();
 });
 
 const path = '/api/laporan/pembelian';
-const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 const hariIni = () => formatTanggalIso(new Date());
-const laporanDiminta = () => p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
+const laporanDiminta = () => uji.p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
 const tombolCetak = () => screen.queryByRole('button', { name: 'Cetak' });
 
 async function buka(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
   SessionService.activeTokoId = toko === null ? null : idToko(toko);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<LaporanPembelianPage />);
 }
 
@@ -99,7 +84,7 @@ describe('LaporanPembelianPage: access', () => {
 
 describe('LaporanPembelianPage: the report', () => {
   it("shows today's stored purchase: the cards, the transaction and the goods by value", async () => {
-    const no = standIn.db
+    const no = uji.standIn.db
       .prepare('SELECT no_transaksi FROM pembelian WHERE id_toko = ?')
       .pluck()
       .get(idToko('Toko Pusat')) as string;
@@ -134,7 +119,7 @@ describe('LaporanPembelianPage: the report', () => {
   ])(
     'without transactions %s sees "Belum ada pembelian", %s, and no print',
     async (email, baris, perBarang) => {
-      skripJawaban(p).jawab('GET', path, { data: { ...kosong, per_barang: perBarang } });
+      skripJawaban(uji.p).jawab('GET', path, { data: { ...kosong, per_barang: perBarang } });
       await buka(email);
       await dimuat();
       expect(screen.getByRole('heading', { name: 'Belum ada pembelian' })).toBeTruthy();
@@ -151,7 +136,11 @@ describe('LaporanPembelianPage: the report', () => {
     const toko = SessionService.activeToko;
     if (!toko) throw new Error('no store');
     const hari = hariIni();
-    const dihitung = laporanPembelian(standIn.db, { toko: idToko('Toko Pusat'), dari: hari, sampai: hari });
+    const dihitung = laporanPembelian(uji.standIn.db, {
+      toko: idToko('Toko Pusat'),
+      dari: hari,
+      sampai: hari,
+    });
     const diharapkan = susunLaporanPembelian(
       'Sari Wulandari',
       LaporanPembelian.fromJson(dihitung),
@@ -167,7 +156,7 @@ describe('LaporanPembelianPage: the report', () => {
 
   it('an end picked before the start moves the start to it and loads that day; no print while it loads', async () => {
     vi.setSystemTime(new Date(2024, 7, 15, 10, 0));
-    const skrip = skripJawaban(p);
+    const skrip = skripJawaban(uji.p);
     const isi = {
       ...kosong,
       jumlah_transaksi: 1,
@@ -184,8 +173,8 @@ describe('LaporanPembelianPage: the report', () => {
     skrip.jawab('GET', path, { data: isi });
     await buka('supervisor@demo.test');
     await screen.findByRole('region', { name: 'Rincian Transaksi' });
-    const ditahan = jawabanDitahan({ data: isi });
-    skrip.jawab('GET', path, ditahan.jawaban);
+    skrip.jawab('GET', path, { data: isi });
+    const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
     fireEvent.click(screen.getByRole('button', { name: /^Sampai/ }));
     const kalender = within(await screen.findByRole('dialog'));
     fireEvent.click(await kalender.findByRole('gridcell', { name: '14' }));
@@ -198,7 +187,7 @@ describe('LaporanPembelianPage: the report', () => {
       `${path}?id_toko=${idToko('Toko Pusat')}&tanggal_dari=2024-08-14&tanggal_sampai=2024-08-14`,
     );
     expect(screen.getAllByText('14 Agu 2024')).toHaveLength(2);
-    await act(async () => ditahan.lepas());
+    await act(async () => tertahan[0]?.lepas());
     await screen.findByRole('region', { name: 'Rincian Transaksi' });
     expect(tombolCetak()).not.toBeNull();
   });

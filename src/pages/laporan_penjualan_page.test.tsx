@@ -1,47 +1,32 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { laporanPenjualan } from '../../server/routes/laporan';
 import { LaporanPenjualan } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { susunLaporanPenjualan } from '../services/laporan_builder';
 import { SessionService } from '../services/session_service';
-import { jawabanDitahan, skripJawaban } from '../testing/jawaban_skrip';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { skripJawaban } from '../testing/jawaban_skrip';
+import { idTokoDi, pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { printerPalsu } from '../testing/printer_palsu';
+import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { formatTanggalIso } from '../utils/formatters';
 import { LaporanPenjualanPage, pesanBelumLunas } from './laporan_penjualan_page';
 
-let standIn: StandIn;
-let p: Panggung;
-
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
+const uji = pakaiPanggung();
 beforeEach(() => {
-  // Frozen at the real moment: the seeded sales are today's, and a printed footer reads the same time.
+  // Frozen at the real moment: the seeded rows are today's, and a printed footer reads the same time.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date());
-  p = pasangPanggung(standIn);
   setPrinterPlatform(printerPalsu({ kanal: [] }).platform);
 });
-afterEach(async () => {
-  await bongkarPanggung();
+afterEach(() => {
   setPrinterPlatform(null);
   vi.useRealTimers();
 });
 
 const path = '/api/laporan/penjualan';
-const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 const hariIni = () => formatTanggalIso(new Date());
 
 /** A closing with tax, two payment methods and one given change; `ubah` sets what a case is about. */
@@ -78,13 +63,13 @@ function laporan(ubah: Record<string, unknown> = {}) {
 async function buka(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
   SessionService.activeTokoId = toko === null ? null : idToko(toko);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<LaporanPenjualanPage />);
 }
 
 /** Opens the screen on a scripted report and waits until its body is drawn. */
 async function bukaDengan(email: string, ...data: Record<string, unknown>[]) {
-  const skrip = skripJawaban(p);
+  const skrip = skripJawaban(uji.p);
   skrip.jawab('GET', path, ...data.map((d) => ({ data: d })));
   await buka(email);
   await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
@@ -99,7 +84,7 @@ function barisDi(bagian: string): string[] {
 
 const tombolCetak = () => screen.queryByRole('button', { name: 'Cetak Closing' });
 const klikCetak = () => fireEvent.click(screen.getByRole('button', { name: 'Cetak Closing' }));
-const laporanDiminta = () => p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
+const laporanDiminta = () => uji.p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
 
 describe('LaporanPenjualanPage: who sees what', () => {
   it.each([
@@ -122,7 +107,7 @@ describe('LaporanPenjualanPage: who sees what', () => {
     expect(screen.getByRole('heading', { name: 'Belum ada toko aktif' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Laporan Penjualan' })).toBeTruthy();
     await act(async () => {});
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 });
 
@@ -257,7 +242,11 @@ describe('LaporanPenjualanPage: printing the closing', () => {
     await buka('kasir@demo.test');
     await screen.findByRole('region', { name: 'Ringkasan' });
     const hari = hariIni();
-    const dihitung = laporanPenjualan(standIn.db, { toko: idToko('Toko Pusat'), dari: hari, sampai: hari });
+    const dihitung = laporanPenjualan(uji.standIn.db, {
+      toko: idToko('Toko Pusat'),
+      dari: hari,
+      sampai: hari,
+    });
     expect(dihitung.jumlah_belum_lunas).toBe(1);
     klikCetak();
     const dialog = within(await screen.findByRole('dialog'));
@@ -272,8 +261,8 @@ describe('LaporanPenjualanPage: the print button follows the report shown', () =
     const skrip = await bukaDengan('supervisor@demo.test', laporan());
     expect(tombolCetak()).not.toBeNull();
 
-    const ditahan = jawabanDitahan({ status: 500, message: 'Server sibuk' });
-    skrip.jawab('GET', path, ditahan.jawaban, { data: laporan() });
+    skrip.jawab('GET', path, { status: 500, message: 'Server sibuk' }, { data: laporan() });
+    const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
     fireEvent.click(screen.getByRole('button', { name: /^Dari/ }));
     const kalender = within(await screen.findByRole('dialog'));
     const lain = new Date().getDate() === 1 ? '2' : '1';
@@ -284,7 +273,8 @@ describe('LaporanPenjualanPage: the print button follows the report shown', () =
     await screen.findByLabelText('Memuat');
     expect(tombolCetak()).toBeNull();
 
-    await act(async () => ditahan.lepas());
+    uji.p.tahan = async () => {};
+    await act(async () => tertahan[0]?.lepas());
     await screen.findByText('Gagal memuat laporan: Server error (500): Server sibuk');
     expect(tombolCetak()).toBeNull();
     const periodeGagal = laporanDiminta().at(-1);

@@ -1,41 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BarisStock } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
-import { jawabanDitahan, skripJawaban } from '../testing/jawaban_skrip';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { skripJawaban } from '../testing/jawaban_skrip';
+import { idTokoDi, pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { printerPalsu } from '../testing/printer_palsu';
+import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { jamPendek, LaporanStockPage, subJudulBarang } from './laporan_stock_page';
 
-let standIn: StandIn;
-let p: Panggung;
-
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
+const uji = pakaiPanggung();
 beforeEach(() => {
-  p = pasangPanggung(standIn);
   setPrinterPlatform(printerPalsu({ kanal: [] }).platform);
 });
-afterEach(async () => {
-  await bongkarPanggung();
+afterEach(() => {
   setPrinterPlatform(null);
 });
 
 const path = '/api/laporan/stock';
-const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
-const diminta = () => p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
+const diminta = () => uji.p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
 const tombolCetak = () => screen.queryByRole('button', { name: 'Cetak' });
 const kolomCari = () => screen.getByRole('textbox', { name: 'Cari kode atau nama barang' });
 const kotakNonaktif = () => screen.getByRole('checkbox', { name: 'Ikutkan barang nonaktif' });
@@ -43,7 +28,7 @@ const kotakNonaktif = () => screen.getByRole('checkbox', { name: 'Ikutkan barang
 async function buka(email = 'kasir@demo.test', toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
   SessionService.activeTokoId = toko === null ? null : idToko(toko);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<LaporanStockPage />);
 }
 
@@ -59,7 +44,7 @@ function rincian(): string[] {
 }
 
 function ubahStock(nama: string, stock: number) {
-  standIn.db
+  uji.standIn.db
     .prepare('UPDATE barang SET stock = ? WHERE nama = ? AND id_toko = ?')
     .run(stock, nama, idToko('Toko Pusat'));
 }
@@ -101,15 +86,15 @@ describe('LaporanStockPage: access', () => {
 
 describe('LaporanStockPage: the report', () => {
   it('reads "Memuat..." until the first answer, then the moment the backend counted', async () => {
-    const skrip = skripJawaban(p);
-    const ditahan = jawabanDitahan({
+    skripJawaban(uji.p).jawab('GET', path, {
       data: { dihitung_pada: '2024-08-05 09:07:33', hanya_aktif: true, barang: [] },
     });
-    skrip.jawab('GET', path, ditahan.jawaban);
+    const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
     await buka();
     expect(screen.getByTestId('waktu-stock').textContent).toBe('Memuat...');
     expect(screen.getByRole('button', { name: 'Muat ulang' })).toHaveProperty('disabled', true);
-    await act(async () => ditahan.lepas());
+    await waitFor(() => expect(tertahan).toHaveLength(1));
+    await act(async () => tertahan[0]?.lepas());
     await waitFor(() => expect(screen.getByTestId('waktu-stock').textContent).toBe('Per 5 Agu 2024 09:07'));
     expect(screen.getByRole('button', { name: 'Muat ulang' })).toHaveProperty('disabled', false);
   });
@@ -145,7 +130,7 @@ describe('LaporanStockPage: the report', () => {
       harga_beli: 1,
       nilai: 1,
     });
-    skripJawaban(p).jawab('GET', path, {
+    skripJawaban(uji.p).jawab('GET', path, {
       data: {
         dihitung_pada: '2024-08-05 09:07:33',
         jumlah_barang: 3,
@@ -208,7 +193,7 @@ describe('LaporanStockPage: the report', () => {
     ['a search without results', 'zzz', 'Coba kata kunci pencarian yang lain'],
     ['no goods at all', '', 'Tambahkan barang lewat menu Data Barang'],
   ])('%s shows "Belum ada barang", %s, and no print', async (_label, teks, baris) => {
-    skripJawaban(p).jawab(
+    skripJawaban(uji.p).jawab(
       'GET',
       path,
       { data: { dihitung_pada: '2024-08-05 09:07:33', barang: [{ nama: 'A' }] } },
@@ -224,7 +209,7 @@ describe('LaporanStockPage: the report', () => {
   });
 
   it('a failed load says why, keeps the header usable, and "Coba Lagi" loads again', async () => {
-    skripJawaban(p).jawab(
+    skripJawaban(uji.p).jawab(
       'GET',
       path,
       { status: 500, message: 'Database sibuk' },

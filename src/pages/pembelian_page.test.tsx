@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { SessionService } from '../services/session_service';
 import { skripJawaban } from '../testing/jawaban_skrip';
+import { dalamLembar, idTokoDi } from '../testing/layar_uji';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -30,8 +31,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const idToko = (nama = 'Toko Pusat') =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+const idToko = (nama = 'Toko Pusat') => idTokoDi(standIn, nama);
 const stock = (nama: string) =>
   standIn.db.prepare('SELECT stock FROM barang WHERE nama = ? AND id_toko = ?').pluck().get(nama, idToko());
 const nomorPembelian = () =>
@@ -52,7 +52,6 @@ async function buka(email: string, toko: string | null = 'Toko Pusat') {
   tampilkan(<PembelianPage />);
 }
 
-const lembar = () => within(screen.getByTestId('draggable-sheet'));
 function kartu(no: string): HTMLElement {
   const el = screen.getByText(no, { exact: true }).closest('button');
   if (!el) throw new Error(`no card ${no}`);
@@ -62,16 +61,16 @@ function kartu(no: string): HTMLElement {
 async function bukaTambah() {
   fireEvent.click(screen.getByRole('button', { name: 'Tambah Pembelian' }));
   await screen.findByRole('heading', { name: 'Tambah Pembelian' });
-  await lembar().findByRole('button', { name: 'Simpan' });
+  await dalamLembar().findByRole('button', { name: 'Simpan' });
 }
 
 const kolomBarang = (baris: number) => {
-  const kolom = lembar().getAllByRole('combobox', { name: 'Barang' })[baris];
+  const kolom = dalamLembar().getAllByRole('combobox', { name: 'Barang' })[baris];
   if (!kolom) throw new Error(`no row ${baris}`);
   return kolom;
 };
 const kolomDi = (label: 'Jumlah' | 'Harga Beli', baris: number) => {
-  const kolom = lembar().getAllByRole('textbox', { name: label })[baris];
+  const kolom = dalamLembar().getAllByRole('textbox', { name: label })[baris];
   if (!kolom) throw new Error(`no row ${baris}`);
   return kolom as HTMLInputElement;
 };
@@ -95,7 +94,7 @@ async function pilihHari(tombol: HTMLElement, hari: number) {
   await waitFor(() => expect(screen.queryAllByRole('gridcell')).toEqual([]));
 }
 
-const simpan = () => fireEvent.click(lembar().getByRole('button', { name: 'Simpan' }));
+const simpan = () => fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan' }));
 
 describe('the home menu', () => {
   it.each([
@@ -223,15 +222,15 @@ describe('PembelianPage: the detail', () => {
     await screen.findByText(no ?? '');
     fireEvent.click(kartu(no ?? ''));
     await screen.findByRole('heading', { name: 'Detail Pembelian' });
-    const baris = await lembar().findAllByTestId('baris-detail');
+    const baris = await dalamLembar().findAllByTestId('baris-detail');
     expect(baris.map((b) => b.textContent)).toEqual([
       'Es Teh Manis48 x Rp 1.500Rp 72.000',
       'Kerupuk100 x Rp 800Rp 80.000',
       'Air Mineral24 x Rp 2.000Rp 48.000',
     ]);
-    expect(lembar().getByTestId('total-nilai').textContent).toBe('Rp 200.000');
-    expect(lembar().getByText(no ?? '')).toBeTruthy();
-    expect(lembar().getByText('20 Agu 2024')).toBeTruthy();
+    expect(dalamLembar().getByTestId('total-nilai').textContent).toBe('Rp 200.000');
+    expect(dalamLembar().getByText(no ?? '')).toBeTruthy();
+    expect(dalamLembar().getByText('20 Agu 2024')).toBeTruthy();
   });
 
   it('asks for a number with reserved characters as one path segment, and sums the lines itself', async () => {
@@ -242,9 +241,9 @@ describe('PembelianPage: the detail', () => {
     await screen.findByText('PB/08?1');
     fireEvent.click(kartu('PB/08?1'));
     // The stand-in knows no such purchase; the failure is shown inside the sheet.
-    await lembar().findByRole('alert');
+    await dalamLembar().findByRole('alert');
     expect(p.terkirim.at(-1)?.path).toBe(`/api/pembelian/PB%2F08%3F1?id_toko=${idToko()}`);
-    expect(lembar().getByRole('alert').textContent).toMatch(/^Gagal memuat data: .*Coba Lagi$/);
+    expect(dalamLembar().getByRole('alert').textContent).toMatch(/^Gagal memuat data: .*Coba Lagi$/);
   });
 
   it('shows "(barang terhapus)" for a line without a name and totals what is shown', async () => {
@@ -264,9 +263,9 @@ describe('PembelianPage: the detail', () => {
     await buka('kasir@demo.test');
     await screen.findByText('PB-X');
     fireEvent.click(kartu('PB-X'));
-    const baris = await lembar().findAllByTestId('baris-detail');
+    const baris = await dalamLembar().findAllByTestId('baris-detail');
     expect(baris[0]?.textContent).toBe('(barang terhapus)2 x Rp 1.501Rp 3.001');
-    expect(lembar().getByTestId('total-nilai').textContent).toBe('Rp 5.401');
+    expect(dalamLembar().getByTestId('total-nilai').textContent).toBe('Rp 5.401');
   });
 
   it('deleting asks first; "Batal" sends nothing, "Hapus" takes the stock back and reloads the list', async () => {
@@ -276,7 +275,7 @@ describe('PembelianPage: the detail', () => {
     const sebelum = stock('Kerupuk');
     await screen.findByText(no);
     fireEvent.click(kartu(no));
-    const tombolHapus = await lembar().findByRole('button', { name: 'Hapus Pembelian' });
+    const tombolHapus = await dalamLembar().findByRole('button', { name: 'Hapus Pembelian' });
 
     fireEvent.click(tombolHapus);
     const tanya = within(await screen.findByRole('dialog'));
@@ -307,7 +306,7 @@ describe('PembelianPage: the detail', () => {
     skripJawaban(p).jawab('DELETE', `/api/pembelian/${no}`, { status: 422, message: 'Stock sudah terpakai' });
     await screen.findByText(no ?? '');
     fireEvent.click(kartu(no ?? ''));
-    fireEvent.click(await lembar().findByRole('button', { name: 'Hapus Pembelian' }));
+    fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus Pembelian' }));
     await act(async () => {
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Hapus' }));
     });
@@ -345,10 +344,10 @@ describe('PembelianPage: recording a purchase', () => {
     expect(kolomBarang(0)).toHaveProperty('value', 'Kerupuk');
     expect(kolomDi('Harga Beli', 0).value).toBe('800');
     expect(kolomDi('Jumlah', 0).value).toBe('1');
-    expect(lembar().queryByTestId('barang-terpilih')).not.toBeNull();
+    expect(dalamLembar().queryByTestId('barang-terpilih')).not.toBeNull();
 
     fireEvent.change(kolomBarang(0), { target: { value: 'Kerupuk Udang' } });
-    expect(lembar().queryByTestId('barang-terpilih')).toBeNull();
+    expect(dalamLembar().queryByTestId('barang-terpilih')).toBeNull();
     expect(kolomDi('Harga Beli', 0).value).toBe('800');
     simpan();
     await screen.findByText(
@@ -362,7 +361,7 @@ describe('PembelianPage: recording a purchase', () => {
     await bukaTambah();
     await pilihBarang(0, 'kerup', 'Kerupuk');
     fireEvent.change(kolomDi('Harga Beli', 0), { target: { value: '' } });
-    fireEvent.click(lembar().getByRole('button', { name: 'Tambah Item' }));
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Tambah Item' }));
     await pilihBarang(1, 'teh', 'Es Teh Manis');
     simpan();
     await screen.findByText('Baris 1: isi jumlah dan harga yang valid');
@@ -372,28 +371,28 @@ describe('PembelianPage: recording a purchase', () => {
   it('rows can be removed only while there are two, and typing stays with its row', async () => {
     await buka('supervisor@demo.test');
     await bukaTambah();
-    expect(lembar().queryByRole('button', { name: 'Hapus baris' })).toBeNull();
-    fireEvent.click(lembar().getByRole('button', { name: 'Tambah Item' }));
-    expect(lembar().getAllByRole('button', { name: 'Hapus baris' })).toHaveLength(2);
+    expect(dalamLembar().queryByRole('button', { name: 'Hapus baris' })).toBeNull();
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Tambah Item' }));
+    expect(dalamLembar().getAllByRole('button', { name: 'Hapus baris' })).toHaveLength(2);
     expect(kolomDi('Jumlah', 1).value).toBe('1');
     fireEvent.change(kolomDi('Jumlah', 1), { target: { value: '5x0' } });
     fireEvent.change(kolomDi('Harga Beli', 1), { target: { value: 'Rp 12.500' } });
-    const [pertama] = lembar().getAllByRole('button', { name: 'Hapus baris' });
+    const [pertama] = dalamLembar().getAllByRole('button', { name: 'Hapus baris' });
     fireEvent.click(pertama ?? document.body);
-    expect(lembar().getAllByTestId('baris-pembelian')).toHaveLength(1);
+    expect(dalamLembar().getAllByTestId('baris-pembelian')).toHaveLength(1);
     expect(kolomDi('Jumlah', 0).value).toBe('50');
     expect(kolomDi('Harga Beli', 0).value).toBe('12500');
-    expect(lembar().queryByRole('button', { name: 'Hapus baris' })).toBeNull();
+    expect(dalamLembar().queryByRole('button', { name: 'Hapus baris' })).toBeNull();
   });
 
   it('a store without goods but bundles shows the hint, and the save asks for one valid item', async () => {
     standIn.db.prepare("UPDATE barang SET aktif = 'T' WHERE flag_paket <> 'Y'").run();
     await buka('supervisor@demo.test');
     await bukaTambah();
-    expect(lembar().getByRole('note').textContent).toBe(
+    expect(dalamLembar().getByRole('note').textContent).toBe(
       'Belum ada data barang (selain paket). Tambahkan dulu lewat menu "Data Barang".',
     );
-    expect(lembar().queryAllByTestId('baris-pembelian')).toEqual([]);
+    expect(dalamLembar().queryAllByTestId('baris-pembelian')).toEqual([]);
     simpan();
     await screen.findByText('Isi minimal 1 barang dengan jumlah dan harga yang valid');
     expect(postTerkirim()).toEqual([]);
@@ -403,11 +402,11 @@ describe('PembelianPage: recording a purchase', () => {
     skripJawaban(p).jawab('GET', '/api/barang', { status: 500, message: 'Gudang data sibuk' });
     await buka('supervisor@demo.test');
     fireEvent.click(screen.getByRole('button', { name: 'Tambah Pembelian' }));
-    const kotak = await lembar().findByRole('alert');
+    const kotak = await dalamLembar().findByRole('alert');
     expect(kotak.textContent).toBe('Gagal memuat data: Server error (500): Gudang data sibukCoba Lagi');
-    expect(lembar().queryByRole('button', { name: 'Simpan' })).toBeNull();
+    expect(dalamLembar().queryByRole('button', { name: 'Simpan' })).toBeNull();
     fireEvent.click(within(kotak).getByRole('button', { name: 'Coba Lagi' }));
-    await lembar().findByTestId('baris-pembelian');
+    await dalamLembar().findByTestId('baris-pembelian');
   });
 
   it('a failed save says why and keeps the sheet with what was typed', async () => {
@@ -427,7 +426,7 @@ describe('PembelianPage: recording a purchase', () => {
       fireEvent.click(within(gagal).getByRole('button', { name: 'Mengerti' }));
     });
     await waitFor(() => expect(kolomBarang(0)).toHaveProperty('value', 'Kerupuk'));
-    expect(lembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false);
+    expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false);
   });
 
   it('a supervisor viewing the 1st to the 7th saves one dated the 15th: the period becomes the 15th', async () => {
@@ -439,9 +438,9 @@ describe('PembelianPage: recording a purchase', () => {
     const sebelum = Number(stock('Kerupuk'));
 
     await bukaTambah();
-    expect(lembar().getByRole('textbox', { name: 'Tanggal *' })).toHaveProperty('value', '20 Agu 2024');
-    await pilihHari(lembar().getByRole('textbox', { name: 'Tanggal *' }), 15);
-    expect(lembar().getByRole('textbox', { name: 'Tanggal *' })).toHaveProperty('value', '15 Agu 2024');
+    expect(dalamLembar().getByRole('textbox', { name: 'Tanggal *' })).toHaveProperty('value', '20 Agu 2024');
+    await pilihHari(dalamLembar().getByRole('textbox', { name: 'Tanggal *' }), 15);
+    expect(dalamLembar().getByRole('textbox', { name: 'Tanggal *' })).toHaveProperty('value', '15 Agu 2024');
     await pilihBarang(0, 'kerup', 'Kerupuk');
     fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '12' } });
     simpan();
@@ -480,9 +479,9 @@ describe('PembelianPage: recording a purchase', () => {
     await buka('kasir@demo.test');
     await screen.findByText(nomorPembelian()[0] ?? '');
     await bukaTambah();
-    const tanggal = lembar().getByRole('textbox', { name: 'Tanggal *' });
+    const tanggal = dalamLembar().getByRole('textbox', { name: 'Tanggal *' });
     expect(tanggal).toHaveProperty('value', '20 Agu 2024');
-    expect(lembar().getByText('Terkunci di hari ini')).toBeTruthy();
+    expect(dalamLembar().getByText('Terkunci di hari ini')).toBeTruthy();
     const terbuka = screen.getAllByRole('dialog', { hidden: true }).length;
     fireEvent.click(tanggal);
     await act(async () => {});

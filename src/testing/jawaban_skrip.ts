@@ -1,11 +1,8 @@
 import { setHttpFetch } from '../platform/http_client';
 import type { Panggung } from './page_test_kit';
 
-/** One scripted answer: its "data", a failure with the backend's message, or one held until released. */
-export type JawabanSkrip =
-  | { readonly data: unknown }
-  | { readonly status: number; readonly message: string }
-  | { readonly tahan: Promise<JawabanSkrip> };
+/** One scripted answer: its "data", or a failure with the backend's message. */
+export type JawabanSkrip = { readonly data: unknown } | { readonly status: number; readonly message: string };
 
 export interface Skrip {
   /** Queues answers for the next requests of this method and path (the path without its query). */
@@ -14,21 +11,22 @@ export interface Skrip {
 
 /**
  * Answers requests from a script while it holds answers for their method and path, and sends
- * everything else (the sign-in, the other resources, later calls) to the stand-in as the stage
- * does; every request is recorded as the stage records it. A report with exact figures (a tax of
- * 0.5, an open amount without a count) or a failing call is easier to state than to make from
- * stored rows.
+ * everything else (the sign-in, the other resources, later calls) to the stand-in. Every request
+ * is recorded and may be held (`tahanPermintaan`) as on the stage. A report with exact figures (a
+ * tax of 0.5, an open amount without a count) or a failing call is easier to state than to make
+ * from stored rows.
  */
 export function skripJawaban(p: Panggung): Skrip {
   const antrean = new Map<string, JawabanSkrip[]>();
   setHttpFetch(async (req) => {
     const url = new URL(req.url);
-    p.terkirim.push({ method: req.method, path: url.pathname + url.search, body: await req.clone().text() });
+    const terkirim = { method: req.method, path: url.pathname + url.search, body: await req.clone().text() };
+    p.terkirim.push(terkirim);
+    await p.tahan(terkirim);
     // A PUT or DELETE travels as a POST that names its method in a header.
     const method = req.headers.get('X-HTTP-Method-Override') ?? req.method;
-    let j = antrean.get(`${method} ${url.pathname}`)?.shift();
+    const j = antrean.get(`${method} ${url.pathname}`)?.shift();
     if (!j) return p.standIn.app.fetch(req);
-    while ('tahan' in j) j = await j.tahan;
     if ('data' in j) return Response.json({ data: j.data });
     return Response.json({ message: j.message }, { status: j.status });
   });
@@ -40,13 +38,4 @@ export function skripJawaban(p: Panggung): Skrip {
     },
   };
   return skrip;
-}
-
-/** An answer that waits until `lepas` is called. */
-export function jawabanDitahan(j: JawabanSkrip): { jawaban: JawabanSkrip; lepas(): void } {
-  let lepas = () => {};
-  const tahan = new Promise<JawabanSkrip>((resolve) => {
-    lepas = () => resolve(j);
-  });
-  return { jawaban: { tahan }, lepas };
 }
