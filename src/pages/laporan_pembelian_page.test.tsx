@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { laporanPembelian } from '../../server/routes/laporan';
 import { LaporanPembelian } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
@@ -14,6 +14,11 @@ import { formatTanggal, formatTanggalIso } from '../utils/formatters';
 import { LaporanPembelianPage } from './laporan_pembelian_page';
 
 const uji = pakaiPanggung();
+// The calendar's code comes on first use; fetched here once, a busy machine cannot make the
+// first test that opens it run out of time.
+beforeAll(() => import('../widgets/dialog_tanggal'));
+/** Drawing the calendar in the test DOM takes about a second, and many times that on a busy machine. */
+const kalenderMs = 20_000;
 beforeEach(() => {
   // Frozen at the real moment: the seeded rows are today's, and a printed footer reads the same time.
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -154,41 +159,45 @@ describe('LaporanPembelianPage: the report', () => {
     expect(tercetak).toContain('RINCIAN TRANSAKSI');
   });
 
-  it('an end picked before the start moves the start to it and loads that day; no print while it loads', async () => {
-    vi.setSystemTime(new Date(2024, 7, 15, 10, 0));
-    const skrip = skripJawaban(uji.p);
-    const isi = {
-      ...kosong,
-      jumlah_transaksi: 1,
-      transaksi: [
-        {
-          no_transaksi: 'PB-1',
-          tanggal: '2024-08-05 09:00:00',
-          jumlah_item: 1,
-          total_qty: 1,
-          total_nilai: 800,
-        },
-      ],
-    };
-    skrip.jawab('GET', path, { data: isi });
-    await buka('supervisor@demo.test');
-    await screen.findByRole('region', { name: 'Rincian Transaksi' });
-    skrip.jawab('GET', path, { data: isi });
-    const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
-    fireEvent.click(screen.getByRole('button', { name: /^Sampai/ }));
-    const kalender = within(await screen.findByRole('dialog'));
-    fireEvent.click(await kalender.findByRole('gridcell', { name: '14' }));
-    await act(async () => {
-      fireEvent.click(kalender.getByRole('button', { name: 'OK' }));
-    });
-    await screen.findByLabelText('Memuat');
-    expect(tombolCetak()).toBeNull();
-    expect(laporanDiminta().at(-1)).toBe(
-      `${path}?id_toko=${idToko('Toko Pusat')}&tanggal_dari=2024-08-14&tanggal_sampai=2024-08-14`,
-    );
-    expect(screen.getAllByText('14 Agu 2024')).toHaveLength(2);
-    await act(async () => tertahan[0]?.lepas());
-    await screen.findByRole('region', { name: 'Rincian Transaksi' });
-    expect(tombolCetak()).not.toBeNull();
-  });
+  it(
+    'an end picked before the start moves the start to it and loads that day; no print while it loads',
+    async () => {
+      vi.setSystemTime(new Date(2024, 7, 15, 10, 0));
+      const skrip = skripJawaban(uji.p);
+      const isi = {
+        ...kosong,
+        jumlah_transaksi: 1,
+        transaksi: [
+          {
+            no_transaksi: 'PB-1',
+            tanggal: '2024-08-05 09:00:00',
+            jumlah_item: 1,
+            total_qty: 1,
+            total_nilai: 800,
+          },
+        ],
+      };
+      skrip.jawab('GET', path, { data: isi });
+      await buka('supervisor@demo.test');
+      await screen.findByRole('region', { name: 'Rincian Transaksi' });
+      skrip.jawab('GET', path, { data: isi });
+      const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
+      fireEvent.click(screen.getByRole('button', { name: /^Sampai/ }));
+      const kalender = within(await screen.findByRole('dialog'));
+      fireEvent.click(await kalender.findByRole('gridcell', { name: '14' }, { timeout: kalenderMs }));
+      await act(async () => {
+        fireEvent.click(kalender.getByRole('button', { name: 'OK' }));
+      });
+      await screen.findByLabelText('Memuat');
+      expect(tombolCetak()).toBeNull();
+      expect(laporanDiminta().at(-1)).toBe(
+        `${path}?id_toko=${idToko('Toko Pusat')}&tanggal_dari=2024-08-14&tanggal_sampai=2024-08-14`,
+      );
+      expect(screen.getAllByText('14 Agu 2024')).toHaveLength(2);
+      await act(async () => tertahan[0]?.lepas());
+      await screen.findByRole('region', { name: 'Rincian Transaksi' });
+      expect(tombolCetak()).not.toBeNull();
+    },
+    kalenderMs,
+  );
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { laporanPenjualan } from '../../server/routes/laporan';
 import { LaporanPenjualan } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
@@ -14,6 +14,11 @@ import { formatTanggalIso } from '../utils/formatters';
 import { LaporanPenjualanPage, pesanBelumLunas } from './laporan_penjualan_page';
 
 const uji = pakaiPanggung();
+// The calendar's code comes on first use; fetched here once, a busy machine cannot make the
+// first test that opens it run out of time.
+beforeAll(() => import('../widgets/dialog_tanggal'));
+/** Drawing the calendar in the test DOM takes about a second, and many times that on a busy machine. */
+const kalenderMs = 20_000;
 beforeEach(() => {
   // Frozen at the real moment: the seeded rows are today's, and a printed footer reads the same time.
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -257,32 +262,36 @@ describe('LaporanPenjualanPage: printing the closing', () => {
 });
 
 describe('LaporanPenjualanPage: the print button follows the report shown', () => {
-  it('is gone while a new period loads and after a failure, and "Coba Lagi" loads the same period', async () => {
-    const skrip = await bukaDengan('supervisor@demo.test', laporan());
-    expect(tombolCetak()).not.toBeNull();
+  it(
+    'is gone while a new period loads and after a failure, and "Coba Lagi" loads the same period',
+    async () => {
+      const skrip = await bukaDengan('supervisor@demo.test', laporan());
+      expect(tombolCetak()).not.toBeNull();
 
-    skrip.jawab('GET', path, { status: 500, message: 'Server sibuk' }, { data: laporan() });
-    const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
-    fireEvent.click(screen.getByRole('button', { name: /^Dari/ }));
-    const kalender = within(await screen.findByRole('dialog'));
-    const lain = new Date().getDate() === 1 ? '2' : '1';
-    fireEvent.click(await kalender.findByRole('gridcell', { name: lain }));
-    await act(async () => {
-      fireEvent.click(kalender.getByRole('button', { name: 'OK' }));
-    });
-    await screen.findByLabelText('Memuat');
-    expect(tombolCetak()).toBeNull();
+      skrip.jawab('GET', path, { status: 500, message: 'Server sibuk' }, { data: laporan() });
+      const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
+      fireEvent.click(screen.getByRole('button', { name: /^Dari/ }));
+      const kalender = within(await screen.findByRole('dialog'));
+      const lain = new Date().getDate() === 1 ? '2' : '1';
+      fireEvent.click(await kalender.findByRole('gridcell', { name: lain }, { timeout: kalenderMs }));
+      await act(async () => {
+        fireEvent.click(kalender.getByRole('button', { name: 'OK' }));
+      });
+      await screen.findByLabelText('Memuat');
+      expect(tombolCetak()).toBeNull();
 
-    uji.p.tahan = async () => {};
-    await act(async () => tertahan[0]?.lepas());
-    await screen.findByText('Gagal memuat laporan: Server error (500): Server sibuk');
-    expect(tombolCetak()).toBeNull();
-    const periodeGagal = laporanDiminta().at(-1);
-    expect(periodeGagal).not.toContain(`tanggal_dari=${hariIni()}`);
+      uji.p.tahan = async () => {};
+      await act(async () => tertahan[0]?.lepas());
+      await screen.findByText('Gagal memuat laporan: Server error (500): Server sibuk');
+      expect(tombolCetak()).toBeNull();
+      const periodeGagal = laporanDiminta().at(-1);
+      expect(periodeGagal).not.toContain(`tanggal_dari=${hariIni()}`);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
-    await screen.findByRole('region', { name: 'Ringkasan' });
-    expect(laporanDiminta().at(-1)).toBe(periodeGagal);
-    expect(tombolCetak()).not.toBeNull();
-  });
+      fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+      await screen.findByRole('region', { name: 'Ringkasan' });
+      expect(laporanDiminta().at(-1)).toBe(periodeGagal);
+      expect(tombolCetak()).not.toBeNull();
+    },
+    kalenderMs,
+  );
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { SessionService } from '../services/session_service';
 import { skripJawaban } from '../testing/jawaban_skrip';
@@ -17,6 +17,12 @@ import { PembelianPage } from './pembelian_page';
 
 let standIn: StandIn;
 let p: Panggung;
+
+// The calendar's code comes on first use; fetched here once, a busy machine cannot make the
+// first test that opens it run out of time.
+beforeAll(() => import('../widgets/dialog_tanggal'));
+/** Drawing the calendar in the test DOM takes about a second, and many times that on a busy machine. */
+const kalenderMs = 20_000;
 
 // Every test records or deletes purchases, so each gets its own stand-in, seeded on a fixed day.
 beforeEach(() => {
@@ -84,7 +90,7 @@ async function pilihBarang(baris: number, ketik: string, nama: string) {
 async function pilihHari(tombol: HTMLElement, hari: number) {
   fireEvent.click(tombol);
   // The picker is the top entry: what it covers, a sheet included, is hidden from these queries.
-  const sel = (await screen.findAllByRole('gridcell', { name: String(hari) }))[0];
+  const sel = (await screen.findAllByRole('gridcell', { name: String(hari) }, { timeout: kalenderMs }))[0];
   const kalender = sel?.closest<HTMLElement>('[role="dialog"]');
   if (!sel || !kalender) throw new Error('no date picker');
   fireEvent.click(sel);
@@ -189,17 +195,21 @@ describe('PembelianPage: the list', () => {
     expect(screen.getByText(baris)).toBeTruthy();
   });
 
-  it('a supervisor who picks another period sees "Tidak ada pembelian di periode ini" and can go back to today', async () => {
-    await buka('supervisor@demo.test');
-    await screen.findByText(nomorPembelian()[0] ?? '');
-    await pilihHari(screen.getByRole('button', { name: /^Dari/ }), 1);
-    await pilihHari(screen.getByRole('button', { name: /^Sampai/ }), 7);
-    await screen.findByRole('heading', { name: 'Tidak ada pembelian di periode ini' });
-    expect(daftarDiminta().at(-1)).toContain('tanggal_dari=2024-08-01&tanggal_sampai=2024-08-07&page=1');
-    fireEvent.click(screen.getByRole('button', { name: 'Hari ini' }));
-    await screen.findByText(nomorPembelian()[0] ?? '');
-    expect(daftarDiminta().at(-1)).toContain('tanggal_dari=2024-08-20&tanggal_sampai=2024-08-20&page=1');
-  });
+  it(
+    'a supervisor who picks another period sees "Tidak ada pembelian di periode ini" and can go back to today',
+    async () => {
+      await buka('supervisor@demo.test');
+      await screen.findByText(nomorPembelian()[0] ?? '');
+      await pilihHari(screen.getByRole('button', { name: /^Dari/ }), 1);
+      await pilihHari(screen.getByRole('button', { name: /^Sampai/ }), 7);
+      await screen.findByRole('heading', { name: 'Tidak ada pembelian di periode ini' });
+      expect(daftarDiminta().at(-1)).toContain('tanggal_dari=2024-08-01&tanggal_sampai=2024-08-07&page=1');
+      fireEvent.click(screen.getByRole('button', { name: 'Hari ini' }));
+      await screen.findByText(nomorPembelian()[0] ?? '');
+      expect(daftarDiminta().at(-1)).toContain('tanggal_dari=2024-08-20&tanggal_sampai=2024-08-20&page=1');
+    },
+    2 * kalenderMs,
+  );
 
   it('a kasir whose list stays open past midnight loads the new day', async () => {
     await buka('kasir@demo.test');
@@ -429,35 +439,45 @@ describe('PembelianPage: recording a purchase', () => {
     expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false);
   });
 
-  it('a supervisor viewing the 1st to the 7th saves one dated the 15th: the period becomes the 15th', async () => {
-    await buka('supervisor@demo.test');
-    await screen.findByText(nomorPembelian()[0] ?? '');
-    await pilihHari(screen.getByRole('button', { name: /^Dari/ }), 1);
-    await pilihHari(screen.getByRole('button', { name: /^Sampai/ }), 7);
-    await screen.findByRole('heading', { name: 'Tidak ada pembelian di periode ini' });
-    const sebelum = Number(stock('Kerupuk'));
+  it(
+    'a supervisor viewing the 1st to the 7th saves one dated the 15th: the period becomes the 15th',
+    async () => {
+      await buka('supervisor@demo.test');
+      await screen.findByText(nomorPembelian()[0] ?? '');
+      await pilihHari(screen.getByRole('button', { name: /^Dari/ }), 1);
+      await pilihHari(screen.getByRole('button', { name: /^Sampai/ }), 7);
+      await screen.findByRole('heading', { name: 'Tidak ada pembelian di periode ini' });
+      const sebelum = Number(stock('Kerupuk'));
 
-    await bukaTambah();
-    expect(dalamLembar().getByRole('textbox', { name: 'Tanggal *' })).toHaveProperty('value', '20 Agu 2024');
-    await pilihHari(dalamLembar().getByRole('textbox', { name: 'Tanggal *' }), 15);
-    expect(dalamLembar().getByRole('textbox', { name: 'Tanggal *' })).toHaveProperty('value', '15 Agu 2024');
-    await pilihBarang(0, 'kerup', 'Kerupuk');
-    fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '12' } });
-    simpan();
-    await screen.findByText('Pembelian tersimpan, stock barang bertambah');
-    expect(screen.queryByTestId('draggable-sheet')).toBeNull();
+      await bukaTambah();
+      expect(dalamLembar().getByRole('textbox', { name: 'Tanggal *' })).toHaveProperty(
+        'value',
+        '20 Agu 2024',
+      );
+      await pilihHari(dalamLembar().getByRole('textbox', { name: 'Tanggal *' }), 15);
+      expect(dalamLembar().getByRole('textbox', { name: 'Tanggal *' })).toHaveProperty(
+        'value',
+        '15 Agu 2024',
+      );
+      await pilihBarang(0, 'kerup', 'Kerupuk');
+      fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '12' } });
+      simpan();
+      await screen.findByText('Pembelian tersimpan, stock barang bertambah');
+      expect(screen.queryByTestId('draggable-sheet')).toBeNull();
 
-    expect(JSON.parse(postTerkirim()[0]?.body ?? '{}')).toEqual({
-      id_toko: idToko(),
-      tanggal: '2024-08-15 00:00:00',
-      items: [{ id_barang: expect.any(Number), jumlah: 12, harga: 800 }],
-    });
-    const no = nomorPembelian().at(-1) ?? '';
-    await screen.findByText(no);
-    expect(daftarDiminta().at(-1)).toContain('tanggal_dari=2024-08-15&tanggal_sampai=2024-08-15&page=1');
-    expect(screen.getAllByText('15 Agu 2024').length).toBeGreaterThanOrEqual(2);
-    expect(Number(stock('Kerupuk'))).toBe(sebelum + 12);
-  });
+      expect(JSON.parse(postTerkirim()[0]?.body ?? '{}')).toEqual({
+        id_toko: idToko(),
+        tanggal: '2024-08-15 00:00:00',
+        items: [{ id_barang: expect.any(Number), jumlah: 12, harga: 800 }],
+      });
+      const no = nomorPembelian().at(-1) ?? '';
+      await screen.findByText(no);
+      expect(daftarDiminta().at(-1)).toContain('tanggal_dari=2024-08-15&tanggal_sampai=2024-08-15&page=1');
+      expect(screen.getAllByText('15 Agu 2024').length).toBeGreaterThanOrEqual(2);
+      expect(Number(stock('Kerupuk'))).toBe(sebelum + 12);
+    },
+    2 * kalenderMs,
+  );
 
   it('one dated inside the period keeps the period and loads it again', async () => {
     await buka('supervisor@demo.test');
