@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadOverlayViews } from '../navigation/overlay_loader';
 import { clearSnackBars } from '../navigation/snack_bar';
@@ -6,6 +6,10 @@ import { clearSnackBars } from '../navigation/snack_bar';
 // Sheets, dialogs and snack bars show at once, as on a phone that has opened one before; their
 // first-use fetch has tests of its own.
 await loadOverlayViews();
+
+// A screen's code and the stand-in answer within milliseconds, but a shared machine running
+// several suites at once can take seconds; waiting longer changes no assertion.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { type CloseEntry, showDialog, showSnackBar, useMounted } from '../navigation';
-import { tampilkanPesanGagal } from './form_widgets';
+import { useAksiLembar } from './aksi_lembar';
 import { KonfirmasiDialog } from './konfirmasi_dialog';
 
 /** One text field of a form sheet. */
@@ -99,62 +99,58 @@ export function useFormSheet<K extends string>(options: FormSheetOptions<K>): Fo
   const mounted = useMounted();
   const [values, setValues] = useState<FormValues<K>>(() => nilaiAwal(fields));
   const [errors, setErrors] = useState<FormErrors<K>>({});
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  // Set before anything waits, so a double tap in one frame finds it taken.
-  const berjalan = useRef(false);
+  // One action at a time, and no dismissing while its call runs: the same runner as every sheet
+  // that saves through the backend.
+  const aksi = useAksiLembar();
+  const [jenis, setJenis] = useState<'simpan' | 'hapus' | null>(null);
 
   function setValue(name: K, text: string): void {
     setValues((v) => ({ ...v, [name]: text }));
   }
 
-  /**
-   * Runs the create, update or delete while its flag is up. A failure shows its text and puts
-   * the sheet back as it was; success closes it with `true` and confirms on the list below.
-   */
-  async function jalankan(aksi: () => Promise<unknown>, tandai: (on: boolean) => void, pesan?: string) {
-    berjalan.current = true;
-    tandai(true);
-    try {
-      await aksi();
-    } catch (e) {
-      berjalan.current = false;
-      if (!mounted()) return;
-      void tampilkanPesanGagal(String(e));
-      tandai(false);
-      return;
-    }
-    if (!mounted()) return;
-    close(true);
-    if (pesan) showSnackBar(pesan);
+  /** Success closes the sheet with `true` and confirms on the list below. */
+  function jalankan(
+    yang: 'simpan' | 'hapus',
+    panggil: () => Promise<unknown>,
+    pesan?: string,
+  ): Promise<void> {
+    setJenis(yang);
+    return aksi.jalankan(panggil, () => {
+      close(true);
+      if (pesan) showSnackBar(pesan);
+    });
   }
 
   async function save(): Promise<void> {
-    if (berjalan.current) return;
+    if (!aksi.ambil()) return;
     const found = periksaKolom(fields, values);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const refusal = check?.(values);
-    if (refusal) {
-      showSnackBar(refusal);
+    const refusal = Object.keys(found).length > 0 ? null : check?.(values);
+    if (Object.keys(found).length > 0 || refusal) {
+      aksi.lepas();
+      if (refusal) showSnackBar(refusal);
       return;
     }
-    await jalankan(() => send(values), setSaving, isEdit ? messages.updated : messages.added);
+    await jalankan('simpan', () => send(values), isEdit ? messages.updated : messages.added);
   }
 
   async function hapus(): Promise<void> {
-    if (berjalan.current || !isEdit || !remove) return;
+    if (!isEdit || !remove || !aksi.ambil()) return;
     // Taken while the question is open too, so a second tap asks nothing twice.
-    berjalan.current = true;
     const yakin = await showDialog(KonfirmasiDialog, {
       title: remove.title,
       question: remove.question,
       confirm: 'Hapus',
     });
-    berjalan.current = false;
-    if (yakin !== true || !mounted()) return;
-    await jalankan(remove.run, setDeleting, messages.deleted);
+    if (yakin !== true || !mounted()) {
+      aksi.lepas();
+      return;
+    }
+    await jalankan('hapus', remove.run, messages.deleted);
   }
+
+  const saving = aksi.sibuk && jenis === 'simpan';
+  const deleting = aksi.sibuk && jenis === 'hapus';
 
   return {
     isEdit,

@@ -2,7 +2,6 @@ import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
 import { Box, Button, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useBlockDismiss } from '../navigation';
 import { DraggableSheet } from './draggable_sheet';
 import type { FormSheetState } from './form_sheet';
 
@@ -62,7 +61,6 @@ function TombolForm({ form }: { form: FormSheetControls }) {
  * lands is always followed by the reload of the list below.
  */
 export function FormSheet({ form, benda, fractions, children }: FormSheetProps) {
-  useBlockDismiss(form.busy);
   return (
     <DraggableSheet
       initial={fractions.initial}
