@@ -32,6 +32,8 @@ export interface FormSelectFieldProps extends FieldBinding {
   readonly icon?: ReactElement;
   /** Shown while nothing is chosen (the value ""). */
   readonly hint?: string;
+  /** The explanatory line below the field; a message takes its place. */
+  readonly helper?: string;
   /** Give them through `opsiUnik`: every value must be there once. */
   readonly options: readonly OpsiPilih[];
   readonly disabled?: boolean;
@@ -46,6 +48,7 @@ export function FormSelectField({
   label,
   icon,
   hint,
+  helper,
   options,
   disabled,
 }: FormSelectFieldProps) {
@@ -57,7 +60,7 @@ export function FormSelectField({
       value={value}
       onChange={(e) => onChange(e.target.value)}
       error={error !== null}
-      helperText={error ?? undefined}
+      helperText={error ?? helper}
       disabled={disabled}
       slotProps={{
         inputLabel: hint ? { shrink: true } : undefined,

@@ -25,6 +25,11 @@ export interface FormSheetProps {
   readonly fractions: SheetFractions;
   /** The sections: each a `SectionLabel` and its fields. */
   readonly children: ReactNode;
+  /**
+   * Shown in place of the sections and the buttons while set: a sheet that first loads what it
+   * edits draws its spinner or its failure here, under the same header.
+   */
+  readonly pengganti?: ReactNode;
 }
 
 function TombolForm({ form }: { form: FormSheetControls }) {
@@ -60,7 +65,7 @@ function TombolForm({ form }: { form: FormSheetControls }) {
  * the sheet cannot be dismissed (outside tap, drag, back button, close button), so a change that
  * lands is always followed by the reload of the list below.
  */
-export function FormSheet({ form, benda, fractions, children }: FormSheetProps) {
+export function FormSheet({ form, benda, fractions, children, pengganti }: FormSheetProps) {
   return (
     <DraggableSheet
       initial={fractions.initial}
@@ -69,10 +74,12 @@ export function FormSheet({ form, benda, fractions, children }: FormSheetProps) 
       title={`${form.isEdit ? 'Edit' : 'Tambah'} ${benda}`}
       closable={!form.busy}
     >
-      <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {children}
-        <TombolForm form={form} />
-      </Box>
+      {pengganti ?? (
+        <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {children}
+          <TombolForm form={form} />
+        </Box>
+      )}
     </DraggableSheet>
   );
 }
