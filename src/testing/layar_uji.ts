@@ -1,7 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandIn } from '../../server/app';
-import { bongkarPanggung, bukaStandIn, type Panggung, pasangPanggung } from './page_test_kit';
+import { SessionService } from '../services/session_service';
+import {
+  bongkarPanggung,
+  bukaStandIn,
+  masukSebagai,
+  type Panggung,
+  pasangPanggung,
+  tampilkan,
+} from './page_test_kit';
 
 export interface Uji {
   /** One stand-in for the whole file. */
@@ -10,12 +19,15 @@ export interface Uji {
   readonly p: Panggung;
 }
 
-/** Registers the hooks of a screen's test file: the stand-in in-process and a stage per test. */
-export function pakaiPanggung(): Uji {
+/**
+ * Registers the hooks of a screen's test file: the stand-in in-process (`buka` for one with its
+ * own options) and a stage per test.
+ */
+export function pakaiPanggung(buka: () => StandIn = bukaStandIn): Uji {
   let standIn: StandIn | null = null;
   let p: Panggung | null = null;
   beforeAll(() => {
-    standIn = bukaStandIn();
+    standIn = buka();
   });
   afterAll(() => standIn?.close());
   beforeEach(() => {
@@ -51,21 +63,35 @@ export function isiKolom(label: string, teks: string): void {
   fireEvent.change(dalamLembar().getByRole('textbox', { name: label }), { target: { value: teks } });
 }
 
+/** Until the dropdown's list has gone, so that the next one opened is not mistaken for it. */
+async function tertutup(): Promise<void> {
+  await waitFor(() => {
+    if (screen.queryByRole('listbox')) throw new Error('the list is still open');
+  });
+}
+
+/** The sheet's dropdown labelled `label`; an element is the dropdown itself (one of several of a label). */
+function dropdown(label: string | HTMLElement): HTMLElement {
+  return typeof label === 'string' ? dalamLembar().getByRole('combobox', { name: label }) : label;
+}
+
 /** Opens the sheet's dropdown labelled `label` and taps the entry whose text is `entri`. */
-export async function pilihDropdown(label: string, entri: string): Promise<void> {
-  fireEvent.mouseDown(dalamLembar().getByRole('combobox', { name: label }));
+export async function pilihDropdown(label: string | HTMLElement, entri: string): Promise<void> {
+  fireEvent.mouseDown(dropdown(label));
   const daftar = await screen.findByRole('listbox');
   fireEvent.click(within(daftar).getByRole('option', { name: entri }));
+  await tertutup();
 }
 
 /** The entries of the sheet's dropdown labelled `label`, as shown; the list is closed again. */
-export async function isiDropdown(label: string): Promise<string[]> {
-  fireEvent.mouseDown(dalamLembar().getByRole('combobox', { name: label }));
+export async function isiDropdown(label: string | HTMLElement): Promise<string[]> {
+  fireEvent.mouseDown(dropdown(label));
   const daftar = await screen.findByRole('listbox');
   const teks = within(daftar)
     .getAllByRole('option')
     .map((o) => o.textContent ?? '');
   fireEvent.keyDown(daftar, { key: 'Escape' });
+  await tertutup();
   return teks;
 }
 
@@ -87,4 +113,36 @@ export function idTokoDi(standIn: StandIn, nama: string): number {
   const id = standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama);
   if (typeof id !== 'number') throw new Error(`no store ${nama}`);
   return id;
+}
+
+/** The sheet's text field labelled `label`. */
+export const kolom = (label: string): HTMLElement => dalamLembar().getByRole('textbox', { name: label });
+
+/** Taps the sheet's button named `nama`. */
+export function tekan(nama: string): void {
+  fireEvent.click(dalamLembar().getByRole('button', { name: nama }));
+}
+
+/** The card (its button) that shows `teks`. */
+export async function kartuDengan(teks: string): Promise<HTMLElement> {
+  const el = (await screen.findByText(teks)).closest('button');
+  if (!el) throw new Error(`no card with ${teks}`);
+  return el;
+}
+
+/**
+ * The supervisor signed in with `toko` active, `layar` shown and its list loaded (it shows
+ * `baris`); the requests of that start are forgotten, so a test sees only its own.
+ */
+export async function bukaSebagaiSupervisor(
+  uji: Uji,
+  layar: ReactNode,
+  baris: string,
+  toko = 'Toko Cabang',
+): Promise<void> {
+  await masukSebagai('supervisor@demo.test');
+  SessionService.activeTokoId = idTokoDi(uji.standIn, toko);
+  tampilkan(layar);
+  await screen.findByText(baris);
+  uji.p.terkirim.length = 0;
 }
