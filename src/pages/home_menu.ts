@@ -97,7 +97,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: GridView,
         warna: '#8E24AA',
         akses: AksesMenu.masterData,
-        halaman: null,
+        halaman: rute.paket,
       },
       {
         judul: 'Cara Bayar',
@@ -105,7 +105,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: Payments,
         warna: '#2E7D32',
         akses: AksesMenu.masterData,
-        halaman: null,
+        halaman: rute.caraBayar,
       },
       {
         judul: 'Toko Cara Bayar',
@@ -121,7 +121,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: PeopleOutlined,
         warna: '#C2185B',
         akses: AksesMenu.masterData,
-        halaman: null,
+        halaman: rute.customer,
       },
     ],
   },

@@ -17,4 +17,7 @@ export const rute = {
   laporanPembelian: lazyView(() => import('./laporan_pembelian_page').then((m) => m.LaporanPembelianPage)),
   laporanPenjualan: lazyView(() => import('./laporan_penjualan_page').then((m) => m.LaporanPenjualanPage)),
   laporanStock: lazyView(() => import('./laporan_stock_page').then((m) => m.LaporanStockPage)),
+  caraBayar: lazyView(() => import('./cara_bayar_page').then((m) => m.CaraBayarPage)),
+  customer: lazyView(() => import('./customer_page').then((m) => m.CustomerPage)),
+  paket: lazyView(() => import('./paket_page').then((m) => m.PaketPage)),
 };
