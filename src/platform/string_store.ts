@@ -20,21 +20,24 @@ export function lazyStore(load: () => Promise<StringStore>): StringStore {
   };
 }
 
-/** The platform's store of one kind, chosen on first use; tests replace it, null goes back to the platform's choice. */
-export interface StoreSlot {
-  current(): StringStore;
-  replace(store: StringStore | null): void;
+/**
+ * The platform's service of one kind (a store, the image picker), chosen on first use; tests
+ * replace it, null goes back to the platform's choice.
+ */
+export interface StoreSlot<T = StringStore> {
+  current(): T;
+  replace(service: T | null): void;
 }
 
-export function storeSlot(choose: () => StringStore): StoreSlot {
-  let chosen: StringStore | null = null;
+export function storeSlot<T = StringStore>(choose: () => T): StoreSlot<T> {
+  let chosen: T | null = null;
   return {
     current: () => {
       chosen ??= choose();
       return chosen;
     },
-    replace: (store) => {
-      chosen = store;
+    replace: (service) => {
+      chosen = service;
     },
   };
 }
