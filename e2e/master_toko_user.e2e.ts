@@ -1,44 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { pakaiBrowser } from './harness';
+import { idTokoDi, langkah } from './langkah';
 
 const uji = pakaiBrowser();
-function idToko(nama: string): number {
-  const id = uji.standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama);
-  if (typeof id !== 'number') throw new Error(`no store ${nama}`);
-  return id;
-}
-const lembar = () => uji.page.getByTestId('draggable-sheet');
-const banner = () => uji.page.getByTestId('welcome-banner');
-const menu = (judul: string) => uji.page.getByText(judul, { exact: true });
-
-async function masuk(email: string, password = 'demo1234') {
-  await uji.page.getByLabel('Email', { exact: true }).fill(email);
-  await uji.page.getByLabel('Password', { exact: true }).fill(password);
-  await uji.page.getByRole('button', { name: 'Masuk' }).click();
-  await uji.page.getByText('Masuk sebagai').waitFor();
-}
-
-async function pilihToko(nama: string) {
-  await uji.page.getByTestId('baris-toko-home').click();
-  await lembar().getByRole('heading', { name: 'Pilih Toko Aktif' }).waitFor();
-  await lembar().getByText(nama, { exact: true }).click();
-  await banner().getByText(nama).waitFor();
-}
-
-async function buka(judul: string) {
-  await menu(judul).click();
-  await uji.page.getByRole('heading', { name: judul }).waitFor();
-}
-
-async function kembali() {
-  await uji.page.getByRole('button', { name: 'Kembali' }).click();
-  await banner().waitFor();
-}
-
-async function pilihDropdown(label: string, entri: string) {
-  await lembar().getByRole('combobox', { name: label }).click();
-  await uji.page.getByRole('option', { name: entri, exact: true }).click();
-}
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
+const { lembar, banner, menu, masuk, pilihToko, buka, kembali, pilihDropdown } = langkah(() => uji.page);
 
 describe('master data of the stores and their users', () => {
   it('a super_admin switches a new payment method on in "Toko Cabang" with its own percentage', async () => {
