@@ -81,21 +81,38 @@ export interface ItemKeranjangProps {
   readonly notes?: string | null;
 }
 
+let idBarisBerikut = 1;
+
 /**
- * One cart line. Unlike the decoded records it is changed in place: the cart keeps line
- * identity so that a row's "+", "-" and edit act on the very line shown.
+ * One cart line, never changed: a change makes a new line with the same `id`, so a row's "+",
+ * "-" and edit act on the line shown even after the cart was replaced by a newer one.
  */
 export class ItemKeranjang {
+  readonly id: number;
   readonly produk: ProdukPos;
-  qty: number;
-  diskonPersen: number;
-  notes: string | null;
+  readonly qty: number;
+  readonly diskonPersen: number;
+  readonly notes: string | null;
 
-  constructor({ produk, qty, diskonPersen = 0, notes = null }: ItemKeranjangProps) {
+  constructor({ produk, qty, diskonPersen = 0, notes = null }: ItemKeranjangProps, id = idBarisBerikut++) {
+    this.id = id;
     this.produk = produk;
     this.qty = qty;
     this.diskonPersen = diskonPersen;
     this.notes = notes;
+  }
+
+  /** The same line with other values; it keeps its identity and the product record it was made from. */
+  dengan(ubah: Partial<Omit<ItemKeranjangProps, 'produk'>>): ItemKeranjang {
+    return new ItemKeranjang(
+      {
+        produk: this.produk,
+        qty: ubah.qty ?? this.qty,
+        diskonPersen: ubah.diskonPersen ?? this.diskonPersen,
+        notes: ubah.notes === undefined ? this.notes : ubah.notes,
+      },
+      this.id,
+    );
   }
 
   /** The line as a new sale sends it; "notes" is always present. */
