@@ -3,6 +3,7 @@ import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 import { ApiException } from './api_exception';
 import {
   type ApiResponse,
+  ambilFotoBackend,
   apiUri,
   dataHalaman,
   dataObjek,
@@ -245,5 +246,23 @@ describe('decoding accepted answers', () => {
   it('requires one record to be an object', () => {
     expect(() => dataObjek(answer(200, '{"data": [1]}'))).toThrow();
     expect(dataObjek(answer(200, '{"data": {"id": 1}}'))).toHaveProperty('id');
+  });
+});
+
+describe('ambilFotoBackend', () => {
+  beforeEach(() => setBaseUrlApi('http://localhost/api'));
+  afterEach(() => {
+    setHttpFetch(null);
+    setBaseUrlApi(null);
+  });
+
+  it('sends nothing for an address off the backend, so the token cannot leave for it', async () => {
+    const kirim = vi.fn(async () => new Response(new Uint8Array([1]), { status: 200 }));
+    setHttpFetch(kirim);
+    await expect(ambilFotoBackend(new URL('http://localhost:9/api/foto-barang/a.jpg'))).resolves.toBeNull();
+    await expect(ambilFotoBackend(new URL('https://cdn.contoh.test/a.jpg'))).resolves.toBeNull();
+    expect(kirim).not.toHaveBeenCalled();
+    await expect(ambilFotoBackend(new URL('http://localhost/api/foto-barang/a.jpg'))).resolves.not.toBeNull();
+    expect(kirim).toHaveBeenCalledTimes(1);
   });
 });

@@ -67,6 +67,36 @@ export function headerFotoApi(): HeaderMap {
   return tokenHeaders();
 }
 
+/**
+ * A photo address as the backend gave it, resolved against the backend (so a path alone is on
+ * the backend); null when it is no address at all.
+ */
+export function alamatFoto(teks: string): URL | null {
+  try {
+    return new URL(teks, `${baseUrlApi()}/`);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address is on the backend itself: only there may a request carry the token. */
+export function diBackend(alamat: URL): boolean {
+  return alamat.origin === new URL(baseUrlApi()).origin;
+}
+
+/**
+ * A goods photo on the backend, fetched with the token headers under the time limit; null when
+ * the backend does not give it. An address elsewhere is refused here, so that the token cannot
+ * reach another host whatever address a record carries. A photo is not an action of the user:
+ * a refused token is left to the next backend call to report.
+ */
+export async function ambilFotoBackend(alamat: URL): Promise<Blob | null> {
+  if (!diBackend(alamat)) return null;
+  const response = await withTimeout(kirimRequest(new Request(alamat, { headers: headerFotoApi() })));
+  if (response.status !== 200) return null;
+  return response.blob();
+}
+
 /** Adds the token headers to a multipart request, which bypasses the send functions. */
 export function sisipkanTokenMultipart(headers: Headers): void {
   for (const [key, value] of Object.entries(tokenHeaders())) headers.set(key, value);
