@@ -10,6 +10,7 @@ import {
   hitungSubTotal,
   type IsianBaris,
   type Keranjang,
+  kenaPajak,
   labelPersen,
   langkahQty,
   maksQtyEdit,
@@ -20,6 +21,7 @@ import {
   ubahBaris,
 } from './keranjang';
 import { ItemKeranjang } from './penjualan';
+import { Toko } from './toko';
 
 const nasi = produkUji({ idBarang: 1, nama: 'Nasi Goreng', hargaJual: 15000, stockTersedia: 3 });
 const teh = produkUji({ idBarang: 2, nama: 'Es Teh', hargaJual: 5000, stockTersedia: 50, jenis: 'minuman' });
@@ -58,6 +60,18 @@ describe('line values and totals', () => {
     expect(hitungPajak(hitungSubTotal(items), kenaPajak)).toBeCloseTo(pajak, 6);
     expect(hitungGrandTotal(items, kenaPajak)).toBeCloseTo(grandTotal, 6);
     expect(totalQty(items)).toBe(qty);
+  });
+
+  it.each([
+    ['Y', true],
+    ['T', false],
+    ['y', false],
+  ])('a store whose tax flag is %j charges tax: %s', (flagPajak, hasil) => {
+    expect(kenaPajak(new Toko({ flagPajak }))).toBe(hasil);
+  });
+
+  it('without an active store nothing is taxed', () => {
+    expect(kenaPajak(null)).toBe(false);
   });
 
   it('multiplies price by quantity before the discount factor, as the backend does', () => {

@@ -1,10 +1,16 @@
 import { ItemKeranjang, type ProdukPos } from './penjualan';
+import type { Toko } from './toko';
 
 /** The cart: lines in the order they were first added; a change gives a new cart. */
 export type Keranjang = readonly ItemKeranjang[];
 
 /** The tax rate, in percent, of stores that charge tax. */
 export const tarifPajak = 10;
+
+/** Only a store whose flag is exactly "Y" charges tax; without an active store nothing is taxed. */
+export function kenaPajak(toko: Toko | null): boolean {
+  return toko?.flagPajak === 'Y';
+}
 
 /** What the add sheet hands back for a new line. */
 export interface IsianBaris {

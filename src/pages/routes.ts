@@ -20,4 +20,6 @@ export const rute = {
   caraBayar: lazyView(() => import('./cara_bayar_page').then((m) => m.CaraBayarPage)),
   customer: lazyView(() => import('./customer_page').then((m) => m.CustomerPage)),
   paket: lazyView(() => import('./paket_page').then((m) => m.PaketPage)),
+  /** A new sale with `{}`; adding to an open bill with `{ noTransaksi, atasNama }`. Closes with true once saved. */
+  kasir: lazyView(() => import('./kasir_page').then((m) => m.KasirPage)),
 };

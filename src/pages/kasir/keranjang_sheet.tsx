@@ -1,0 +1,136 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import Percent from '@mui/icons-material/Percent';
+import RemoveIcon from '@mui/icons-material/Remove';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import Tune from '@mui/icons-material/Tune';
+import { Box, IconButton, Paper, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { labelPersen, nilaiBaris } from '../../models/keranjang';
+import type { ItemKeranjang } from '../../models/penjualan';
+import { formatRupiah } from '../../utils/formatters';
+import { DraggableSheet } from '../../widgets/draggable_sheet';
+import { StatusBadge } from '../../widgets/form_widgets';
+import { type KeranjangStore, useKeranjang } from './keranjang_store';
+import { RincianTotal } from './rincian';
+
+function TombolBulat({ icon, onTap, label }: { icon: ReactNode; onTap: () => void; label: string }) {
+  return (
+    <IconButton
+      aria-label={label}
+      size="small"
+      onClick={onTap}
+      sx={{ bgcolor: '#FFFFFF', border: '1px solid', borderColor: 'grey.300', width: 32, height: 32 }}
+    >
+      {icon}
+    </IconButton>
+  );
+}
+
+interface BarisKeranjangProps {
+  readonly item: ItemKeranjang;
+  readonly onTambah: () => void;
+  readonly onKurang: () => void;
+  readonly onHapus: () => void;
+  readonly onEdit: () => void;
+}
+
+function BarisKeranjang({ item, onTambah, onKurang, onHapus, onEdit }: BarisKeranjangProps) {
+  const notes = (item.notes ?? '').trim();
+  return (
+    <Box
+      data-testid="baris-keranjang"
+      sx={{ bgcolor: 'grey.100', borderRadius: 2, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            sx={{
+              fontWeight: 600,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {item.produk.nama}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {formatRupiah(item.produk.hargaJual)}
+          </Typography>
+        </Box>
+        <Tooltip title="Diskon & catatan">
+          <IconButton size="small" aria-label="Diskon & catatan" onClick={onEdit}>
+            <Tune fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Hapus">
+          <IconButton size="small" aria-label="Hapus" onClick={onHapus} sx={{ color: 'error.main' }}>
+            <DeleteOutline fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      {(item.diskonPersen > 0 || notes !== '') && (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
+          {item.diskonPersen > 0 && (
+            <StatusBadge label={`Diskon ${labelPersen(item.diskonPersen)}%`} icon={<Percent />} positive />
+          )}
+          {notes !== '' && <StatusBadge label={notes} icon={<StickyNote2Outlined />} positive={false} />}
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <TombolBulat label="Kurangi" icon={<RemoveIcon fontSize="small" />} onTap={onKurang} />
+        <Typography data-testid="qty-baris" sx={{ fontWeight: 700, minWidth: 24, textAlign: 'center' }}>
+          {item.qty}
+        </Typography>
+        <TombolBulat label="Tambah" icon={<AddIcon fontSize="small" />} onTap={onTambah} />
+        <Typography data-testid="nilai-baris" sx={{ flex: 1, textAlign: 'right', fontWeight: 700 }}>
+          {formatRupiah(nilaiBaris(item))}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export interface KeranjangSheetProps {
+  readonly store: KeranjangStore;
+  readonly onUbahQty: (id: number, delta: number) => void;
+  readonly onHapus: (id: number) => void;
+  readonly onEdit: (id: number) => void;
+}
+
+/** The live cart: every change shows at once, and the sheet stays open when its last line goes. */
+export function KeranjangSheet({ store, onUbahQty, onHapus, onEdit }: KeranjangSheetProps) {
+  const items = useKeranjang(store);
+  return (
+    <DraggableSheet initial={0.7} min={0.4} max={0.92} title="Keranjang">
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {items.length === 0 ? (
+          <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 4 }}>
+            Keranjang kosong
+          </Typography>
+        ) : (
+          items.map((item) => (
+            <BarisKeranjang
+              key={item.id}
+              item={item}
+              onTambah={() => onUbahQty(item.id, 1)}
+              onKurang={() => onUbahQty(item.id, -1)}
+              onHapus={() => onHapus(item.id)}
+              onEdit={() => onEdit(item.id)}
+            />
+          ))
+        )}
+      </Box>
+      <Paper
+        elevation={8}
+        square
+        sx={{ px: 2, pt: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 12px)', flexShrink: 0 }}
+      >
+        <RincianTotal items={items} />
+      </Paper>
+    </DraggableSheet>
+  );
+}
