@@ -131,24 +131,42 @@ export function bytesNota(baris: readonly BarisNota[]): Uint8Array[] {
   return hasil;
 }
 
-// Dropping the line feed where a packet is cut follows the printers this was first set up on; check it on a real printer.
-function tutupPaket(paket: number[]): Uint8Array {
-  if (paket[paket.length - 1] === lf) paket.pop();
-  return Uint8Array.from(paket);
+/**
+ * One packet of the lines `dari` to `sampai`. Where a packet is cut before the next line, its
+ * final line feed is dropped: that follows the printers this was first set up on; check it on a
+ * real printer.
+ */
+function paketDari(
+  bytes: readonly Uint8Array[],
+  dari: number,
+  sampai: number,
+  panjang: number,
+  dipotong: boolean,
+) {
+  const paket = new Uint8Array(panjang);
+  let posisi = 0;
+  for (let i = dari; i < sampai; i++) {
+    const baris = bytes[i] ?? new Uint8Array();
+    paket.set(baris, posisi);
+    posisi += baris.length;
+  }
+  return dipotong && paket[panjang - 1] === lf ? paket.slice(0, panjang - 1) : paket;
 }
 
 /** Packets of at most 180 bytes; a line is never split, so a longer line goes alone. */
 export function potongPerBaris(bytes: readonly Uint8Array[]): Uint8Array[] {
   const hasil: Uint8Array[] = [];
-  let paket: number[] = [];
-  for (const baris of bytes) {
-    if (paket.length > 0 && paket.length + baris.length > ukuranPaket) {
-      hasil.push(tutupPaket(paket));
-      paket = [];
+  let dari = 0;
+  let panjang = 0;
+  bytes.forEach((baris, i) => {
+    if (panjang > 0 && panjang + baris.length > ukuranPaket) {
+      hasil.push(paketDari(bytes, dari, i, panjang, true));
+      dari = i;
+      panjang = 0;
     }
-    paket.push(...baris);
-  }
-  if (paket.length > 0) hasil.push(Uint8Array.from(paket));
+    panjang += baris.length;
+  });
+  if (panjang > 0) hasil.push(paketDari(bytes, dari, bytes.length, panjang, false));
   return hasil;
 }
 
