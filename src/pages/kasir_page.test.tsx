@@ -91,7 +91,7 @@ const lembarAtas = () => {
 
 /** Taps a product and adds it through the add sheet with the quantity, discount and note given. */
 async function tambah(nama: string, { qty = 1, diskon = '', notes = '' } = {}) {
-  fireEvent.click(within(kartu(nama)).getByRole('button'));
+  fireEvent.click(kartu(nama));
   await screen.findByText('JUMLAH PESANAN');
   const sheet = lembarAtas();
   fireEvent.change(within(sheet).getByLabelText('Jumlah'), { target: { value: String(qty) } });
@@ -199,7 +199,7 @@ describe('the cart', () => {
     standIn.db.prepare("UPDATE barang SET stock = 2 WHERE nama = 'Es Jeruk'").run();
     await masuk('kasir@demo.test');
     await bukaKasir();
-    fireEvent.click(within(kartu('Es Jeruk')).getByRole('button'));
+    fireEvent.click(kartu('Es Jeruk'));
     await screen.findByText('JUMLAH PESANAN');
     const sheet = lembarAtas();
     fireEvent.change(within(sheet).getByLabelText('Jumlah'), { target: { value: qty } });

@@ -1,10 +1,8 @@
 import ExpandLess from '@mui/icons-material/ExpandLess';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
 import Refresh from '@mui/icons-material/Refresh';
 import Save from '@mui/icons-material/Save';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import WifiOff from '@mui/icons-material/WifiOff';
 import {
   Box,
   Button,
@@ -18,7 +16,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   cekTambah,
   ditolak,
@@ -46,16 +44,13 @@ import { PenjualanService } from '../services/penjualan_service';
 import { SessionService } from '../services/session_service';
 import { formatRupiah } from '../utils/formatters';
 import { tampilkanPesanGagal } from '../widgets/form_widgets';
-import { CacheFotoBarang } from '../widgets/foto_barang';
 import { Layar } from '../widgets/layar';
+import { BadanKasir } from './kasir/badan_kasir';
 import { cetakChecker } from './kasir/cetak_checker';
 import { CheckoutSheet, pesanTanpaToko } from './kasir/checkout_sheet';
-import { grupProduk, saringProduk } from './kasir/grup_produk';
 import { EditItemSheet, TambahItemSheet } from './kasir/item_sheets';
 import { KeranjangSheet } from './kasir/keranjang_sheet';
 import { KeranjangStore, useKenaPajak, useKeranjang } from './kasir/keranjang_store';
-import { KolomCari } from './kasir/kolom_cari';
-import { ProdukGrid } from './kasir/produk_grid';
 import { useSatuAksi } from './kasir/satu_aksi';
 
 export interface KasirPageProps extends Closes<boolean> {
@@ -82,40 +77,6 @@ function KonfirmasiTambah({ pesan, close }: { readonly pesan: string } & Closes<
   );
 }
 
-function Kosong({
-  ikon,
-  judul,
-  teks,
-  aksi,
-}: {
-  ikon: ReactNode;
-  judul: string;
-  teks: string;
-  aksi?: ReactNode;
-}) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 4,
-      }}
-    >
-      <Box sx={{ color: 'grey.400', '& svg': { fontSize: 64 } }}>{ikon}</Box>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-        {judul}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{teks}</Typography>
-      {aksi}
-    </Box>
-  );
-}
-
 /**
  * Where a sale is made: the store's goods by category, a cart, and the button that saves the cart
  * as a new bill or, opened for an open bill, adds it to that bill. Closes with true once the
@@ -134,14 +95,13 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [produk, setProduk] = useState<readonly ProdukPos[]>([]);
-  const [query, setQuery] = useState('');
   const [saving, setSaving] = useState(false);
 
   // Left while its lines are being added, the screen would drop the slips of lines the bill
   // then holds, and the bill's detail would not show them.
   useBlockDismiss(saving);
 
-  async function loadProduk(): Promise<void> {
+  const loadProduk = useCallback(async (): Promise<void> => {
     setLoading(true);
     setError(null);
     try {
@@ -156,11 +116,10 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
       setError(String(e));
       setLoading(false);
     }
-  }
+  }, [service, mounted]);
 
   useRunOnce(() => void loadProduk());
 
-  const grup = useMemo(() => grupProduk(saringProduk(produk, query)), [produk, query]);
   const diKeranjang = useMemo(() => {
     const peta = new Map<number, number>();
     for (const item of keranjang) {
@@ -277,45 +236,6 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
     });
   }
 
-  let isi: ReactNode;
-  if (loading) {
-    isi = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat barang" />
-      </Box>
-    );
-  } else if (error !== null) {
-    isi = (
-      <Kosong
-        ikon={<WifiOff />}
-        judul="Gagal memuat barang"
-        teks={error}
-        aksi={
-          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadProduk()} sx={{ mt: 1 }}>
-            Coba Lagi
-          </Button>
-        }
-      />
-    );
-  } else if (grup.length === 0) {
-    isi =
-      query !== '' ? (
-        <Kosong
-          ikon={<Inventory2Outlined />}
-          judul="Barang tidak ditemukan"
-          teks="Coba kata kunci pencarian yang lain"
-        />
-      ) : (
-        <Kosong
-          ikon={<Inventory2Outlined />}
-          judul="Belum ada barang siap jual"
-          teks={'Barang yang tampil di sini hanya yang flag "Tampil di Daftar Stock"-nya aktif'}
-        />
-      );
-  } else {
-    isi = <ProdukGrid grup={grup} diKeranjang={diKeranjang} onTap={tambahKeKeranjang} />;
-  }
-
   const jumlah = totalQty(keranjang);
   const kosong = keranjang.length === 0;
   const bawah = (
@@ -382,8 +302,14 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
       }
       bawah={bawah}
     >
-      <KolomCari onQuery={setQuery} />
-      <CacheFotoBarang>{isi}</CacheFotoBarang>
+      <BadanKasir
+        loading={loading}
+        error={error}
+        produk={produk}
+        diKeranjang={diKeranjang}
+        onTap={tambahKeKeranjang}
+        onCobaLagi={loadProduk}
+      />
     </Layar>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ProdukPosProps } from '../../models/penjualan';
 import { produkUji } from '../../testing/produk_pos';
-import { barisGrid, grupProduk, saringProduk, tataLetak } from './grup_produk';
+import { barisGrid, grupProduk, saringProduk, siapkanCari, tataLetak } from './grup_produk';
 
 let id = 0;
 const p = (nama: string, props: Partial<ProdukPosProps> = {}) =>
@@ -82,7 +82,7 @@ describe('search', () => {
     ['panas', ['Kopi']],
     ['sate', []],
   ])('%j finds %j', (query, hasil) => {
-    expect(saringProduk(semua, query).map((x) => x.nama)).toEqual(hasil);
+    expect(saringProduk(siapkanCari(semua), query).map((x) => x.nama)).toEqual(hasil);
   });
 });
 

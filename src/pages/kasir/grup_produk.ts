@@ -2,15 +2,26 @@ import type { ProdukPos } from '../../models/penjualan';
 
 export const tanpaKategori = 'Tanpa Kategori';
 
+/** A product with the lower-cased texts a search looks in, made once when the goods arrive. */
+export interface ProdukDicari {
+  readonly produk: ProdukPos;
+  readonly kunci: readonly string[];
+}
+
+export function siapkanCari(produk: readonly ProdukPos[]): readonly ProdukDicari[] {
+  return produk.map((p) => ({
+    produk: p,
+    kunci: [p.nama.toLowerCase(), p.namaGrup.toLowerCase(), p.namaJenis.toLowerCase()],
+  }));
+}
+
 /** The search in force is already trimmed and lower-cased; it finds names, categories and kinds. */
-export function saringProduk(produk: readonly ProdukPos[], query: string): readonly ProdukPos[] {
-  if (query === '') return produk;
-  return produk.filter(
-    (p) =>
-      p.nama.toLowerCase().includes(query) ||
-      p.namaGrup.toLowerCase().includes(query) ||
-      p.namaJenis.toLowerCase().includes(query),
-  );
+export function saringProduk(daftar: readonly ProdukDicari[], query: string): readonly ProdukPos[] {
+  const hasil: ProdukPos[] = [];
+  for (const { produk, kunci } of daftar) {
+    if (query === '' || kunci.some((k) => k.includes(query))) hasil.push(produk);
+  }
+  return hasil;
 }
 
 export interface GrupProduk {
