@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { navigatorKey } from '../navigation';
-import { clearSnackBars } from '../navigation/snack_bar';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
+import { idTokoDi, putusSekali, terkirimKe } from '../testing/layar_uji';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -14,6 +14,7 @@ import {
   tampilkan,
 } from '../testing/page_test_kit';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../testing/printer_virtual';
+import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { KasirPage, type KasirPageProps } from './kasir_page';
 
 let standIn: StandIn;
@@ -41,13 +42,11 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await bongkarPanggung();
-  clearSnackBars();
   setPrinterPlatform(null);
   standIn.close();
 });
 
-const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+const idToko = (nama: string) => idTokoDi(standIn, nama);
 
 async function masuk(email: string, toko = 'Toko Pusat') {
   await masukSebagai(email);
@@ -101,21 +100,8 @@ async function tambah(nama: string, { qty = 1, diskon = '', notes = '' } = {}) {
   await waitFor(() => expect(screen.queryByText('JUMLAH PESANAN')).toBeNull());
 }
 
-const kiriman = (method: string, path: RegExp) =>
-  p.terkirim.filter((t) => t.method === method && path.test(t.path));
-
 /** What reached the virtual printer: per job, per sheet, the printed texts. */
 const tercetak = () => printer.printer.pekerjaan().map((j) => j.lembar.map((l) => l.map((b) => b.teks)));
-
-/** Holds every request from now until the returned release is called. */
-function tahanPermintaan(): () => void {
-  let lepas = () => {};
-  const gerbang = new Promise<void>((resolve) => {
-    lepas = resolve;
-  });
-  p.tahan = () => gerbang;
-  return lepas;
-}
 
 describe('the grid', () => {
   it('shows the store goods by category, with counts, stock and the sold-out state', async () => {
@@ -157,13 +143,10 @@ describe('the grid', () => {
     await masuk('kasir@demo.test');
     await bukaKasir();
     await tambah('Es Teh Manis');
-    p.tahan = async () => {
-      throw new TypeError('Failed to fetch');
-    };
+    putusSekali(p);
     fireEvent.click(tombol('Muat ulang stock'));
     expect(await screen.findByText('Gagal memuat barang')).toBeTruthy();
     expect(screen.getByText('TypeError: Failed to fetch')).toBeTruthy();
-    p.tahan = async () => {};
     fireEvent.click(tombol('Coba Lagi'));
     await screen.findByText('Es Teh Manis');
     expect(screen.getByTestId('jumlah-item').textContent).toBe('1 item');
@@ -249,7 +232,7 @@ async function keCheckout(isi: [string, number][]) {
   return lembarAtas();
 }
 
-const penjualanBaru = () => kiriman('POST', /^\/api\/penjualan$/);
+const penjualanBaru = () => p.terkirim.filter((t) => t.method === 'POST' && t.path === '/api/penjualan');
 
 describe('checkout', () => {
   it('a double tap on Simpan Transaksi saves one sale, and the screen closes with true', async () => {
@@ -280,14 +263,14 @@ describe('checkout', () => {
     await masuk('supervisor@demo.test', 'Toko Cabang');
     const { hasil } = await bukaKasir();
     const sheet = await keCheckout([['Kopi Susu', 1]]);
-    const lepas = tahanPermintaan();
+    const tertahan = tahanPermintaan(p);
     fireEvent.click(tombol('Simpan Transaksi', sheet));
-    await waitFor(() => expect(penjualanBaru()).toHaveLength(1));
+    await waitFor(() => expect(tertahan).toHaveLength(1));
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(tombol('Tutup', sheet));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText('CUSTOMER MEMBER (OPSIONAL)')).toBeTruthy();
-    lepas();
+    tertahan[0]?.lepas();
     await expect(hasil).resolves.toBe(true);
   });
 
@@ -409,7 +392,7 @@ describe('adding to an open bill', () => {
     expect(await screen.findByText(`Tambahkan 1 item (Rp 5.500) ke nota ${no}?`)).toBeTruthy();
     fireEvent.click(tombol('Tambahkan'));
     await expect(hasil).resolves.toBe(true);
-    expect(kiriman('POST', /tambah-item$/)).toHaveLength(1);
+    expect(terkirimKe(p, 'POST', '/tambah-item')).toHaveLength(1);
     expect(tercetak()).toEqual([
       [
         expect.arrayContaining(['CHECKER', '** TAMBAHAN **', 'MEJA 7', '1x Es Teh Manis']),
@@ -435,13 +418,16 @@ describe('adding to an open bill', () => {
     await tambah('Kerupuk', { qty: 2 });
     fireEvent.click(tombol('Tambah ke Nota'));
     fireEvent.click(await screen.findByRole('button', { name: 'Tambahkan' }));
-    const lepas = tahanPermintaan();
-    await waitFor(() => expect(tombol('Tambah ke Nota').hasAttribute('disabled')).toBe(true));
+    const tertahan = tahanPermintaan(p);
+    await waitFor(() =>
+      expect(tertahan.map((t) => t.terkirim.path)).toEqual([`/api/penjualan/${no}/tambah-item`]),
+    );
+    expect(tombol('Tambah ke Nota').hasAttribute('disabled')).toBe(true);
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(tombol('Kembali'));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`Tambah ke ${no}`);
-    lepas();
+    tertahan[0]?.lepas();
     await expect(hasil).resolves.toBe(true);
   });
 
@@ -465,7 +451,7 @@ describe('adding to an open bill', () => {
       fireEvent.click(tombol('Mengerti'));
     }
     await waitFor(() => expect(tombol('Tambah ke Nota').hasAttribute('disabled')).toBe(false));
-    expect(kiriman('POST', /tambah-item$/)).toHaveLength(dialog ? 1 : 0);
+    expect(terkirimKe(p, 'POST', '/tambah-item')).toHaveLength(dialog ? 1 : 0);
     expect(screen.getByTestId('jumlah-item').textContent).toBe('1 item');
     expect(tercetak()).toEqual([]);
   });

@@ -275,7 +275,13 @@ export function CheckoutSheet({ service, items, onTersimpan, close }: CheckoutSh
   }
 
   return (
-    <DraggableSheet initial={0.85} min={0.5} max={0.95} title="Simpan Transaksi">
+    <DraggableSheet
+      initial={0.85}
+      min={0.5}
+      max={0.95}
+      title="Simpan Transaksi"
+      closable={tahap !== 'menyimpan'}
+    >
       {isi}
     </DraggableSheet>
   );
