@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PekerjaanCetak } from '../src/platform/web/virtual_printer';
 import { type DevServer, startDevServer } from './dev_server';
-import { newPhonePage, openBrowser, type StandIn, startStandIn } from './harness';
+import { newPhonePage, openBrowser, penutup, type StandIn, startStandIn } from './harness';
 
 /** The virtual printer's default paired device. */
 const perangkat = { nama: 'Printer Virtual 58mm', mac: '66:22:00:00:58:01' };
@@ -16,8 +16,7 @@ let standIn: StandIn;
 let dev: DevServer;
 let page: Page;
 let errors: Error[];
-/** What each test started, closed in reverse order even when a later start or the test failed. */
-let tutup: (() => Promise<void>)[] = [];
+const tutup = penutup();
 
 beforeAll(async () => {
   browser = await openBrowser();
@@ -27,19 +26,15 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   standIn = await startStandIn();
-  tutup.push(() => standIn.stop());
+  tutup.tambah(() => standIn.stop());
   dev = await startDevServer(standIn.url, modulHalaman);
-  tutup.push(() => dev.stop());
+  tutup.tambah(() => dev.stop());
   if (!browser) throw new Error('Browser tidak terbuka');
   ({ page, errors } = await newPhonePage(browser));
-  tutup.push(() => page.context().close());
+  tutup.tambah(() => page.context().close());
 });
 afterEach(async () => {
-  const langkah = tutup.reverse();
-  tutup = [];
-  const gagal: unknown[] = [];
-  for (const l of langkah) await l().catch((e: unknown) => gagal.push(e));
-  expect(gagal).toEqual([]);
+  expect(await tutup.semua()).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -1,47 +1,11 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import Refresh from '@mui/icons-material/Refresh';
-import WifiOff from '@mui/icons-material/WifiOff';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, type ReactNode, useMemo, useState } from 'react';
 import type { ProdukPos } from '../../models/penjualan';
 import { CacheFotoBarang } from '../../widgets/foto_barang';
+import { GagalMuatDaftar, KosongDaftar, MemuatDaftar } from '../../widgets/keadaan_daftar';
 import { grupProduk, saringProduk, siapkanCari } from './grup_produk';
 import { KolomCari } from './kolom_cari';
 import { ProdukGrid } from './produk_grid';
-
-function Kosong({
-  ikon,
-  judul,
-  teks,
-  aksi,
-}: {
-  ikon: ReactNode;
-  judul: string;
-  teks: string;
-  aksi?: ReactNode;
-}) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 4,
-      }}
-    >
-      <Box sx={{ color: 'grey.400', '& svg': { fontSize: 64 } }}>{ikon}</Box>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-        {judul}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{teks}</Typography>
-      {aksi}
-    </Box>
-  );
-}
 
 export interface BadanKasirProps {
   readonly loading: boolean;
@@ -70,37 +34,22 @@ export const BadanKasir = memo(function BadanKasir({
 
   let isi: ReactNode;
   if (loading) {
-    isi = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat barang" />
-      </Box>
-    );
+    isi = <MemuatDaftar />;
   } else if (error !== null) {
-    isi = (
-      <Kosong
-        ikon={<WifiOff />}
-        judul="Gagal memuat barang"
-        teks={error}
-        aksi={
-          <Button variant="outlined" startIcon={<Refresh />} onClick={onCobaLagi} sx={{ mt: 1 }}>
-            Coba Lagi
-          </Button>
-        }
-      />
-    );
+    isi = <GagalMuatDaftar title="Gagal memuat barang" pesan={error} onCobaLagi={onCobaLagi} />;
   } else if (grup.length === 0) {
     isi =
       query !== '' ? (
-        <Kosong
-          ikon={<Inventory2Outlined />}
-          judul="Barang tidak ditemukan"
-          teks="Coba kata kunci pencarian yang lain"
+        <KosongDaftar
+          icon={<Inventory2Outlined />}
+          title="Barang tidak ditemukan"
+          line="Coba kata kunci pencarian yang lain"
         />
       ) : (
-        <Kosong
-          ikon={<Inventory2Outlined />}
-          judul="Belum ada barang siap jual"
-          teks={'Barang yang tampil di sini hanya yang flag "Tampil di Daftar Stock"-nya aktif'}
+        <KosongDaftar
+          icon={<Inventory2Outlined />}
+          title="Belum ada barang siap jual"
+          line={'Barang yang tampil di sini hanya yang flag "Tampil di Daftar Stock"-nya aktif'}
         />
       );
   } else {
