@@ -56,6 +56,54 @@ describe('master data of the goods, customers and payment methods', () => {
     ).toEqual([3]);
   });
 
+  it('a super_admin adds goods with a photo picked as a file, and the photo shows on the goods card', async () => {
+    // A picture of 1 × 1 pixel.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const fotoDiminta: { url: string; token: boolean }[] = [];
+    uji.page.on('request', (req) => {
+      if (req.url().includes('/api/foto-barang/'))
+        fotoDiminta.push({ url: req.url(), token: req.headers().authorization !== undefined });
+    });
+    await uji.page.goto(uji.standIn.url);
+    await masuk('superadmin@demo.test');
+    await pilihToko('Toko Pusat');
+    await buka('Data Barang');
+    await kartu('Kopi Susu').waitFor();
+
+    await uji.page.getByRole('button', { name: 'Tambah Barang' }).click();
+    await lembar().getByRole('heading', { name: 'Tambah Barang' }).waitFor();
+    await lembar().getByRole('button', { name: 'Foto Barang' }).click();
+    const pemilih = uji.page.waitForEvent('filechooser');
+    await uji.page.getByText('Pilih dari Galeri', { exact: true }).click();
+    await (await pemilih).setFiles({ name: 'roti-bakar.png', mimeType: 'image/png', buffer: png });
+    await lembar().getByRole('button', { name: 'Foto Barang' }).locator('img').waitFor();
+
+    await lembar().getByLabel('Nama Barang *').fill('Roti Bakar');
+    await pilihDropdown('Kategori Barang *', 'Makanan');
+    await lembar().getByLabel('Harga Beli *').fill('8000');
+    await lembar().getByLabel('Harga Jual *').fill('15000');
+    await lembar().getByLabel('Stock *').fill('12');
+    await lembar().getByRole('button', { name: 'Simpan' }).click();
+    await uji.page.getByText('Data barang berhasil ditambahkan').waitFor();
+
+    const foto = kartu('Roti Bakar').locator('img');
+    await foto.waitFor();
+    await expect
+      .poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1);
+    const tersimpan = uji.standIn.db
+      .prepare('SELECT foto FROM barang WHERE id_toko = ? AND nama = ?')
+      .pluck()
+      .get(idToko('Toko Pusat'), 'Roti Bakar');
+    expect(tersimpan).toMatch(/\.png$/);
+    expect(fotoDiminta).toEqual([
+      { url: `${uji.standIn.url}/api/foto-barang/${String(tersimpan)}`, token: true },
+    ]);
+  });
+
   it('a kasir finds no master-data entry on the home screen', async () => {
     await uji.page.goto(uji.standIn.url);
     await masuk('kasir@demo.test');

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SessionService } from '../services/session_service';
 import { idTokoDi, pakaiPanggung } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
+import { BarangPage } from './barang_page';
 import { CaraBayarPage } from './cara_bayar_page';
 import { CustomerPage } from './customer_page';
 import { HomePage } from './home_page';
@@ -13,6 +14,7 @@ const uji = pakaiPanggung();
 
 /** Each screen, its menu entry and title, and a row the active store's list shows. */
 const layar: readonly [string, ComponentType, string][] = [
+  ['Data Barang', BarangPage, 'Kopi Susu'],
   ['Master Customer', CustomerPage, 'Rina Kartika'],
   ['Cara Bayar', CaraBayarPage, 'QRIS'],
   ['Paket Barang', PaketPage, 'Paket Hemat'],

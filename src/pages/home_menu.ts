@@ -89,7 +89,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: Inventory2,
         warna: '#1E88E5',
         akses: AksesMenu.masterData,
-        halaman: null,
+        halaman: rute.barang,
       },
       {
         judul: 'Paket Barang',

@@ -8,6 +8,7 @@ export const rute = {
   login: lazyView(() => import('./login_page').then((m) => m.LoginPage)),
   home: lazyView(() => import('./home_page').then((m) => m.HomePage)),
   kategoriBarang: lazyView(() => import('./kategori_barang_page').then((m) => m.KategoriBarangPage)),
+  barang: lazyView(() => import('./barang_page').then((m) => m.BarangPage)),
   otorisasi: lazyView(() => import('./otorisasi_page').then((m) => m.OtorisasiPage)),
   toko: lazyView(() => import('./toko_page').then((m) => m.TokoPage)),
   tokoUser: lazyView(() => import('./toko_user_page').then((m) => m.TokoUserPage)),
