@@ -1,0 +1,218 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from '../../../server/app';
+import { SessionService } from '../../services/session_service';
+import {
+  bongkarPanggung,
+  bukaStandIn,
+  masukSebagai,
+  type Panggung,
+  pasangPanggung,
+  tampilkan,
+} from '../../testing/page_test_kit';
+import { type HasilBayar, pesanTanpaTokoAktif, pilihCaraBayar } from './pilih_cara_bayar_sheet';
+
+let standIn: StandIn;
+let p: Panggung;
+
+beforeAll(() => {
+  standIn = bukaStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  p = pasangPanggung(standIn);
+});
+afterEach(bongkarPanggung);
+
+const idToko = (nama: string) =>
+  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+
+/** Opens the sheet for a bill of `total` at Toko Pusat; `hasil` is what it closes with. */
+async function buka(total: number, toko: string | null = 'Toko Pusat', setelahMasuk = () => {}) {
+  await masukSebagai('kasir@demo.test');
+  setelahMasuk();
+  SessionService.activeTokoId = toko === null ? null : idToko(toko);
+  tampilkan(<p>riwayat</p>);
+  let hasil: Promise<HasilBayar | undefined> = Promise.resolve(undefined);
+  act(() => {
+    hasil = pilihCaraBayar(total);
+  });
+  await screen.findByRole('heading', { name: 'Pembayaran' });
+  // Wrapped, since an async function would wait for the sheet to close before returning it.
+  return { hasil };
+}
+
+const lembar = () => within(screen.getByTestId('draggable-sheet'));
+const uang = () => lembar().getByRole('textbox', { name: 'Uang Diterima *' });
+const ketik = (teks: string) => fireEvent.change(uang(), { target: { value: teks } });
+const simpan = () => lembar().getByRole('button', { name: 'Simpan & Lunas' });
+const status = () => screen.getByTestId('status-uang').textContent;
+
+async function pilihMetode(nama: string) {
+  fireEvent.mouseDown(lembar().getByRole('combobox', { name: 'Pilih Cara Bayar *' }));
+  fireEvent.click(await screen.findByRole('option', { name: nama }));
+}
+
+async function tungguMetode(nama: string) {
+  await waitFor(() =>
+    expect(lembar().getByRole('combobox', { name: 'Pilih Cara Bayar *' }).textContent).toBe(nama),
+  );
+}
+
+describe('the payment sheet: cash', () => {
+  it('offers the exact amount and three suggestions, and shows the change or what is missing', async () => {
+    const { hasil } = await buka(23_500);
+    await tungguMetode('Tunai');
+    expect(lembar().getByTestId('total-tagihan').textContent).toBe('Rp 23.500');
+    expect(uang()).toHaveProperty('value', '23500');
+    const chips = lembar()
+      .getAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((t) => t === 'Uang Pas' || t?.startsWith('Rp '));
+    expect(chips).toEqual(['Uang Pas', 'Rp 25.000', 'Rp 30.000', 'Rp 50.000']);
+    expect(status()).toBe('KembalianRp 0');
+
+    ketik('20000');
+    expect(status()).toBe('KurangRp 3.500');
+    expect(simpan()).toHaveProperty('disabled', true);
+
+    // Only digits are taken, however they are typed or pasted.
+    ketik('Rp 50.000');
+    expect(uang()).toHaveProperty('value', '50000');
+    expect(status()).toBe('KembalianRp 26.500');
+    expect(simpan()).toHaveProperty('disabled', false);
+    fireEvent.click(simpan());
+    await expect(hasil).resolves.toEqual({ caraBayar: 'Tunai', nominalDibayar: 50_000 });
+  });
+
+  it('a suggestion writes its amount; an empty field counts as nothing received', async () => {
+    await buka(23_500);
+    await tungguMetode('Tunai');
+    fireEvent.click(lembar().getByRole('button', { name: 'Rp 30.000' }));
+    expect(uang()).toHaveProperty('value', '30000');
+    expect(status()).toBe('KembalianRp 6.500');
+    ketik('');
+    expect(status()).toBe('KurangRp 23.500');
+    expect(simpan()).toHaveProperty('disabled', true);
+  });
+
+  it('a fractional total is paid exactly: the field and "Uang Pas" hold the next whole rupiah', async () => {
+    const { hasil } = await buka(1_357.4);
+    await tungguMetode('Tunai');
+    expect(uang()).toHaveProperty('value', '1358');
+    expect(simpan()).toHaveProperty('disabled', false);
+    ketik('1357');
+    expect(simpan()).toHaveProperty('disabled', true);
+    fireEvent.click(lembar().getByRole('button', { name: 'Uang Pas' }));
+    expect(uang()).toHaveProperty('value', '1358');
+    fireEvent.click(simpan());
+    await expect(hasil).resolves.toEqual({ caraBayar: 'Tunai', nominalDibayar: 1_358 });
+  });
+});
+
+describe('the payment sheet: other methods', () => {
+  it('a non-cash method hides the amount and pays exactly the total; choosing a method writes the total again', async () => {
+    const { hasil } = await buka(23_500.25);
+    await tungguMetode('Tunai');
+    ketik('99');
+    await pilihMetode('QRIS');
+    expect(lembar().queryByRole('textbox', { name: 'Uang Diterima *' })).toBeNull();
+    expect(
+      lembar().getByText('Pembayaran non-tunai dicatat pas sejumlah tagihan, tanpa kembalian.'),
+    ).toBeTruthy();
+    await pilihMetode('Tunai');
+    expect(uang()).toHaveProperty('value', '23501');
+    await pilihMetode('Kartu Debit');
+    fireEvent.click(simpan());
+    await expect(hasil).resolves.toEqual({ caraBayar: 'Kartu Debit', nominalDibayar: 23_500.25 });
+  });
+});
+
+describe('the payment sheet: where the methods come from', () => {
+  const pusat = () => idToko('Toko Pusat');
+  let cadangan: { toko: unknown[]; umum: unknown[] };
+
+  beforeEach(() => {
+    cadangan = {
+      toko: standIn.db.prepare('SELECT * FROM toko_cara_bayar WHERE id_toko = ?').all(pusat()),
+      umum: standIn.db.prepare('SELECT * FROM cara_bayar WHERE id_toko = ?').all(pusat()),
+    };
+  });
+  afterEach(() => {
+    const pulihkan = (tabel: string, rows: unknown[]) => {
+      standIn.db.prepare(`DELETE FROM ${tabel} WHERE id_toko = ?`).run(pusat());
+      for (const row of rows as Record<string, unknown>[]) {
+        const kolom = Object.keys(row);
+        standIn.db
+          .prepare(
+            `INSERT INTO ${tabel} (${kolom.join(', ')}) VALUES (${kolom.map((k) => `@${k}`).join(', ')})`,
+          )
+          .run(row);
+      }
+    };
+    pulihkan('toko_cara_bayar', cadangan.toko);
+    pulihkan('cara_bayar', cadangan.umum);
+  });
+
+  it('the store methods first, 200 in one page; without any, the general methods of the store', async () => {
+    standIn.db.prepare("DELETE FROM toko_cara_bayar WHERE id_toko = ? AND cara_bayar <> 'QRIS'").run(pusat());
+    await buka(10_000);
+    // QRIS is the first and only one: no amount field.
+    await tungguMetode('QRIS');
+    expect(lembar().queryByRole('textbox', { name: 'Uang Diterima *' })).toBeNull();
+    expect(p.terkirim.filter((t) => t.method === 'GET').map((t) => t.path)).toEqual([
+      `/api/toko-cara-bayar?id_toko=${pusat()}&page=1&per_page=200`,
+    ]);
+  });
+
+  it('falls back to the general methods of the store', async () => {
+    standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(pusat());
+    standIn.db
+      .prepare("DELETE FROM cara_bayar WHERE id_toko = ? AND cara_bayar <> 'Kartu Debit'")
+      .run(pusat());
+    await buka(10_000);
+    await tungguMetode('Kartu Debit');
+    expect(p.terkirim.filter((t) => t.method === 'GET').map((t) => t.path)).toEqual([
+      `/api/toko-cara-bayar?id_toko=${pusat()}&page=1&per_page=200`,
+      `/api/cara-bayar?id_toko=${pusat()}&page=1&per_page=200`,
+    ]);
+  });
+
+  it('a store without any method says where to add one and cannot be confirmed', async () => {
+    standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(pusat());
+    standIn.db.prepare('DELETE FROM cara_bayar WHERE id_toko = ?').run(pusat());
+    await buka(10_000);
+    expect(
+      await lembar().findByText(
+        'Belum ada cara bayar untuk toko ini. Tambahkan dulu lewat menu "Cara Bayar" atau "Toko Cara Bayar".',
+      ),
+    ).toBeTruthy();
+    expect(simpan()).toHaveProperty('disabled', true);
+  });
+});
+
+describe('the payment sheet: a failed load', () => {
+  it('shows the failure in the sheet; "Coba Lagi" loads again', async () => {
+    let gagal = true;
+    await buka(10_000, 'Toko Pusat', () => {
+      p.tahan = async () => {
+        if (gagal) throw new TypeError('Failed to fetch');
+      };
+    });
+    const kotak = await lembar().findByRole('alert');
+    expect(kotak.textContent).toBe('Gagal memuat cara bayar: TypeError: Failed to fetch');
+    expect(simpan()).toHaveProperty('disabled', true);
+    gagal = false;
+    fireEvent.click(lembar().getByRole('button', { name: 'Coba Lagi' }));
+    await tungguMetode('Tunai');
+    expect(simpan()).toHaveProperty('disabled', false);
+  });
+
+  it('without an active store says so and asks nothing', async () => {
+    await buka(10_000, null);
+    expect((await lembar().findByRole('alert')).textContent).toBe(
+      `Gagal memuat cara bayar: Error: ${pesanTanpaTokoAktif}`,
+    );
+    expect(p.terkirim.filter((t) => t.path.includes('cara-bayar'))).toEqual([]);
+  });
+});
