@@ -1,0 +1,633 @@
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIn } from '../../../server/app';
+import { showSheet } from '../../navigation';
+import { setPrinterPlatform } from '../../platform/bluetooth_printer';
+import { setHttpFetch } from '../../platform/http_client';
+import { PenjualanService } from '../../services/penjualan_service';
+import { SessionService } from '../../services/session_service';
+import {
+  bongkarPanggung,
+  bukaStandIn,
+  masukSebagai,
+  type Panggung,
+  pasangPanggung,
+  tampilkan,
+} from '../../testing/page_test_kit';
+import { dataPenjualan } from '../../testing/penjualan_uji';
+import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
+import { tungguSampai } from '../../testing/tunggu_sampai';
+import { jedaCekOtorisasiMs } from '../../widgets/otorisasi_sheet';
+import { PenjualanDetailSheet, teksDiskon } from './penjualan_detail_sheet';
+
+let standIn: StandIn;
+let data: ReturnType<typeof dataPenjualan>;
+let p: Panggung;
+let uji: PrinterUji;
+
+beforeAll(() => {
+  standIn = bukaStandIn();
+  data = dataPenjualan(standIn);
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  p = pasangPanggung(standIn);
+  uji = pakaiPrinterVirtual();
+  // Only the request sheet's status check is faked; requests, dialogs and waits run as usual.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  setPrinterPlatform(null);
+  await bongkarPanggung();
+});
+
+const makanMinum = [
+  { nama: 'Nasi Goreng Spesial', qty: 2 },
+  { nama: 'Es Teh Manis', qty: 1 },
+];
+
+interface Buka {
+  readonly email?: string;
+  readonly toko?: string;
+}
+
+/** Signs in, makes `toko` active, and opens the detail sheet of `no`; `hasil` is what it closes with. */
+async function buka(no: string, { email = 'kasir@demo.test', toko = 'Toko Pusat' }: Buka = {}) {
+  await masukSebagai(email);
+  SessionService.activeTokoId = data.idToko(toko);
+  SessionService.setNamaPrinter(printerVirtual.address);
+  tampilkan(<p>riwayat</p>);
+  let hasil: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    hasil = showSheet(PenjualanDetailSheet, { noTransaksi: no, service: new PenjualanService() });
+  });
+  await lembarDetail().findByText('Grand Total');
+  p.terkirim.length = 0;
+  return { hasil };
+}
+
+const lembarDetail = () => {
+  const semua = screen.getAllByTestId('draggable-sheet');
+  const detail = semua.find((el) => within(el).queryByText('Detail Penjualan', { ignore: false }));
+  if (!detail) throw new Error('no detail sheet');
+  return within(detail);
+};
+const tombol = (nama: string) => lembarDetail().getByRole('button', { name: nama, hidden: true });
+const tekan = (nama: string) => fireEvent.click(tombol(nama));
+const namaTombolAksi = () =>
+  within(lembarDetail().getByTestId('aksi-penjualan'))
+    .getAllByRole('button', { hidden: true })
+    .map((b) => b.textContent);
+
+const posts = () =>
+  p.terkirim
+    .filter((t) => t.method === 'POST')
+    .map((t) => ({
+      path: t.path.replace(/^\/api/, ''),
+      body: t.body ? (JSON.parse(t.body) as unknown) : null,
+    }));
+const jalurPost = () => posts().map((t) => t.path);
+const dicetak = () => uji.printer.pekerjaan().map((j) => j.lembar.map((l) => l.map((b) => b.teks)));
+
+async function majuDetik(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Sends the waiting request sheet on top, then a supervisor approves it at the backend. */
+async function mintaDanSetujui(no: string, judul: string) {
+  await screen.findByRole('heading', { name: judul });
+  fireEvent.click(screen.getByRole('button', { name: 'Kirim ke Supervisor' }));
+  await screen.findByText(/Permintaan sudah terkirim/);
+  const menunggu = data.otorisasi(no).filter((o) => o.status === 'menunggu');
+  const terakhir = menunggu[menunggu.length - 1];
+  if (!terakhir) throw new Error('no request');
+  data.putuskan(terakhir.id, 'disetujui');
+  await majuDetik(jedaCekOtorisasiMs);
+  await waitFor(() => expect(screen.queryByRole('heading', { name: judul })).toBeNull());
+}
+
+describe('teksDiskon and barisHarga', () => {
+  it.each([
+    [10, '10'],
+    [2.5, '2.5'],
+    [0.25, '0.3'],
+  ])('a discount of %d reads %s', (persen, teks) => {
+    expect(teksDiskon(persen)).toBe(teks);
+  });
+});
+
+describe('the detail sheet: what it shows', () => {
+  it('the sale, its lines with discount and notes, the tax rows, and the payment with its change', async () => {
+    const no = data.buat({
+      toko: 'Toko Pusat',
+      atasNama: 'Meja 9',
+      items: [
+        { nama: 'Kopi Susu', qty: 2, diskon: 2.5, notes: '  kurang manis ' },
+        { nama: 'Kerupuk', qty: 1 },
+      ],
+      bayar: { cara: 'Tunai', nominal: 50_000 },
+    });
+    await buka(no);
+    const isi = lembarDetail();
+    expect(isi.getByText(no)).toBeTruthy();
+    expect(isi.getByText('Atas nama: Meja 9')).toBeTruthy();
+    expect(isi.getByText('Kasir: Budi Santoso')).toBeTruthy();
+    expect(isi.getByText('Lunas')).toBeTruthy();
+    // The blanks around the dot are part of the line.
+    const utuh = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(isi.getByText('2 x Rp 15.000  •  diskon 2.5%', utuh)).toBeTruthy();
+    expect(isi.getByText('kurang manis')).toBeTruthy();
+    expect(isi.getByText('1 x Rp 2.000')).toBeTruthy();
+    // 2 × 15.000 less 2.5 % is 29.250; with the kerupuk 31.250, and 10 % tax on top.
+    expect(isi.getByText('Subtotal').nextSibling?.textContent).toBe('Rp 31.250');
+    expect(isi.getByText('Pajak 10%').nextSibling?.textContent).toBe('Rp 3.125');
+    expect(isi.getByText('Grand Total').nextSibling?.textContent).toBe('Rp 34.375');
+    expect(isi.getByText('Tunai').nextSibling?.textContent).toBe('Rp 50.000');
+    expect(isi.getByText('Kembalian').nextSibling?.textContent).toBe('Rp 15.625');
+  });
+
+  it('an untaxed store has no tax rows; a sale without a label has no label row', async () => {
+    const no = data.buat({ toko: 'Toko Cabang', email: 'supervisor@demo.test', items: makanMinum });
+    await buka(no, { email: 'supervisor@demo.test', toko: 'Toko Cabang' });
+    const isi = lembarDetail();
+    expect(isi.queryByText('Subtotal')).toBeNull();
+    expect(isi.queryByText(/^Atas nama/)).toBeNull();
+    expect(isi.getByText('Grand Total').nextSibling?.textContent).toBe('Rp 55.000');
+  });
+
+  it.each([
+    [
+      'an open bill, kasir',
+      'kasir@demo.test',
+      'Toko Pusat',
+      false,
+      ['Tambah Item', 'Cetak Checker', 'Nota Sementara', 'Bayar Sekarang', 'Minta Pembatalan'],
+    ],
+    [
+      'an open bill, supervisor',
+      'supervisor@demo.test',
+      'Toko Pusat',
+      false,
+      ['Tambah Item', 'Cetak Checker', 'Nota Sementara', 'Bayar Sekarang', 'Batalkan Penjualan'],
+    ],
+    [
+      'a paid bill, kasir',
+      'kasir@demo.test',
+      'Toko Pusat',
+      true,
+      ['Cetak Checker', 'Minta Cetak Ulang Nota', 'Minta Pembatalan'],
+    ],
+    [
+      'a paid bill, supervisor',
+      'supervisor@demo.test',
+      'Toko Pusat',
+      true,
+      ['Cetak Ulang Nota', 'Cetak Checker', 'Batalkan Penjualan'],
+    ],
+    [
+      'an open bill in a store without slips and provisional bills',
+      'supervisor@demo.test',
+      'Toko Cabang',
+      false,
+      ['Tambah Item', 'Bayar Sekarang', 'Batalkan Penjualan'],
+    ],
+  ])('%s: the buttons in their order', async (_label, email, toko, lunas, daftar) => {
+    const no = data.buat({
+      toko,
+      email,
+      items: makanMinum,
+      bayar: lunas ? { cara: 'Tunai', nominal: 100_000 } : undefined,
+    });
+    await buka(no, { email, toko });
+    expect(namaTombolAksi()).toEqual(daftar);
+    // Item buttons only on an open bill.
+    expect(lembarDetail().queryAllByRole('button', { name: 'Kurangi', hidden: true })).toHaveLength(
+      lunas ? 0 : 2,
+    );
+  });
+
+  it('a cancelled sale: the notice, its lines without buttons, no action buttons', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    standIn.db.prepare("UPDATE penjualan SET batal = 'Y' WHERE no_transaksi = ?").run(no);
+    await buka(no, { email: 'supervisor@demo.test' });
+    expect(
+      lembarDetail().getByText('Transaksi ini sudah dibatalkan. Stock barangnya sudah dikembalikan.'),
+    ).toBeTruthy();
+    expect(lembarDetail().queryByTestId('aksi-penjualan')).toBeNull();
+    expect(lembarDetail().queryAllByRole('button', { name: 'Tambah', hidden: true })).toEqual([]);
+  });
+
+  it('a failed load shows its text and "Coba Lagi" loads again', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    await masukSebagai('kasir@demo.test');
+    SessionService.activeTokoId = data.idToko('Toko Pusat');
+    let gagal = true;
+    p.tahan = async () => {
+      if (gagal) throw new TypeError('Failed to fetch');
+    };
+    tampilkan(<p>riwayat</p>);
+    act(() => {
+      void showSheet(PenjualanDetailSheet, { noTransaksi: no, service: new PenjualanService() });
+    });
+    expect(await screen.findByText('Gagal memuat data: TypeError: Failed to fetch')).toBeTruthy();
+    gagal = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Grand Total')).toBeTruthy();
+  });
+});
+
+describe('paying a bill', () => {
+  const bayarTunai = async (uang: string) => {
+    tekan('Bayar Sekarang');
+    const bayar = within(
+      await screen
+        .findByRole('heading', { name: 'Pembayaran' })
+        .then((h) => h.closest('[data-testid="draggable-sheet"]') as HTMLElement),
+    );
+    await waitFor(() =>
+      expect(bayar.getByRole('combobox', { name: 'Pilih Cara Bayar *' }).textContent).toBe('Tunai'),
+    );
+    fireEvent.change(bayar.getByRole('textbox', { name: 'Uang Diterima *' }), { target: { value: uang } });
+    fireEvent.click(bayar.getByRole('button', { name: 'Simpan & Lunas' }));
+  };
+
+  it('a kasir pays cash with change: recorded, the receipt prints paid with its change, the sheet closes with true', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', atasNama: 'Meja 5', items: makanMinum });
+    expect(data.baris(no).grand_total).toBe(60_500);
+    const { hasil } = await buka(no);
+    await bayarTunai('100000');
+    await expect(hasil).resolves.toBe(true);
+    expect(posts()).toEqual([
+      {
+        path: `/penjualan/${no}/bayar`,
+        body: {
+          id_toko: data.idToko('Toko Pusat'),
+          cara_bayar: 'Tunai',
+          nominal_dibayar: 100_000,
+          email: 'kasir@demo.test',
+        },
+      },
+      { path: `/penjualan/${no}/catat-cetak`, body: { id_toko: data.idToko('Toko Pusat'), jenis: 'nota' } },
+    ]);
+    const [nota, ...lain] = dicetak();
+    expect(lain).toEqual([]);
+    const baris = nota?.[0] ?? [];
+    expect(baris.some((t) => t.startsWith('Bayar (Tunai)') && t.endsWith('100.000'))).toBe(true);
+    expect(baris.some((t) => t.startsWith('Kembali') && t.endsWith('39.500'))).toBe(true);
+    expect(baris).not.toContain('** BELUM LUNAS **');
+    // The receipt carries no transaction number.
+    expect(baris.some((t) => t.includes(no))).toBe(false);
+    expect(data.baris(no)).toMatchObject({ flag_lunas: 'Y', cetak_nota: 1 });
+    expect(await screen.findByText('Nota tercetak')).toBeTruthy();
+  });
+
+  it('when the reload after paying fails: no receipt is counted or printed, still "sudah lunas" and true', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    const { hasil } = await buka(no);
+    let dibayar = false;
+    p.tahan = async (t) => {
+      if (t.path.endsWith('/bayar')) dibayar = true;
+      else if (dibayar && t.method === 'GET') throw new TypeError('Failed to fetch');
+    };
+    await bayarTunai('60500');
+    await expect(hasil).resolves.toBe(true);
+    expect(jalurPost()).toEqual([`/penjualan/${no}/bayar`]);
+    expect(dicetak()).toEqual([]);
+    expect(data.baris(no)).toMatchObject({ flag_lunas: 'Y', cetak_nota: 0 });
+    expect(await screen.findByText(`Transaksi ${no} sudah lunas`)).toBeTruthy();
+  });
+
+  it('a non-cash method pays exactly the total', async () => {
+    const no = data.buat({
+      toko: 'Toko Cabang',
+      email: 'supervisor@demo.test',
+      items: [{ nama: 'Kopi Susu', qty: 1 }],
+    });
+    const { hasil } = await buka(no, { email: 'supervisor@demo.test', toko: 'Toko Cabang' });
+    tekan('Bayar Sekarang');
+    const pilih = await screen.findByRole('combobox', { name: 'Pilih Cara Bayar *' });
+    await waitFor(() => expect(pilih.textContent).toBe('Tunai'));
+    fireEvent.mouseDown(pilih);
+    fireEvent.click(await screen.findByRole('option', { name: 'QRIS' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan & Lunas' }));
+    // A supervisor sees the receipt's preview, which prints by itself.
+    await screen.findByRole('heading', { name: 'Nota Penjualan' });
+    await waitFor(() => expect(dicetak()).toHaveLength(1));
+    expect(posts()[0]?.body).toMatchObject({ cara_bayar: 'QRIS', nominal_dibayar: 15_000 });
+    expect(dicetak()[0]?.[0]?.some((t) => t.startsWith('Bayar (QRIS)'))).toBe(true);
+    fireEvent.click(
+      within(
+        screen
+          .getByRole('heading', { name: 'Nota Penjualan' })
+          .closest('[data-testid="draggable-sheet"]') as HTMLElement,
+      ).getByRole('button', { name: 'Tutup' }),
+    );
+    await expect(hasil).resolves.toBe(true);
+  });
+
+  it('a payment that reached the backend although its answer was lost: the failure, then the bill shows paid', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    await buka(no);
+    setHttpFetch(async (req) => {
+      const jawaban = await standIn.app.fetch(req);
+      if (new URL(req.url).pathname.endsWith('/bayar')) throw new TypeError('Failed to fetch');
+      return jawaban;
+    });
+    await bayarTunai('60500');
+    expect(await screen.findByText('TypeError: Failed to fetch')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
+    await waitFor(() => expect(lembarDetail().getByText('Lunas')).toBeTruthy());
+    expect(lembarDetail().queryByRole('button', { name: 'Bayar Sekarang', hidden: true })).toBeNull();
+    expect(data.baris(no).flag_lunas).toBe('Y');
+    expect(dicetak()).toEqual([]);
+  });
+
+  it('closing the payment sheet without an answer changes nothing', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    await buka(no);
+    tekan('Bayar Sekarang');
+    await screen.findByRole('heading', { name: 'Pembayaran' });
+    const tutup = screen.getAllByRole('button', { name: 'Tutup' });
+    fireEvent.click(tutup[tutup.length - 1] as HTMLElement);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Pembayaran' })).toBeNull());
+    expect(jalurPost()).toEqual([]);
+    expect(tombol('Bayar Sekarang')).toHaveProperty('disabled', false);
+  });
+});
+
+describe('printing a sale: the count comes first', () => {
+  it('a kasir: the first provisional bill is free and prints at once; the second waits for approval, is counted, then prints', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', atasNama: 'Meja 5', items: makanMinum });
+    await buka(no);
+    tekan('Nota Sementara');
+    expect(await screen.findByText('Nota sementara tercetak')).toBeTruthy();
+    expect(jalurPost()).toEqual([`/penjualan/${no}/catat-cetak`]);
+    expect(posts()[0]?.body).toMatchObject({ jenis: 'sementara' });
+    expect(data.baris(no).cetak_sementara).toBe(1);
+    expect(dicetak()[0]?.[0]).toContain('NOTA SEMENTARA');
+    // The detail was loaded again, so the next press knows the bill was printed.
+    await waitFor(() =>
+      expect(
+        p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith(`/api/penjualan/${no}`)),
+      ).toHaveLength(1),
+    );
+
+    p.terkirim.length = 0;
+    await waitFor(() => expect(tombol('Nota Sementara')).toHaveProperty('disabled', false));
+    tekan('Nota Sementara');
+    expect(
+      await screen.findByText(
+        `Nota sementara transaksi ${no} sudah pernah dicetak 1x. Akan dicetak lagi sesudah supervisor menyetujui.`,
+      ),
+    ).toBeTruthy();
+    await mintaDanSetujui(no, 'Minta Cetak Ulang Tagihan');
+    await waitFor(() => expect(dicetak()).toHaveLength(2));
+    const urutan = jalurPost().filter((j) => !j.endsWith('/otorisasi'));
+    expect(urutan).toEqual([
+      `/penjualan/${no}/catat-cetak`,
+      expect.stringMatching(/^\/otorisasi\/\d+\/putuskan$/),
+    ]);
+    expect(data.otorisasi(no).map((o) => [o.jenis, o.status])).toEqual([['cetak_sementara', 'selesai']]);
+    expect(data.baris(no).cetak_sementara).toBe(2);
+  });
+
+  it('a second press while a print runs neither prints nor counts again; "Bayar Sekarang" stays free', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    await buka(no);
+    let lepas = () => {};
+    uji.tahan = () => new Promise<void>((r) => (lepas = r));
+    tekan('Nota Sementara');
+    await waitFor(() => expect(tombol('Nota Sementara')).toHaveProperty('disabled', true));
+    for (const nama of ['Nota Sementara', 'Cetak Checker']) {
+      expect(tombol(nama)).toHaveProperty('disabled', true);
+      fireEvent.click(tombol(nama));
+    }
+    expect(tombol('Bayar Sekarang')).toHaveProperty('disabled', false);
+    uji.tahan = async () => {};
+    lepas();
+    await screen.findByText('Nota sementara tercetak');
+    expect(jalurPost()).toEqual([`/penjualan/${no}/catat-cetak`]);
+    expect(data.baris(no).cetak_sementara).toBe(1);
+    expect(dicetak()).toHaveLength(1);
+  });
+
+  it("without the active store's record nothing is counted, since nothing could print", async () => {
+    const no = data.buat({
+      toko: 'Toko Cabang',
+      email: 'supervisor@demo.test',
+      items: makanMinum,
+      bayar: { cara: 'Tunai', nominal: 100_000 },
+    });
+    await buka(no, { email: 'supervisor@demo.test', toko: 'Toko Cabang' });
+    // The store picker may choose a store that the user's list does not hold yet.
+    const user = SessionService.currentUser;
+    if (!user) throw new Error('no user');
+    act(() => {
+      SessionService.refreshTokoList(user.tokoList.filter((t) => t.nama !== 'Toko Cabang'));
+      SessionService.activeTokoId = data.idToko('Toko Cabang');
+    });
+    tekan('Cetak Ulang Nota');
+    await act(async () => {});
+    expect(jalurPost()).toEqual([]);
+    expect(screen.queryByRole('heading', { name: 'Nota Penjualan' })).toBeNull();
+    expect(data.baris(no).cetak_nota).toBe(0);
+  });
+
+  it('the backend refusing the count: the failure dialog, and the printer is never reached', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    await buka(no);
+    standIn.db.prepare("UPDATE penjualan SET batal = 'Y' WHERE no_transaksi = ?").run(no);
+    tekan('Nota Sementara');
+    expect(await screen.findByText('Tidak Bisa Diproses')).toBeTruthy();
+    expect(uji.printer.catatan().filter((c) => c.jenis === 'connect')).toEqual([]);
+  });
+
+  it('a supervisor reprints a receipt printed three times: no request, counted, a preview that does not print by itself', async () => {
+    const no = data.buat({
+      toko: 'Toko Pusat',
+      items: makanMinum,
+      bayar: { cara: 'Tunai', nominal: 100_000 },
+    });
+    data.setel(no, 'cetak_nota', 3);
+    await buka(no, { email: 'supervisor@demo.test' });
+    tekan('Cetak Ulang Nota');
+    const judul = await screen.findByRole('heading', { name: 'Nota Penjualan' });
+    expect(jalurPost()).toEqual([`/penjualan/${no}/catat-cetak`]);
+    expect(data.otorisasi(no)).toEqual([]);
+    const preview = within(judul.closest('[data-testid="draggable-sheet"]') as HTMLElement);
+    fireEvent.click(preview.getByRole('button', { name: 'Tutup' }));
+    // Closed unprinted, it still counts; the sheet loads again.
+    await waitFor(() => expect(tombol('Cetak Ulang Nota')).toHaveProperty('disabled', false));
+    expect(dicetak()).toEqual([]);
+    expect(data.baris(no).cetak_nota).toBe(4);
+  });
+
+  it("a kasir's reprint of a printed receipt prints once, after approval, without its transaction number", async () => {
+    const no = data.buat({
+      toko: 'Toko Pusat',
+      items: makanMinum,
+      bayar: { cara: 'Tunai', nominal: 100_000 },
+    });
+    data.setel(no, 'cetak_nota', 1);
+    await buka(no);
+    tekan('Minta Cetak Ulang Nota');
+    await mintaDanSetujui(no, 'Minta Cetak Ulang Nota');
+    expect(await screen.findByText('Nota tercetak ulang')).toBeTruthy();
+    expect(dicetak()).toHaveLength(1);
+    expect(data.otorisasi(no).map((o) => [o.jenis, o.status])).toEqual([['cetak_ulang', 'selesai']]);
+    expect(data.baris(no).cetak_nota).toBe(2);
+  });
+
+  it('"Cetak Checker" never asks the backend: a kasir picks the bar slip of a sale and it prints directly', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', atasNama: 'Meja 5', items: makanMinum });
+    await buka(no);
+    tekan('Cetak Checker');
+    const pilihan = await screen.findAllByRole('button', { name: / - \d+ item$/ });
+    expect(pilihan.map((b) => b.textContent)).toEqual([
+      'Customer / Meja - 3 item',
+      'Dapur (makanan) - 2 item',
+      'Bar (minuman) - 1 item',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Bar (minuman) - 1 item' }));
+    expect(await screen.findByText('Checker Bar (minuman) tercetak')).toBeTruthy();
+    expect(dicetak()[0]?.[0]).toEqual(expect.arrayContaining(['CHECKER BAR', 'MEJA 5', '1x Es Teh Manis']));
+    expect(jalurPost()).toEqual([]);
+  });
+});
+
+describe('changing the items of a bill', () => {
+  it('a kasir reduces two lines in one visit with one approval, used up when the sheet closes', async () => {
+    const no = data.buat({
+      toko: 'Toko Pusat',
+      items: [
+        { nama: 'Nasi Goreng Spesial', qty: 3 },
+        { nama: 'Es Teh Manis', qty: 2 },
+      ],
+    });
+    const stokAwal = data.stock('Toko Pusat', 'Es Teh Manis');
+    await buka(no);
+    fireEvent.click(
+      lembarDetail().getAllByRole('button', { name: 'Kurangi', hidden: true })[0] as HTMLElement,
+    );
+    await mintaDanSetujui(no, 'Minta Izin Ubah Item');
+    expect(await screen.findByText('Qty Nasi Goreng Spesial jadi 2')).toBeTruthy();
+    await waitFor(() => expect(lembarDetail().getByText('2 x Rp 25.000')).toBeTruthy());
+
+    fireEvent.click(
+      lembarDetail().getAllByRole('button', { name: 'Kurangi', hidden: true })[1] as HTMLElement,
+    );
+    await waitFor(() => expect(lembarDetail().getByText('1 x Rp 5.000')).toBeTruthy());
+    expect(data.otorisasi(no).map((o) => o.status)).toEqual(['disetujui']);
+    expect(data.stock('Toko Pusat', 'Es Teh Manis')).toBe(stokAwal + 1);
+
+    fireEvent.click(lembarDetail().getAllByRole('button', { name: 'Tutup', hidden: true })[0] as HTMLElement);
+    await tungguSampai(() => expect(data.otorisasi(no).map((o) => o.status)).toEqual(['selesai']));
+  });
+
+  it('an increase asks nothing, neither a question nor an approval', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: [{ nama: 'Es Teh Manis', qty: 1 }] });
+    await buka(no);
+    fireEvent.click(tombol('Tambah'));
+    expect(await screen.findByText('Qty Es Teh Manis jadi 2')).toBeTruthy();
+    expect(lembarDetail().getByText('2 x Rp 5.000')).toBeTruthy();
+    expect(screen.queryByText('Hapus Item')).toBeNull();
+    expect(jalurPost()).toEqual([`/penjualan/${no}/ubah-item`]);
+    expect(data.otorisasi(no)).toEqual([]);
+  });
+
+  it('a line of one cannot be reduced; its removal asks first, and a supervisor needs no approval', async () => {
+    const no = data.buat({
+      toko: 'Toko Pusat',
+      items: [
+        { nama: 'Es Teh Manis', qty: 1 },
+        { nama: 'Kerupuk', qty: 1 },
+      ],
+    });
+    await buka(no, { email: 'supervisor@demo.test' });
+    const kurangi = lembarDetail().getAllByRole('button', { name: 'Kurangi', hidden: true });
+    expect(kurangi.map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true]);
+
+    const hapusKerupuk = () =>
+      fireEvent.click(
+        lembarDetail().getAllByRole('button', { name: 'Hapus', hidden: true })[1] as HTMLElement,
+      );
+    hapusKerupuk();
+    expect(
+      await screen.findByText(
+        `Hapus "Kerupuk" dari nota ${no}? Stock barangnya dikembalikan dan total nota dihitung ulang.`,
+      ),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Tidak' }));
+    await waitFor(() => expect(screen.queryByText('Hapus Item')).toBeNull());
+    expect(jalurPost()).toEqual([]);
+
+    hapusKerupuk();
+    fireEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+    expect(await screen.findByText('Kerupuk dihapus dari nota')).toBeTruthy();
+    expect(jalurPost()).toEqual([`/penjualan/${no}/ubah-item`]);
+    expect(data.otorisasi(no)).toEqual([]);
+    expect(lembarDetail().queryByText('1 x Rp 2.000')).toBeNull();
+  });
+
+  it('a line of goods deleted since shows as "(barang terhapus)" and is named "item ini"', async () => {
+    const no = data.buat({
+      toko: 'Toko Pusat',
+      items: [
+        { nama: 'Kerupuk', qty: 1 },
+        { nama: 'Es Teh Manis', qty: 1 },
+      ],
+    });
+    standIn.db
+      .prepare(
+        'UPDATE penjualan_item SET id_barang = NULL WHERE id_penjualan = (SELECT id FROM penjualan WHERE no_transaksi = ?) AND harga_jual = 2000',
+      )
+      .run(no);
+    await buka(no, { email: 'supervisor@demo.test' });
+    expect(lembarDetail().getByText('(barang terhapus)')).toBeTruthy();
+    fireEvent.click(lembarDetail().getAllByRole('button', { name: 'Hapus', hidden: true })[0] as HTMLElement);
+    expect(
+      await screen.findByText(
+        `Hapus "item ini" dari nota ${no}? Stock barangnya dikembalikan dan total nota dihitung ulang.`,
+      ),
+    ).toBeTruthy();
+  });
+});
+
+describe('cancelling a sale', () => {
+  it('a kasir: the approval is used up first, then the sale is cancelled without a question and its stock comes back', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    const stok = data.stock('Toko Pusat', 'Nasi Goreng Spesial');
+    const { hasil } = await buka(no);
+    tekan('Minta Pembatalan');
+    await mintaDanSetujui(no, 'Minta Pembatalan');
+    await expect(hasil).resolves.toBe(true);
+    expect(jalurPost().filter((j) => !j.endsWith('/otorisasi'))).toEqual([
+      expect.stringMatching(/^\/otorisasi\/\d+\/putuskan$/),
+      `/penjualan/${no}/batal`,
+    ]);
+    expect(data.baris(no).batal).toBe('Y');
+    expect(data.stock('Toko Pusat', 'Nasi Goreng Spesial')).toBe(stok + 2);
+    expect(await screen.findByText('Penjualan dibatalkan, stock barang dikembalikan')).toBeTruthy();
+  });
+
+  it('a supervisor is asked first; "Tidak" leaves the sale as it is', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    const { hasil } = await buka(no, { email: 'supervisor@demo.test' });
+    tekan('Batalkan Penjualan');
+    expect(
+      await screen.findByText(
+        `Yakin ingin membatalkan transaksi "${no}"? Datanya tetap tersimpan tapi ditandai batal, dan stock barang dikembalikan.`,
+      ),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Tidak' }));
+    await waitFor(() => expect(screen.queryByText(/^Yakin ingin membatalkan/)).toBeNull());
+    expect(jalurPost()).toEqual([]);
+    tekan('Batalkan Penjualan');
+    fireEvent.click(await screen.findByRole('button', { name: 'Batalkan' }));
+    await expect(hasil).resolves.toBe(true);
+    expect(data.baris(no).batal).toBe('Y');
+  });
+});

@@ -1,0 +1,360 @@
+import Add from '@mui/icons-material/Add';
+import Assignment from '@mui/icons-material/Assignment';
+import Badge from '@mui/icons-material/Badge';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Delete from '@mui/icons-material/Delete';
+import ErrorIcon from '@mui/icons-material/Error';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import Payments from '@mui/icons-material/Payments';
+import Person from '@mui/icons-material/Person';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
+import Print from '@mui/icons-material/Print';
+import Receipt from '@mui/icons-material/Receipt';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Remove from '@mui/icons-material/Remove';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { PenjualanDetail, PenjualanItem } from '../../models/penjualan';
+import type { Closes } from '../../navigation';
+import type { PenjualanService } from '../../services/penjualan_service';
+import { formatAngka, formatRupiah, formatTanggalJam } from '../../utils/formatters';
+import { DraggableSheet } from '../../widgets/draggable_sheet';
+import { InfoRow, SectionLabel, StatusBadge } from '../../widgets/form_widgets';
+import { MemuatDaftar } from '../../widgets/keadaan_daftar';
+import { type DetailPenjualanLayar, useDetailPenjualan } from './use_detail_penjualan';
+
+/** 10 gives "10", 2.5 gives "2.5": a whole percentage needs no decimals. */
+export function teksDiskon(persen: number): string {
+  return Number.isInteger(persen) ? String(persen) : persen.toFixed(1);
+}
+
+/** The grey line under an item's name: "2 x Rp 15.000", with its discount when it has one. */
+function barisHarga(item: PenjualanItem): string {
+  const harga = `${item.qty} x Rp ${formatAngka(item.hargaJual)}`;
+  return item.diskonPersen > 0 ? `${harga}  •  diskon ${teksDiskon(item.diskonPersen)}%` : harga;
+}
+
+function terisi(teks: string | null): teks is string {
+  return teks !== null && teks.trim() !== '';
+}
+
+function KotakAbu({ children, baris = false }: { children: ReactNode; baris?: boolean }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: 'grey.100',
+        borderRadius: 2,
+        p: 1.5,
+        display: 'flex',
+        flexDirection: baris ? 'row' : 'column',
+        alignItems: baris ? 'center' : 'stretch',
+        gap: baris ? 1 : 0.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function BarisJumlah({ label, nilai, tebal = false }: { label: string; nilai: string; tebal?: boolean }) {
+  const gaya = tebal ? { fontWeight: 700, color: 'primary.main', fontSize: 17 } : { color: 'text.secondary' };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+      <Typography sx={gaya}>{label}</Typography>
+      <Typography sx={gaya}>{nilai}</Typography>
+    </Box>
+  );
+}
+
+function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjualanLayar }) {
+  const notes = (item.notes ?? '').trim();
+  const mati = layar.memproses;
+  return (
+    <KotakAbu>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <Typography
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 600,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {item.nama ?? '(barang terhapus)'}
+        </Typography>
+        <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{`Rp ${formatAngka(item.subTotal)}`}</Typography>
+      </Box>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{barisHarga(item)}</Typography>
+      {notes !== '' && <InfoRow icon={<StickyNote2 />} text={notes} />}
+      {layar.itemBisaDiubah && (
+        <Box sx={{ display: 'flex', gap: 1, pt: 0.5 }}>
+          <Button
+            size="small"
+            variant="outlined"
+            startIcon={<Add />}
+            disabled={mati}
+            onClick={() => void layar.ubahItem(item, item.qty + 1)}
+          >
+            Tambah
+          </Button>
+          <Button
+            size="small"
+            variant="outlined"
+            startIcon={<Remove />}
+            disabled={mati || item.qty <= 1}
+            onClick={() => void layar.ubahItem(item, item.qty - 1)}
+          >
+            Kurangi
+          </Button>
+          <Button
+            size="small"
+            variant="outlined"
+            color="error"
+            startIcon={<Delete />}
+            disabled={mati}
+            onClick={() => void layar.ubahItem(item, 0)}
+          >
+            Hapus
+          </Button>
+        </Box>
+      )}
+    </KotakAbu>
+  );
+}
+
+function Tombol({
+  label,
+  icon,
+  onClick,
+  disabled,
+  merah = false,
+}: {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  disabled: boolean;
+  merah?: boolean;
+}) {
+  return (
+    <Button
+      fullWidth
+      size="large"
+      variant="outlined"
+      color={merah ? 'error' : 'primary'}
+      startIcon={icon}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The buttons of a sale that is not cancelled, by its state, the user's level and the store's flags. */
+function TombolAksi({ d, layar }: { d: PenjualanDetail; layar: DetailPenjualanLayar }) {
+  const { user, toko } = layar;
+  const sibuk = layar.memproses;
+  const cetakMati = sibuk || layar.cetakSibuk;
+  const bolehCetakUlang = user?.bolehCetakUlang === true;
+  const bolehBatal = user?.bolehBatalPenjualan === true;
+  return (
+    <Box data-testid="aksi-penjualan" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {d.lunas && bolehCetakUlang && (
+        <Tombol
+          label="Cetak Ulang Nota"
+          icon={<Print />}
+          disabled={cetakMati}
+          onClick={() => void layar.cetak('cetakUlang')}
+        />
+      )}
+      {layar.itemBisaDiubah && (
+        <Tombol
+          label="Tambah Item"
+          icon={<PlaylistAdd />}
+          disabled={sibuk}
+          onClick={() => void layar.tambahItem()}
+        />
+      )}
+      {toko?.pakaiChecker === true && (
+        <Tombol
+          label="Cetak Checker"
+          icon={<Assignment />}
+          disabled={cetakMati}
+          onClick={() => void layar.cetakChecker()}
+        />
+      )}
+      {!d.lunas && toko?.bolehNotaSementara === true && (
+        <Tombol
+          label="Nota Sementara"
+          icon={<Receipt />}
+          disabled={cetakMati}
+          onClick={() => void layar.cetak('sementara')}
+        />
+      )}
+      {!d.lunas && (
+        <Button
+          fullWidth
+          size="large"
+          variant="contained"
+          startIcon={sibuk ? <CircularProgress size={18} color="inherit" /> : <Payments />}
+          disabled={sibuk}
+          onClick={() => void layar.bayar()}
+        >
+          Bayar Sekarang
+        </Button>
+      )}
+      {d.lunas && !bolehCetakUlang && (
+        <Tombol
+          label="Minta Cetak Ulang Nota"
+          icon={<Print />}
+          disabled={cetakMati}
+          onClick={() => void layar.cetak('mintaCetakUlang')}
+        />
+      )}
+      {bolehBatal ? (
+        <Tombol
+          label="Batalkan Penjualan"
+          icon={<Cancel />}
+          merah
+          disabled={sibuk}
+          onClick={() => void layar.batalkan()}
+        />
+      ) : (
+        <Tombol
+          label="Minta Pembatalan"
+          icon={<Cancel />}
+          merah
+          disabled={sibuk}
+          onClick={() => void layar.mintaPembatalan()}
+        />
+      )}
+    </Box>
+  );
+}
+
+function IsiDetail({ d, layar }: { d: PenjualanDetail; layar: DetailPenjualanLayar }) {
+  return (
+    <Box sx={{ px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <SectionLabel text="Informasi Transaksi" />
+      <InfoRow icon={<ReceiptLong />} text={d.noTransaksi} />
+      <InfoRow icon={<CalendarToday />} text={formatTanggalJam(d.tanggal)} />
+      {terisi(d.customerNama) && <InfoRow icon={<Person />} text={d.customerNama} />}
+      {terisi(d.atasNama) && <InfoRow icon={<Badge />} text={`Atas nama: ${d.atasNama}`} />}
+      {terisi(d.email) && <InfoRow icon={<PersonOutlined />} text={`Kasir: ${d.namaKasir ?? '-'}`} />}
+      <Box>
+        {d.lunas ? (
+          <StatusBadge label="Lunas" icon={<CheckCircle />} positive />
+        ) : (
+          <StatusBadge label="Belum Lunas" icon={<HourglassEmpty />} positive={false} />
+        )}
+      </Box>
+
+      <Box sx={{ pt: 1 }}>
+        <SectionLabel text="Item Terjual" />
+      </Box>
+      {d.items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a line of an older sale may come without its id.
+        <KartuItem key={`${item.idDetail}-${i}`} item={item} layar={layar} />
+      ))}
+      <Box sx={{ pt: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        {d.kenaPajak && (
+          <>
+            <BarisJumlah label="Subtotal" nilai={formatRupiah(d.totalSebelumPajak)} />
+            <BarisJumlah label="Pajak 10%" nilai={formatRupiah(d.nilaiPajak)} />
+          </>
+        )}
+        <BarisJumlah label="Grand Total" nilai={formatRupiah(d.grandTotal)} tebal />
+      </Box>
+
+      {d.pembayaran.length > 0 && (
+        <>
+          <Box sx={{ pt: 1 }}>
+            <SectionLabel text="Pembayaran" />
+          </Box>
+          {d.pembayaran.map((b, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: payments are fixed for this load and carry no id.
+            <KotakAbu key={i}>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                <Typography sx={{ fontWeight: 600 }}>{b.caraBayar}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>{`Rp ${formatAngka(b.nominalDibayar)}`}</Typography>
+              </Box>
+              {b.kembalian > 0 && (
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+                  <Typography sx={{ color: 'text.secondary' }}>Kembalian</Typography>
+                  <Typography sx={{ color: 'text.secondary' }}>{`Rp ${formatAngka(b.kembalian)}`}</Typography>
+                </Box>
+              )}
+            </KotakAbu>
+          ))}
+        </>
+      )}
+
+      <Box sx={{ pt: 1.5 }}>
+        {d.dibatalkan ? (
+          <KotakAbu baris>
+            <Cancel sx={{ color: 'text.secondary' }} />
+            <Typography sx={{ color: 'text.secondary' }}>
+              Transaksi ini sudah dibatalkan. Stock barangnya sudah dikembalikan.
+            </Typography>
+          </KotakAbu>
+        ) : (
+          <TombolAksi d={d} layar={layar} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+interface PenjualanDetailSheetProps extends Closes<boolean> {
+  readonly noTransaksi: string;
+  /** The history's service. */
+  readonly service: PenjualanService;
+}
+
+/**
+ * One sale of the history, where a bill is paid, printed, changed and cancelled. It closes with
+ * true only after a payment or a cancellation; items changed inside it reload the sheet alone.
+ */
+export function PenjualanDetailSheet({ noTransaksi, service, close }: PenjualanDetailSheetProps) {
+  const layar = useDetailPenjualan({ noTransaksi, service, close });
+  let isi: ReactNode;
+  if (layar.loading) {
+    // Also during every reload, which hides the buttons until the sale is current again.
+    isi = <MemuatDaftar />;
+  } else if (layar.error !== null || layar.detail === null) {
+    isi = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 1,
+          p: 4,
+        }}
+      >
+        <ErrorIcon color="error" sx={{ fontSize: 48 }} />
+        <Typography sx={{ color: 'error.main', overflowWrap: 'anywhere' }}>
+          {`Gagal memuat data: ${layar.error ?? ''}`}
+        </Typography>
+        <Button onClick={() => void layar.muat()}>Coba Lagi</Button>
+      </Box>
+    );
+  } else {
+    isi = <IsiDetail d={layar.detail} layar={layar} />;
+  }
+  return (
+    <DraggableSheet initial={0.8} min={0.45} max={0.95} title="Detail Penjualan">
+      {isi}
+    </DraggableSheet>
+  );
+}
