@@ -143,7 +143,7 @@ export const menuGroups: readonly MenuGroup[] = [
         icon: PointOfSale,
         warna: '#D84315',
         akses: AksesMenu.transaksi,
-        halaman: null,
+        halaman: rute.penjualan,
       },
       {
         judul: 'Otorisasi',

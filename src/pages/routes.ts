@@ -9,6 +9,7 @@ export const rute = {
   home: lazyView(() => import('./home_page').then((m) => m.HomePage)),
   kategoriBarang: lazyView(() => import('./kategori_barang_page').then((m) => m.KategoriBarangPage)),
   barang: lazyView(() => import('./barang_page').then((m) => m.BarangPage)),
+  penjualan: lazyView(() => import('./penjualan_page').then((m) => m.PenjualanPage)),
   otorisasi: lazyView(() => import('./otorisasi_page').then((m) => m.OtorisasiPage)),
   toko: lazyView(() => import('./toko_page').then((m) => m.TokoPage)),
   tokoUser: lazyView(() => import('./toko_user_page').then((m) => m.TokoUserPage)),
