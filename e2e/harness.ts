@@ -77,13 +77,21 @@ export interface SesiBrowser {
   readonly page: Page;
 }
 
+export interface SesiHp {
+  /** A fresh stand-in for each test. */
+  readonly standIn: StandIn;
+  /** Fresh phone pages for each test, each in a browser context of its own. */
+  readonly pages: readonly Page[];
+}
+
 /**
- * Registers the hooks of a browser test file of one phone: one browser, and a stand-in and a
- * phone page for each test, closed after it; the test fails on any uncaught page error.
+ * Registers the hooks of a browser test file of `jumlah` phones: one browser, and a stand-in and
+ * the phone pages for each test, closed after it; the test fails on any uncaught page error.
+ * Each page has a browser context of its own, so nothing of one session reaches another.
  */
-export function pakaiBrowser(): SesiBrowser {
+export function pakaiHp(jumlah: number): SesiHp {
   let browser: Browser | undefined;
-  let sesi: { standIn: StandIn; page: Page; errors: Error[] } | null = null;
+  let sesi: { standIn: StandIn; pages: Page[]; errors: Error[][] } | null = null;
   const tutup = penutup();
   beforeAll(async () => {
     browser = await openBrowser();
@@ -95,26 +103,47 @@ export function pakaiBrowser(): SesiBrowser {
     if (!browser) throw new Error('Browser tidak terbuka');
     const standIn = await startStandIn();
     tutup.tambah(() => standIn.stop());
-    const { page, errors } = await newPhonePage(browser);
-    tutup.tambah(() => page.context().close());
-    sesi = { standIn, page, errors };
+    const pages: Page[] = [];
+    const errors: Error[][] = [];
+    for (let i = 0; i < jumlah; i++) {
+      const hp = await newPhonePage(browser);
+      tutup.tambah(() => hp.page.context().close());
+      pages.push(hp.page);
+      errors.push(hp.errors);
+    }
+    sesi = { standIn, pages, errors };
   });
   afterEach(async () => {
-    const errors = sesi?.errors ?? [];
+    const errors = sesi?.errors.flat() ?? [];
     sesi = null;
     expect(await tutup.semua()).toEqual([]);
     expect(errors).toEqual([]);
   });
   const ada = () => {
-    if (!sesi) throw new Error('pakaiBrowser: dipakai di luar tes');
+    if (!sesi) throw new Error('pakaiHp: dipakai di luar tes');
     return sesi;
   };
   return {
     get standIn() {
       return ada().standIn;
     },
+    get pages() {
+      return ada().pages;
+    },
+  };
+}
+
+/** `pakaiHp` with one phone. */
+export function pakaiBrowser(): SesiBrowser {
+  const hp = pakaiHp(1);
+  return {
+    get standIn() {
+      return hp.standIn;
+    },
     get page() {
-      return ada().page;
+      const [page] = hp.pages;
+      if (!page) throw new Error('pakaiBrowser: dipakai di luar tes');
+      return page;
     },
   };
 }

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { newPhonePage, openBrowser, penutup, type StandIn, startStandIn } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { pakaiHp } from './harness';
 import {
   bukaPenjualan,
   kartuPenjualan,
@@ -17,71 +17,61 @@ import {
 const pesanMenunggu =
   'Permintaan sudah terkirim. Minta supervisor membuka menu "Otorisasi" di aplikasinya lalu menekan Setujui.';
 
-let browser: Browser | undefined;
-let standIn: StandIn;
-let kasir: Page;
-let supervisor: Page;
-let errors: Error[][];
-const tutup = penutup();
+const hp = pakaiHp(2);
+function hpKe(i: number): Page {
+  const page = hp.pages[i];
+  if (!page) throw new Error(`Tidak ada HP ke-${i}`);
+  return page;
+}
+// The cashier's phone and the supervisor's.
+const kasir = () => hpKe(0);
+const supervisor = () => hpKe(1);
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  standIn = await startStandIn();
-  tutup.tambah(() => standIn.stop());
-  if (!browser) throw new Error('Browser tidak terbuka');
-  errors = [];
-  // Two phones: each page has a browser context of its own, so nothing of one session reaches the other.
-  for (const simpanHalaman of [(p: Page) => (kasir = p), (p: Page) => (supervisor = p)]) {
-    const { page, errors: e } = await newPhonePage(browser);
-    tutup.tambah(() => page.context().close());
-    errors.push(e);
-    simpanHalaman(page);
-  }
-});
-afterEach(async () => {
-  expect(await tutup.semua()).toEqual([]);
-  expect(errors.flat()).toEqual([]);
-});
-
-function satuNilai<T>(sql: string, ...args: unknown[]): T {
-  const row = standIn.db
-    .prepare(sql)
-    .pluck()
-    .get(...args);
-  if (row === undefined) throw new Error(`Tidak ada hasil: ${sql}`);
-  return row as T;
+/** The one row a query must find. */
+function satu<R>(row: R | undefined, apa: string): R {
+  if (row === undefined) throw new Error(`Tidak ada ${apa}`);
+  return row;
 }
 
 const stock = (nama: string) =>
-  satuNilai<number>(
-    "SELECT b.stock FROM barang b JOIN toko t ON t.id = b.id_toko WHERE t.nama = 'Toko Pusat' AND b.nama = ?",
+  satu(
+    hp.standIn.db
+      .prepare<[string], { stock: number }>(
+        "SELECT b.stock FROM barang b JOIN toko t ON t.id = b.id_toko WHERE t.nama = 'Toko Pusat' AND b.nama = ?",
+      )
+      .get(nama),
     nama,
+  ).stock;
+
+const penjualan = (atasNama: string) =>
+  satu(
+    hp.standIn.db
+      .prepare<[string], { no_transaksi: string; cetak_nota: number }>(
+        'SELECT no_transaksi, cetak_nota FROM penjualan WHERE atas_nama = ?',
+      )
+      .get(atasNama),
+    atasNama,
   );
 
 /** The supervisor's phone: signed in, at Toko Pusat, on the approvals screen. */
 async function supervisorDiOtorisasi() {
-  await masuk(supervisor, standIn.url, 'supervisor@demo.test');
-  await pilihToko(supervisor, 'Toko Pusat');
-  await supervisor.getByText('Otorisasi', { exact: true }).click();
-  await supervisor.getByRole('button', { name: 'Menunggu' }).waitFor();
+  await masuk(supervisor(), hp.standIn.url, 'supervisor@demo.test');
+  await pilihToko(supervisor(), 'Toko Pusat');
+  await supervisor().getByText('Otorisasi', { exact: true }).click();
+  await supervisor().getByRole('button', { name: 'Menunggu' }).waitFor();
 }
 
 /** The cashier sends the request sheet on top; the supervisor approves its card. */
 async function mintaDanSetujui(judul: string, kartu: string) {
-  await kasir.getByRole('heading', { name: judul }).waitFor();
-  await kasir.getByRole('button', { name: 'Kirim ke Supervisor' }).click();
-  await kasir.getByText(pesanMenunggu).waitFor();
+  await kasir().getByRole('heading', { name: judul }).waitFor();
+  await kasir().getByRole('button', { name: 'Kirim ke Supervisor' }).click();
+  await kasir().getByText(pesanMenunggu).waitFor();
   // The supervisor, told by the cashier, loads the open approvals screen again.
-  await supervisor.getByRole('button', { name: 'Muat ulang' }).click();
-  const card = supervisor.getByRole('article', { name: kartu });
+  await supervisor().getByRole('button', { name: 'Muat ulang' }).click();
+  const card = supervisor().getByRole('article', { name: kartu });
   await card.waitFor();
   await card.getByRole('button', { name: 'Setujui' }).click();
-  await supervisor.getByText('Permintaan disetujui, kasir bisa lanjut').waitFor();
+  await supervisor().getByText('Permintaan disetujui, kasir bisa lanjut').waitFor();
   await card.waitFor({ state: 'detached' });
 }
 
@@ -93,36 +83,36 @@ describe('the road of one sale', () => {
     const stokNasi = stock('Nasi Goreng Spesial');
     const stokTeh = stock('Es Teh Manis');
 
-    await masuk(kasir, standIn.url, 'kasir@demo.test');
-    await pilihPrinter(kasir);
-    await bukaPenjualan(kasir);
-    await kasir.getByText('Hanya hari ini').waitFor();
-    await transaksiBaru(kasir);
-    await tambah(kasir, 'Nasi Goreng Spesial');
-    await tambah(kasir, 'Es Teh Manis');
-    await simpan(kasir, 'Meja 5');
-    await kasir.getByText('3 lembar checker tercetak').waitFor();
+    await masuk(kasir(), hp.standIn.url, 'kasir@demo.test');
+    await pilihPrinter(kasir());
+    await bukaPenjualan(kasir());
+    await kasir().getByText('Hanya hari ini').waitFor();
+    await transaksiBaru(kasir());
+    await tambah(kasir(), 'Nasi Goreng Spesial');
+    await tambah(kasir(), 'Es Teh Manis');
+    await simpan(kasir(), 'Meja 5');
+    await kasir().getByText('3 lembar checker tercetak').waitFor();
 
     // Back on the history, reloaded: the bill is open.
-    const kartu = kartuPenjualan(kasir, 'Meja 5');
+    const kartu = kartuPenjualan(kasir(), 'Meja 5');
     await kartu.getByText('Belum Lunas').waitFor();
-    const no = satuNilai<string>("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 5'");
+    const no = penjualan('Meja 5').no_transaksi;
     // The slips went to the kitchen and the bar; what they hold is the cashier's browser test.
-    expect(await pekerjaanCetak(kasir)).toHaveLength(1);
+    expect(await pekerjaanCetak(kasir())).toHaveLength(1);
 
     // Paid in cash: 33.000 from 50.000.
     await kartu.click();
-    await kasir.getByRole('heading', { name: 'Detail Penjualan' }).waitFor();
-    await kasir.getByRole('button', { name: 'Bayar Sekarang' }).click();
+    await kasir().getByRole('heading', { name: 'Detail Penjualan' }).waitFor();
+    await kasir().getByRole('button', { name: 'Bayar Sekarang' }).click();
     await expect
-      .poll(() => kasir.getByRole('combobox', { name: 'Pilih Cara Bayar *' }).textContent())
+      .poll(() => kasir().getByRole('combobox', { name: 'Pilih Cara Bayar *' }).textContent())
       .toBe('Tunai');
-    await kasir.getByRole('textbox', { name: 'Uang Diterima *' }).fill('50000');
-    await kasir.getByTestId('status-uang').getByText('Rp 17.000').waitFor();
-    await kasir.getByRole('button', { name: 'Simpan & Lunas' }).click();
-    await kasir.getByText('Nota tercetak', { exact: true }).waitFor();
+    await kasir().getByRole('textbox', { name: 'Uang Diterima *' }).fill('50000');
+    await kasir().getByTestId('status-uang').getByText('Rp 17.000').waitFor();
+    await kasir().getByRole('button', { name: 'Simpan & Lunas' }).click();
+    await kasir().getByText('Nota tercetak', { exact: true }).waitFor();
     await kartu.getByText('Lunas', { exact: true }).waitFor();
-    const pekerjaan = teksLembar(await pekerjaanCetak(kasir)) ?? [];
+    const pekerjaan = teksLembar(await pekerjaanCetak(kasir())) ?? [];
     expect(pekerjaan).toHaveLength(2);
     const nota = pekerjaan[1]?.[0] ?? [];
     expect(nota).toContainEqual(expect.stringMatching(/^Bayar \(Tunai\) +50\.000$/));
@@ -132,27 +122,27 @@ describe('the road of one sale', () => {
     // The kasir's reprint waits for a supervisor on another phone, then prints once.
     await supervisorDiOtorisasi();
     await kartu.click();
-    await kasir.getByRole('button', { name: 'Minta Cetak Ulang Nota' }).click();
-    await kasir.getByText(`Nota transaksi ${no} sudah pernah dicetak 1x.`, { exact: false }).waitFor();
-    expect(await pekerjaanCetak(kasir)).toHaveLength(2);
+    await kasir().getByRole('button', { name: 'Minta Cetak Ulang Nota' }).click();
+    await kasir().getByText(`Nota transaksi ${no} sudah pernah dicetak 1x.`, { exact: false }).waitFor();
+    expect(await pekerjaanCetak(kasir())).toHaveLength(2);
     await mintaDanSetujui('Minta Cetak Ulang Nota', `Cetak ulang nota ${no}`);
-    await kasir.getByText('Nota tercetak ulang').waitFor();
-    const setelahUlang = teksLembar(await pekerjaanCetak(kasir)) ?? [];
+    await kasir().getByText('Nota tercetak ulang').waitFor();
+    const setelahUlang = teksLembar(await pekerjaanCetak(kasir())) ?? [];
     expect(setelahUlang).toHaveLength(3);
     // The same receipt again, printed at another moment.
     const tanpaJam = (baris: string[] | undefined) => baris?.filter((t) => !t.startsWith('Dicetak'));
     expect(tanpaJam(setelahUlang[2]?.[0])).toEqual(tanpaJam(nota));
-    expect(satuNilai<number>('SELECT cetak_nota FROM penjualan WHERE no_transaksi = ?', no)).toBe(2);
+    expect(penjualan('Meja 5').cetak_nota).toBe(2);
 
     // The cancellation, approved on the other phone, gives the stock back.
     expect(stock('Nasi Goreng Spesial')).toBe(stokNasi - 1);
-    await kasir.getByRole('button', { name: 'Minta Pembatalan' }).click();
+    await kasir().getByRole('button', { name: 'Minta Pembatalan' }).click();
     await mintaDanSetujui('Minta Pembatalan', `Pembatalan penjualan ${no}`);
-    await kasir.getByText('Penjualan dibatalkan, stock barang dikembalikan').waitFor();
+    await kasir().getByText('Penjualan dibatalkan, stock barang dikembalikan').waitFor();
     await kartu.getByText('Dibatalkan').waitFor();
     expect([stock('Nasi Goreng Spesial'), stock('Es Teh Manis')]).toEqual([stokNasi, stokTeh]);
     expect(
-      standIn.db.prepare('SELECT jenis, status FROM otorisasi WHERE no_transaksi = ? ORDER BY id').all(no),
+      hp.standIn.db.prepare('SELECT jenis, status FROM otorisasi WHERE no_transaksi = ? ORDER BY id').all(no),
     ).toEqual([
       { jenis: 'cetak_ulang', status: 'selesai' },
       { jenis: 'batal', status: 'selesai' },

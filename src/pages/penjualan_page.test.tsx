@@ -1,46 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../services/session_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung, terkirimKe } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { dataPenjualan } from '../testing/penjualan_uji';
 import { formatTanggalIso } from '../utils/formatters';
 import { HomePage } from './home_page';
 import { PenjualanPage, teksKosong } from './penjualan_page';
 
-let standIn: StandIn;
-let data: ReturnType<typeof dataPenjualan>;
-let p: Panggung;
+const uji = pakaiPanggung();
+const data = dataPenjualan(() => uji.standIn);
 
-beforeAll(() => {
-  standIn = bukaStandIn();
-  data = dataPenjualan(standIn);
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await bongkarPanggung();
 });
 
 async function bukaSebagai(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
   if (toko) SessionService.activeTokoId = data.idToko(toko);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<PenjualanPage />);
 }
 
-const muatDaftar = () =>
-  p.terkirim.filter((t) => t.method === 'GET' && /^\/api\/penjualan\?/.test(t.path)).map((t) => t.path);
+const muatDaftar = () => terkirimKe(uji.p, 'GET', '/api/penjualan?').map((t) => t.path);
 const kartu = (no: string) => {
   const el = screen.getByText(no).closest('button');
   if (!el) throw new Error(`no card ${no}`);
@@ -58,7 +40,7 @@ describe('PenjualanPage: access', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Penjualan' })).toBeTruthy();
     await act(async () => {});
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 
   it.each([
@@ -93,7 +75,7 @@ describe('PenjualanPage: the list', () => {
       atasNama: 'Meja 12',
       items: [{ nama: 'Kerupuk', qty: 1 }],
     });
-    standIn.db
+    uji.standIn.db
       .prepare("UPDATE penjualan SET batal = 'Y', flag_lunas = 'Y' WHERE no_transaksi = ?")
       .run(batal);
 

@@ -3,6 +3,7 @@ import { formatTanggalJam } from '../../server/clock';
 import type { AuthUser } from '../../server/context';
 import { bayarPenjualan } from '../../server/routes/penjualan_bayar';
 import { buatPenjualan } from '../../server/routes/penjualan_tulis';
+import { idTokoDi } from './layar_uji';
 
 export interface BarisUji {
   readonly nama: string;
@@ -22,20 +23,22 @@ export interface NotaUji {
   readonly tanggal?: Date;
 }
 
-/** The stand-in's own rows and rules, for tests that need a sale in a given state. */
-export function dataPenjualan(standIn: StandIn) {
-  const db = standIn.db;
-  const idToko = (nama: string) =>
-    db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+/**
+ * The stand-in's own rows and rules, for tests that need a sale in a given state. The stand-in is
+ * asked for at each call, so this may be set up before the test file's stand-in exists.
+ */
+export function dataPenjualan(standInKini: () => StandIn) {
+  const db = () => standInKini().db;
+  const idToko = (nama: string) => idTokoDi(standInKini(), nama);
   const pengguna = (email: string) => {
-    const user = db
+    const user = db()
       .prepare<[string], AuthUser>('SELECT id, email, username, userlevel FROM users WHERE email = ?')
       .get(email);
     if (!user) throw new Error(`Tidak ada user ${email}`);
     return user;
   };
   const idBarang = (toko: number, nama: string) =>
-    db.prepare('SELECT id FROM barang WHERE id_toko = ? AND nama = ?').pluck().get(toko, nama) as number;
+    db().prepare('SELECT id FROM barang WHERE id_toko = ? AND nama = ?').pluck().get(toko, nama) as number;
 
   return {
     idToko,
@@ -45,7 +48,7 @@ export function dataPenjualan(standIn: StandIn) {
       const kasir = pengguna(nota.email ?? 'kasir@demo.test');
       const tanggal = formatTanggalJam(nota.tanggal ?? new Date());
       const no = buatPenjualan(
-        db,
+        db(),
         kasir,
         t,
         {
@@ -62,7 +65,7 @@ export function dataPenjualan(standIn: StandIn) {
       );
       if (nota.bayar) {
         bayarPenjualan(
-          db,
+          db(),
           kasir,
           t,
           no,
@@ -74,7 +77,7 @@ export function dataPenjualan(standIn: StandIn) {
     },
     /** The sale's stored state. */
     baris(no: string) {
-      const row = db
+      const row = db()
         .prepare<
           [string],
           {
@@ -92,17 +95,17 @@ export function dataPenjualan(standIn: StandIn) {
       return row;
     },
     setel(no: string, kolom: 'cetak_nota' | 'cetak_sementara', nilai: number) {
-      db.prepare(`UPDATE penjualan SET ${kolom} = ? WHERE no_transaksi = ?`).run(nilai, no);
+      db().prepare(`UPDATE penjualan SET ${kolom} = ? WHERE no_transaksi = ?`).run(nilai, no);
     },
     stock(toko: string, nama: string): number {
-      return db
+      return db()
         .prepare('SELECT stock FROM barang WHERE id_toko = ? AND nama = ?')
         .pluck()
         .get(idToko(toko), nama) as number;
     },
     /** The approval requests of a sale, oldest first. */
     otorisasi(no: string) {
-      return db
+      return db()
         .prepare<[string], { id: number; jenis: string; status: string }>(
           'SELECT id, jenis, status FROM otorisasi WHERE no_transaksi = ? ORDER BY id',
         )
@@ -110,7 +113,7 @@ export function dataPenjualan(standIn: StandIn) {
     },
     /** A supervisor decides a request at the backend, as the approvals screen would. */
     putuskan(id: number, status: 'disetujui' | 'ditolak') {
-      db.prepare('UPDATE otorisasi SET status = ? WHERE id = ?').run(status, id);
+      db().prepare('UPDATE otorisasi SET status = ? WHERE id = ?').run(status, id);
     },
   };
 }

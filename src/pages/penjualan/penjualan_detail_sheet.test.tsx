@@ -1,45 +1,30 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSheet } from '../../navigation';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { setHttpFetch } from '../../platform/http_client';
 import { PenjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../../testing/page_test_kit';
+import { pakaiPanggung, putusSekali, terkirimKe } from '../../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { dataPenjualan } from '../../testing/penjualan_uji';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
 import { tungguSampai } from '../../testing/tunggu_sampai';
 import { jedaCekOtorisasiMs } from '../../widgets/otorisasi_sheet';
 import { PenjualanDetailSheet, teksDiskon } from './penjualan_detail_sheet';
 
-let standIn: StandIn;
-let data: ReturnType<typeof dataPenjualan>;
-let p: Panggung;
-let uji: PrinterUji;
+const uji = pakaiPanggung();
+const data = dataPenjualan(() => uji.standIn);
+let printer: PrinterUji;
 
-beforeAll(() => {
-  standIn = bukaStandIn();
-  data = dataPenjualan(standIn);
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  p = pasangPanggung(standIn);
-  uji = pakaiPrinterVirtual();
+  printer = pakaiPrinterVirtual();
   // Only the request sheet's status check is faked; requests, dialogs and waits run as usual.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   setPrinterPlatform(null);
-  await bongkarPanggung();
 });
 
 const makanMinum = [
@@ -63,7 +48,7 @@ async function buka(no: string, { email = 'kasir@demo.test', toko = 'Toko Pusat'
     hasil = showSheet(PenjualanDetailSheet, { noTransaksi: no, service: new PenjualanService() });
   });
   await lembarDetail().findByText('Grand Total');
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   return { hasil };
 }
 
@@ -81,14 +66,12 @@ const namaTombolAksi = () =>
     .map((b) => b.textContent);
 
 const posts = () =>
-  p.terkirim
-    .filter((t) => t.method === 'POST')
-    .map((t) => ({
-      path: t.path.replace(/^\/api/, ''),
-      body: t.body ? (JSON.parse(t.body) as unknown) : null,
-    }));
+  terkirimKe(uji.p, 'POST', '/api/').map((t) => ({
+    path: t.path.replace(/^\/api/, ''),
+    body: t.body ? (JSON.parse(t.body) as unknown) : null,
+  }));
 const jalurPost = () => posts().map((t) => t.path);
-const dicetak = () => uji.printer.pekerjaan().map((j) => j.lembar.map((l) => l.map((b) => b.teks)));
+const dicetak = () => printer.printer.pekerjaan().map((j) => j.lembar.map((l) => l.map((b) => b.teks)));
 
 async function majuDetik(ms: number) {
   await act(async () => {
@@ -211,7 +194,7 @@ describe('the detail sheet: what it shows', () => {
 
   it('a cancelled sale: the notice, its lines without buttons, no action buttons', async () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
-    standIn.db.prepare("UPDATE penjualan SET batal = 'Y' WHERE no_transaksi = ?").run(no);
+    uji.standIn.db.prepare("UPDATE penjualan SET batal = 'Y' WHERE no_transaksi = ?").run(no);
     await buka(no, { email: 'supervisor@demo.test' });
     expect(
       lembarDetail().getByText('Transaksi ini sudah dibatalkan. Stock barangnya sudah dikembalikan.'),
@@ -224,16 +207,12 @@ describe('the detail sheet: what it shows', () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
     await masukSebagai('kasir@demo.test');
     SessionService.activeTokoId = data.idToko('Toko Pusat');
-    let gagal = true;
-    p.tahan = async () => {
-      if (gagal) throw new TypeError('Failed to fetch');
-    };
+    putusSekali(uji.p);
     tampilkan(<p>riwayat</p>);
     act(() => {
       void showSheet(PenjualanDetailSheet, { noTransaksi: no, service: new PenjualanService() });
     });
     expect(await screen.findByText('Gagal memuat data: TypeError: Failed to fetch')).toBeTruthy();
-    gagal = false;
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Grand Total')).toBeTruthy();
   });
@@ -288,7 +267,7 @@ describe('paying a bill', () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
     const { hasil } = await buka(no);
     let dibayar = false;
-    p.tahan = async (t) => {
+    uji.p.tahan = async (t) => {
       if (t.path.endsWith('/bayar')) dibayar = true;
       else if (dibayar && t.method === 'GET') throw new TypeError('Failed to fetch');
     };
@@ -332,7 +311,7 @@ describe('paying a bill', () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
     await buka(no);
     setHttpFetch(async (req) => {
-      const jawaban = await standIn.app.fetch(req);
+      const jawaban = await uji.standIn.app.fetch(req);
       if (new URL(req.url).pathname.endsWith('/bayar')) throw new TypeError('Failed to fetch');
       return jawaban;
     });
@@ -369,13 +348,9 @@ describe('printing a sale: the count comes first', () => {
     expect(data.baris(no).cetak_sementara).toBe(1);
     expect(dicetak()[0]?.[0]).toContain('NOTA SEMENTARA');
     // The detail was loaded again, so the next press knows the bill was printed.
-    await waitFor(() =>
-      expect(
-        p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith(`/api/penjualan/${no}`)),
-      ).toHaveLength(1),
-    );
+    await waitFor(() => expect(terkirimKe(uji.p, 'GET', `/api/penjualan/${no}`)).toHaveLength(1));
 
-    p.terkirim.length = 0;
+    uji.p.terkirim.length = 0;
     await waitFor(() => expect(tombol('Nota Sementara')).toHaveProperty('disabled', false));
     tekan('Nota Sementara');
     expect(
@@ -398,7 +373,7 @@ describe('printing a sale: the count comes first', () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
     await buka(no);
     let lepas = () => {};
-    uji.tahan = () => new Promise<void>((r) => (lepas = r));
+    printer.tahan = () => new Promise<void>((r) => (lepas = r));
     tekan('Nota Sementara');
     await waitFor(() => expect(tombol('Nota Sementara')).toHaveProperty('disabled', true));
     for (const nama of ['Nota Sementara', 'Cetak Checker']) {
@@ -406,7 +381,7 @@ describe('printing a sale: the count comes first', () => {
       fireEvent.click(tombol(nama));
     }
     expect(tombol('Bayar Sekarang')).toHaveProperty('disabled', false);
-    uji.tahan = async () => {};
+    printer.tahan = async () => {};
     lepas();
     await screen.findByText('Nota sementara tercetak');
     expect(jalurPost()).toEqual([`/penjualan/${no}/catat-cetak`]);
@@ -439,10 +414,10 @@ describe('printing a sale: the count comes first', () => {
   it('the backend refusing the count: the failure dialog, and the printer is never reached', async () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
     await buka(no);
-    standIn.db.prepare("UPDATE penjualan SET batal = 'Y' WHERE no_transaksi = ?").run(no);
+    uji.standIn.db.prepare("UPDATE penjualan SET batal = 'Y' WHERE no_transaksi = ?").run(no);
     tekan('Nota Sementara');
     expect(await screen.findByText('Tidak Bisa Diproses')).toBeTruthy();
-    expect(uji.printer.catatan().filter((c) => c.jenis === 'connect')).toEqual([]);
+    expect(printer.printer.catatan().filter((c) => c.jenis === 'connect')).toEqual([]);
   });
 
   it('a supervisor reprints a receipt printed three times: no request, counted, a preview that does not print by itself', async () => {
@@ -580,7 +555,7 @@ describe('changing the items of a bill', () => {
         { nama: 'Es Teh Manis', qty: 1 },
       ],
     });
-    standIn.db
+    uji.standIn.db
       .prepare(
         'UPDATE penjualan_item SET id_barang = NULL WHERE id_penjualan = (SELECT id FROM penjualan WHERE no_transaksi = ?) AND harga_jual = 2000',
       )

@@ -1,31 +1,19 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../../server/app';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionService } from '../../services/session_service';
 import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../../testing/page_test_kit';
+  dalamLembar,
+  idTokoDi,
+  pakaiPanggung,
+  pilihDropdown,
+  putusSekali,
+  terkirimKe,
+} from '../../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { type HasilBayar, pesanTanpaTokoAktif, pilihCaraBayar } from './pilih_cara_bayar_sheet';
 
-let standIn: StandIn;
-let p: Panggung;
-
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(bongkarPanggung);
-
-const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+const uji = pakaiPanggung();
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 
 /** Opens the sheet for a bill of `total` at Toko Pusat; `hasil` is what it closes with. */
 async function buka(total: number, toko: string | null = 'Toko Pusat', setelahMasuk = () => {}) {
@@ -42,20 +30,16 @@ async function buka(total: number, toko: string | null = 'Toko Pusat', setelahMa
   return { hasil };
 }
 
-const lembar = () => within(screen.getByTestId('draggable-sheet'));
-const uang = () => lembar().getByRole('textbox', { name: 'Uang Diterima *' });
+const uang = () => dalamLembar().getByRole('textbox', { name: 'Uang Diterima *' });
 const ketik = (teks: string) => fireEvent.change(uang(), { target: { value: teks } });
-const simpan = () => lembar().getByRole('button', { name: 'Simpan & Lunas' });
+const simpan = () => dalamLembar().getByRole('button', { name: 'Simpan & Lunas' });
 const status = () => screen.getByTestId('status-uang').textContent;
 
-async function pilihMetode(nama: string) {
-  fireEvent.mouseDown(lembar().getByRole('combobox', { name: 'Pilih Cara Bayar *' }));
-  fireEvent.click(await screen.findByRole('option', { name: nama }));
-}
+const pilihMetode = (nama: string) => pilihDropdown('Pilih Cara Bayar *', nama);
 
 async function tungguMetode(nama: string) {
   await waitFor(() =>
-    expect(lembar().getByRole('combobox', { name: 'Pilih Cara Bayar *' }).textContent).toBe(nama),
+    expect(dalamLembar().getByRole('combobox', { name: 'Pilih Cara Bayar *' }).textContent).toBe(nama),
   );
 }
 
@@ -63,9 +47,9 @@ describe('the payment sheet: cash', () => {
   it('offers the exact amount and three suggestions, and shows the change or what is missing', async () => {
     const { hasil } = await buka(23_500);
     await tungguMetode('Tunai');
-    expect(lembar().getByTestId('total-tagihan').textContent).toBe('Rp 23.500');
+    expect(dalamLembar().getByTestId('total-tagihan').textContent).toBe('Rp 23.500');
     expect(uang()).toHaveProperty('value', '23500');
-    const chips = lembar()
+    const chips = dalamLembar()
       .getAllByRole('button')
       .map((b) => b.textContent)
       .filter((t) => t === 'Uang Pas' || t?.startsWith('Rp '));
@@ -88,7 +72,7 @@ describe('the payment sheet: cash', () => {
   it('a suggestion writes its amount; an empty field counts as nothing received', async () => {
     await buka(23_500);
     await tungguMetode('Tunai');
-    fireEvent.click(lembar().getByRole('button', { name: 'Rp 30.000' }));
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Rp 30.000' }));
     expect(uang()).toHaveProperty('value', '30000');
     expect(status()).toBe('KembalianRp 6.500');
     ketik('');
@@ -103,7 +87,7 @@ describe('the payment sheet: cash', () => {
     expect(simpan()).toHaveProperty('disabled', false);
     ketik('1357');
     expect(simpan()).toHaveProperty('disabled', true);
-    fireEvent.click(lembar().getByRole('button', { name: 'Uang Pas' }));
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Uang Pas' }));
     expect(uang()).toHaveProperty('value', '1358');
     fireEvent.click(simpan());
     await expect(hasil).resolves.toEqual({ caraBayar: 'Tunai', nominalDibayar: 1_358 });
@@ -116,9 +100,9 @@ describe('the payment sheet: other methods', () => {
     await tungguMetode('Tunai');
     ketik('99');
     await pilihMetode('QRIS');
-    expect(lembar().queryByRole('textbox', { name: 'Uang Diterima *' })).toBeNull();
+    expect(dalamLembar().queryByRole('textbox', { name: 'Uang Diterima *' })).toBeNull();
     expect(
-      lembar().getByText('Pembayaran non-tunai dicatat pas sejumlah tagihan, tanpa kembalian.'),
+      dalamLembar().getByText('Pembayaran non-tunai dicatat pas sejumlah tagihan, tanpa kembalian.'),
     ).toBeTruthy();
     await pilihMetode('Tunai');
     expect(uang()).toHaveProperty('value', '23501');
@@ -134,16 +118,16 @@ describe('the payment sheet: where the methods come from', () => {
 
   beforeEach(() => {
     cadangan = {
-      toko: standIn.db.prepare('SELECT * FROM toko_cara_bayar WHERE id_toko = ?').all(pusat()),
-      umum: standIn.db.prepare('SELECT * FROM cara_bayar WHERE id_toko = ?').all(pusat()),
+      toko: uji.standIn.db.prepare('SELECT * FROM toko_cara_bayar WHERE id_toko = ?').all(pusat()),
+      umum: uji.standIn.db.prepare('SELECT * FROM cara_bayar WHERE id_toko = ?').all(pusat()),
     };
   });
   afterEach(() => {
     const pulihkan = (tabel: string, rows: unknown[]) => {
-      standIn.db.prepare(`DELETE FROM ${tabel} WHERE id_toko = ?`).run(pusat());
+      uji.standIn.db.prepare(`DELETE FROM ${tabel} WHERE id_toko = ?`).run(pusat());
       for (const row of rows as Record<string, unknown>[]) {
         const kolom = Object.keys(row);
-        standIn.db
+        uji.standIn.db
           .prepare(
             `INSERT INTO ${tabel} (${kolom.join(', ')}) VALUES (${kolom.map((k) => `@${k}`).join(', ')})`,
           )
@@ -155,35 +139,37 @@ describe('the payment sheet: where the methods come from', () => {
   });
 
   it('the store methods first, 200 in one page; without any, the general methods of the store', async () => {
-    standIn.db.prepare("DELETE FROM toko_cara_bayar WHERE id_toko = ? AND cara_bayar <> 'QRIS'").run(pusat());
+    uji.standIn.db
+      .prepare("DELETE FROM toko_cara_bayar WHERE id_toko = ? AND cara_bayar <> 'QRIS'")
+      .run(pusat());
     await buka(10_000);
     // QRIS is the first and only one: no amount field.
     await tungguMetode('QRIS');
-    expect(lembar().queryByRole('textbox', { name: 'Uang Diterima *' })).toBeNull();
-    expect(p.terkirim.filter((t) => t.method === 'GET').map((t) => t.path)).toEqual([
+    expect(dalamLembar().queryByRole('textbox', { name: 'Uang Diterima *' })).toBeNull();
+    expect(terkirimKe(uji.p, 'GET', 'cara-bayar').map((t) => t.path)).toEqual([
       `/api/toko-cara-bayar?id_toko=${pusat()}&page=1&per_page=200`,
     ]);
   });
 
   it('falls back to the general methods of the store', async () => {
-    standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(pusat());
-    standIn.db
+    uji.standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(pusat());
+    uji.standIn.db
       .prepare("DELETE FROM cara_bayar WHERE id_toko = ? AND cara_bayar <> 'Kartu Debit'")
       .run(pusat());
     await buka(10_000);
     await tungguMetode('Kartu Debit');
-    expect(p.terkirim.filter((t) => t.method === 'GET').map((t) => t.path)).toEqual([
+    expect(terkirimKe(uji.p, 'GET', 'cara-bayar').map((t) => t.path)).toEqual([
       `/api/toko-cara-bayar?id_toko=${pusat()}&page=1&per_page=200`,
       `/api/cara-bayar?id_toko=${pusat()}&page=1&per_page=200`,
     ]);
   });
 
   it('a store without any method says where to add one and cannot be confirmed', async () => {
-    standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(pusat());
-    standIn.db.prepare('DELETE FROM cara_bayar WHERE id_toko = ?').run(pusat());
+    uji.standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(pusat());
+    uji.standIn.db.prepare('DELETE FROM cara_bayar WHERE id_toko = ?').run(pusat());
     await buka(10_000);
     expect(
-      await lembar().findByText(
+      await dalamLembar().findByText(
         'Belum ada cara bayar untuk toko ini. Tambahkan dulu lewat menu "Cara Bayar" atau "Toko Cara Bayar".',
       ),
     ).toBeTruthy();
@@ -193,26 +179,20 @@ describe('the payment sheet: where the methods come from', () => {
 
 describe('the payment sheet: a failed load', () => {
   it('shows the failure in the sheet; "Coba Lagi" loads again', async () => {
-    let gagal = true;
-    await buka(10_000, 'Toko Pusat', () => {
-      p.tahan = async () => {
-        if (gagal) throw new TypeError('Failed to fetch');
-      };
-    });
-    const kotak = await lembar().findByRole('alert');
+    await buka(10_000, 'Toko Pusat', () => putusSekali(uji.p));
+    const kotak = await dalamLembar().findByRole('alert');
     expect(kotak.textContent).toBe('Gagal memuat cara bayar: TypeError: Failed to fetch');
     expect(simpan()).toHaveProperty('disabled', true);
-    gagal = false;
-    fireEvent.click(lembar().getByRole('button', { name: 'Coba Lagi' }));
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Coba Lagi' }));
     await tungguMetode('Tunai');
     expect(simpan()).toHaveProperty('disabled', false);
   });
 
   it('without an active store says so and asks nothing', async () => {
     await buka(10_000, null);
-    expect((await lembar().findByRole('alert')).textContent).toBe(
+    expect((await dalamLembar().findByRole('alert')).textContent).toBe(
       `Gagal memuat cara bayar: Error: ${pesanTanpaTokoAktif}`,
     );
-    expect(p.terkirim.filter((t) => t.path.includes('cara-bayar'))).toEqual([]);
+    expect(terkirimKe(uji.p, 'GET', 'cara-bayar')).toEqual([]);
   });
 });
