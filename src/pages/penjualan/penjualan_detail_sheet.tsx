@@ -5,7 +5,6 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
-import ErrorIcon from '@mui/icons-material/Error';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Payments from '@mui/icons-material/Payments';
 import Person from '@mui/icons-material/Person';
@@ -24,7 +23,7 @@ import type { PenjualanService } from '../../services/penjualan_service';
 import { formatAngka, formatRupiah, formatTanggalJam } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { InfoRow, SectionLabel, StatusBadge } from '../../widgets/form_widgets';
-import { MemuatDaftar } from '../../widgets/keadaan_daftar';
+import { IsiDimuat } from '../../widgets/isi_dimuat';
 import { type DetailPenjualanLayar, useDetailPenjualan } from './use_detail_penjualan';
 
 /** 10 gives "10", 2.5 gives "2.5": a whole percentage needs no decimals. */
@@ -324,37 +323,12 @@ interface PenjualanDetailSheetProps extends Closes<boolean> {
  */
 export function PenjualanDetailSheet({ noTransaksi, service, close }: PenjualanDetailSheetProps) {
   const layar = useDetailPenjualan({ noTransaksi, service, close });
-  let isi: ReactNode;
-  if (layar.loading) {
-    // Also during every reload, which hides the buttons until the sale is current again.
-    isi = <MemuatDaftar />;
-  } else if (layar.error !== null || layar.detail === null) {
-    isi = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 1,
-          p: 4,
-        }}
-      >
-        <ErrorIcon color="error" sx={{ fontSize: 48 }} />
-        <Typography sx={{ color: 'error.main', overflowWrap: 'anywhere' }}>
-          {`Gagal memuat data: ${layar.error ?? ''}`}
-        </Typography>
-        <Button onClick={() => void layar.muat()}>Coba Lagi</Button>
-      </Box>
-    );
-  } else {
-    isi = <IsiDetail d={layar.detail} layar={layar} />;
-  }
   return (
     <DraggableSheet initial={0.8} min={0.45} max={0.95} title="Detail Penjualan">
-      {isi}
+      {/* The spinner shows during every reload too, which hides the buttons until the sale is current. */}
+      <IsiDimuat loading={layar.loading} error={layar.error} onCobaLagi={() => void layar.muat()}>
+        {layar.detail && <IsiDetail d={layar.detail} layar={layar} />}
+      </IsiDimuat>
     </DraggableSheet>
   );
 }

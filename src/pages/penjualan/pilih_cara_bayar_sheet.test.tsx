@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionService } from '../../services/session_service';
 import {
@@ -180,19 +180,18 @@ describe('the payment sheet: where the methods come from', () => {
 describe('the payment sheet: a failed load', () => {
   it('shows the failure in the sheet; "Coba Lagi" loads again', async () => {
     await buka(10_000, 'Toko Pusat', () => putusSekali(uji.p));
-    const kotak = await dalamLembar().findByRole('alert');
-    expect(kotak.textContent).toBe('Gagal memuat cara bayar: TypeError: Failed to fetch');
+    const kotak = within(await dalamLembar().findByRole('alert'));
+    expect(kotak.getByText('Gagal memuat cara bayar: TypeError: Failed to fetch')).toBeTruthy();
     expect(simpan()).toHaveProperty('disabled', true);
-    fireEvent.click(dalamLembar().getByRole('button', { name: 'Coba Lagi' }));
+    fireEvent.click(kotak.getByRole('button', { name: 'Coba Lagi' }));
     await tungguMetode('Tunai');
     expect(simpan()).toHaveProperty('disabled', false);
   });
 
   it('without an active store says so and asks nothing', async () => {
     await buka(10_000, null);
-    expect((await dalamLembar().findByRole('alert')).textContent).toBe(
-      `Gagal memuat cara bayar: Error: ${pesanTanpaTokoAktif}`,
-    );
+    const kotak = within(await dalamLembar().findByRole('alert'));
+    expect(kotak.getByText(`Gagal memuat cara bayar: Error: ${pesanTanpaTokoAktif}`)).toBeTruthy();
     expect(terkirimKe(uji.p, 'GET', 'cara-bayar')).toEqual([]);
   });
 });

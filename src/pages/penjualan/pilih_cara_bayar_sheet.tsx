@@ -1,21 +1,10 @@
 import CheckIcon from '@mui/icons-material/Check';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import Refresh from '@mui/icons-material/Refresh';
-import {
-  Alert,
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
-import { type Closes, showSheet, useMounted, useRunOnce } from '../../navigation';
+import { useState } from 'react';
+import { type Closes, showSheet } from '../../navigation';
 import { CaraBayarService } from '../../services/cara_bayar_service';
 import { SessionService } from '../../services/session_service';
 import { TokoCaraBayarService } from '../../services/toko_cara_bayar_service';
@@ -23,7 +12,8 @@ import { formatAngka, formatRupiah } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { MoneyField } from '../../widgets/form_fields';
 import { SectionLabel } from '../../widgets/form_widgets';
-import { KotakPesan } from '../../widgets/kotak_pesan';
+import { OpsiDimuat } from '../../widgets/opsi_dimuat';
+import { useOpsi } from '../../widgets/use_opsi';
 import { adalahTunai, nominalDibayar, saranNominal, uangPas } from './pembayaran';
 
 /** What the bill is paid with. */
@@ -42,12 +32,6 @@ async function muatNamaCaraBayar(): Promise<string[]> {
   const milikToko = await new TokoCaraBayarService().getAll(cari);
   if (milikToko.items.length > 0) return milikToko.items.map((r) => r.caraBayar);
   return (await new CaraBayarService().getAll(cari)).items.map((r) => r.caraBayar);
-}
-
-interface Muatan {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly names: readonly string[];
 }
 
 function StatusUang({ kembalian }: { kembalian: number }) {
@@ -80,80 +64,15 @@ interface PilihCaraBayarSheetProps extends Closes<HasilBayar> {
 
 /** How an open bill is paid: the method, and for cash the money received with the change. */
 export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheetProps) {
-  const mounted = useMounted();
   const pas = String(uangPas(totalTagihan));
   const [nominal, setNominal] = useState(pas);
-  const [muatan, setMuatan] = useState<Muatan>({ loading: true, error: null, names: [] });
   const [caraBayar, setCaraBayar] = useState<string | null>(null);
-
-  async function muat(): Promise<void> {
-    setMuatan((m) => ({ ...m, loading: true, error: null }));
-    try {
-      const names = await muatNamaCaraBayar();
-      if (!mounted()) return;
-      setCaraBayar(names[0] ?? null);
-      setMuatan({ loading: false, error: null, names });
-    } catch (e) {
-      if (!mounted()) return;
-      setMuatan((m) => ({ ...m, loading: false, error: String(e) }));
-    }
-  }
-
-  useRunOnce(() => void muat());
+  const opsi = useOpsi(muatNamaCaraBayar, (names) => setCaraBayar(names[0] ?? null));
 
   const tunai = adalahTunai(caraBayar);
   const dibayar = nominalDibayar(tunai, nominal, totalTagihan);
   const kembalian = dibayar - totalTagihan;
   const bisaSimpan = caraBayar !== null && dibayar >= totalTagihan;
-
-  let pilihan: ReactNode;
-  if (muatan.loading) {
-    pilihan = <CircularProgress size={24} aria-label="Memuat cara bayar" />;
-  } else if (muatan.error !== null) {
-    pilihan = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <KotakPesan nada="galat" teks={`Gagal memuat cara bayar: ${muatan.error}`} />
-        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void muat()}>
-          Coba Lagi
-        </Button>
-      </Box>
-    );
-  } else if (muatan.names.length === 0) {
-    pilihan = (
-      <Alert severity="warning">
-        Belum ada cara bayar untuk toko ini. Tambahkan dulu lewat menu "Cara Bayar" atau "Toko Cara Bayar".
-      </Alert>
-    );
-  } else {
-    pilihan = (
-      <TextField
-        select
-        fullWidth
-        label="Pilih Cara Bayar *"
-        value={caraBayar ?? ''}
-        onChange={(e) => {
-          setCaraBayar(e.target.value);
-          setNominal(pas);
-        }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PaymentsIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      >
-        {muatan.names.map((nama, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: two rows may carry the same name.
-          <MenuItem key={i} value={nama}>
-            <Typography noWrap>{nama}</Typography>
-          </MenuItem>
-        ))}
-      </TextField>
-    );
-  }
 
   return (
     <DraggableSheet initial={0.8} min={0.45} max={0.95} title="Pembayaran">
@@ -175,7 +94,40 @@ export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheet
           </Typography>
         </Box>
         <SectionLabel text="Cara Bayar" />
-        {pilihan}
+        <OpsiDimuat
+          opsi={opsi}
+          gagal="Gagal memuat cara bayar"
+          kosong='Belum ada cara bayar untuk toko ini. Tambahkan dulu lewat menu "Cara Bayar" atau "Toko Cara Bayar".'
+        >
+          {(names) => (
+            <TextField
+              select
+              fullWidth
+              label="Pilih Cara Bayar *"
+              value={caraBayar ?? ''}
+              onChange={(e) => {
+                setCaraBayar(e.target.value);
+                setNominal(pas);
+              }}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <PaymentsIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            >
+              {names.map((nama, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: two rows may carry the same name.
+                <MenuItem key={i} value={nama}>
+                  <Typography noWrap>{nama}</Typography>
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+        </OpsiDimuat>
         {tunai ? (
           <>
             <SectionLabel text="Uang Diterima" />
