@@ -10,7 +10,10 @@ export interface AksiLembar {
    * second tap finds it taken; false when another action has it.
    */
   ambil(): boolean;
-  /** Gives the sheet back when the action stops before its call (refused input, "Batal"). */
+  /**
+   * Gives the sheet back when the action stops before its call (refused input, "Batal"), or after
+   * a call that leaves the sheet open (the sale detail, loaded again after an item change).
+   */
   lepas(): void;
   /**
    * Runs the call of the action taken. A failure shows its text and gives the sheet back as it
@@ -35,6 +38,7 @@ export function useAksiLembar(): AksiLembar {
     },
     lepas() {
       berjalan.current = false;
+      setSibuk(false);
     },
     async jalankan(panggil, berhasil) {
       setSibuk(true);

@@ -9,6 +9,7 @@ import { pakaiPanggung, putusSekali, terkirimKe } from '../../testing/layar_uji'
 import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { dataPenjualan } from '../../testing/penjualan_uji';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
+import { tahanPermintaan } from '../../testing/tahan_permintaan';
 import { tungguSampai } from '../../testing/tunggu_sampai';
 import { jedaCekOtorisasiMs } from '../../widgets/otorisasi_sheet';
 import { PenjualanDetailSheet, teksDiskon } from './penjualan_detail_sheet';
@@ -322,6 +323,27 @@ describe('paying a bill', () => {
     expect(lembarDetail().queryByRole('button', { name: 'Bayar Sekarang', hidden: true })).toBeNull();
     expect(data.baris(no).flag_lunas).toBe('Y');
     expect(dicetak()).toEqual([]);
+  });
+
+  it('a double tap opens one payment sheet; while the payment is sent the sheet cannot be closed', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    const { hasil } = await buka(no);
+    tekan('Bayar Sekarang');
+    tekan('Bayar Sekarang');
+    await screen.findByRole('heading', { name: 'Pembayaran' });
+    expect(screen.getAllByRole('heading', { name: 'Pembayaran' })).toHaveLength(1);
+    const tertahan = tahanPermintaan(uji.p, (t) => t.path.endsWith('/bayar'));
+    const pilih = await screen.findByRole('combobox', { name: 'Pilih Cara Bayar *' });
+    await waitFor(() => expect(pilih.textContent).toBe('Tunai'));
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan & Lunas' }));
+    await waitFor(() => expect(tertahan).toHaveLength(1));
+    const tutup = lembarDetail().getByRole('button', { name: 'Tutup', hidden: true });
+    expect(tutup).toHaveProperty('disabled', true);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(tombol('Bayar Sekarang')).toHaveProperty('disabled', true);
+    tertahan[0]?.lepas();
+    await expect(hasil).resolves.toBe(true);
+    expect(jalurPost().filter((j) => j.endsWith('/bayar'))).toHaveLength(1);
   });
 
   it('closing the payment sheet without an answer changes nothing', async () => {

@@ -14,6 +14,7 @@ import {
 import { itemCheckerDariPenjualan, susunChecker } from '../../services/checker_builder';
 import type { PenjualanService } from '../../services/penjualan_service';
 import { SessionService, useSession } from '../../services/session_service';
+import { useAksiLembar } from '../../widgets/aksi_lembar';
 import { tampilkanPesanGagal } from '../../widgets/form_widgets';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { bukaCetakSheet, cetakLangsung } from '../../widgets/nota_sheet';
@@ -90,11 +91,11 @@ export function useDetailPenjualan({
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [detail, setDetail] = useState<PenjualanDetail | null>(null);
-  const [memproses, setMemproses] = useState(false);
+  // Payments, item changes and cancellations, one at a time.
+  const aksi = useAksiLembar();
   const [cetakSibuk, setCetakSibuk] = useState(false);
   // Read by actions between draws, so that a second tap before the redraw finds them already set.
   const detailKini = useRef<PenjualanDetail | null>(null);
-  const sedangProses = useRef(false);
   const sedangCetak = useRef(false);
   // Only the newest load is applied: a print's reload and an item change's may overlap.
   const generasi = useRef(0);
@@ -110,24 +111,13 @@ export function useDetailPenjualan({
     [],
   );
 
-  const proses = (aktif: boolean) => {
-    sedangProses.current = aktif;
-    setMemproses(aktif);
-  };
-
-  /** Sends a change of the sale with every action button off; a failure is shown and turns them on again. */
-  async function ubahPenjualan(kirim: () => Promise<unknown>): Promise<boolean> {
-    proses(true);
-    try {
-      await kirim();
-      return true;
-    } catch (e) {
-      if (mounted()) {
-        proses(false);
-        void tampilkanPesanGagal(String(e));
-      }
-      return false;
-    }
+  /** Sends a change of the sale taken with `aksi.ambil`; true when the backend took it. */
+  async function kirimPerubahan(panggil: () => Promise<unknown>): Promise<boolean> {
+    let diterima = false;
+    await aksi.jalankan(panggil, () => {
+      diterima = true;
+    });
+    return diterima;
   }
 
   async function muat(): Promise<PenjualanDetail | null> {
@@ -212,10 +202,13 @@ export function useDetailPenjualan({
 
   async function bayar(): Promise<void> {
     const d = detailKini.current;
-    if (!d || sedangProses.current) return;
+    if (!d || !aksi.ambil()) return;
     const hasil = await pilihCaraBayar(d.grandTotal);
-    if (!hasil || !mounted() || sedangProses.current) return;
-    const dibayar = await ubahPenjualan(() =>
+    if (!hasil || !mounted()) {
+      aksi.lepas();
+      return;
+    }
+    const dibayar = await kirimPerubahan(() =>
       service.bayar({
         caraBayar: hasil.caraBayar,
         email: SessionService.currentUser?.email ?? null,
@@ -224,12 +217,12 @@ export function useDetailPenjualan({
         nominalDibayar: hasil.nominalDibayar,
       }),
     );
+    if (!mounted()) return;
     if (!dibayar) {
       // A payment that timed out may still have reached the backend: the bill shows as it is now.
-      if (mounted()) await muat();
+      await muat();
       return;
     }
-    if (!mounted()) return;
     const segar = await muat();
     if (!mounted()) return;
     // A receipt from the bill as it was before the payment would say it is unpaid; it stays free for later.
@@ -256,46 +249,52 @@ export function useDetailPenjualan({
   }
 
   async function ubahItem(item: PenjualanItem, qtyBaru: number): Promise<void> {
-    if (sedangProses.current) return;
+    if (!aksi.ambil()) return;
     const nama = item.nama ?? 'item ini';
-    if (qtyBaru === 0) {
-      const ya = await showDialog(KonfirmasiDialog, {
-        title: 'Hapus Item',
-        question: `Hapus "${nama}" dari nota ${noTransaksi}? Stock barangnya dikembalikan dan total nota dihitung ulang.`,
-        confirm: 'Hapus',
-        cancel: 'Tidak',
-      });
-      if (ya !== true || !mounted()) return;
+    const lanjut = async (): Promise<boolean> => {
+      if (qtyBaru === 0) {
+        const ya = await showDialog(KonfirmasiDialog, {
+          title: 'Hapus Item',
+          question: `Hapus "${nama}" dari nota ${noTransaksi}? Stock barangnya dikembalikan dan total nota dihitung ulang.`,
+          confirm: 'Hapus',
+          cancel: 'Tidak',
+        });
+        if (ya !== true || !mounted()) return false;
+      }
+      // An increase needs no approval; the backend checks the stock.
+      return !(qtyBaru < item.qty) || (await pastikanIzinUbahItem());
+    };
+    if (!(await lanjut()) || !mounted()) {
+      aksi.lepas();
+      return;
     }
-    // An increase needs no approval; the backend checks the stock.
-    if (qtyBaru < item.qty && !(await pastikanIzinUbahItem())) return;
-    if (!mounted() || sedangProses.current) return;
-    const diubah = await ubahPenjualan(() =>
+    const diubah = await kirimPerubahan(() =>
       service.ubahItem({ idDetail: item.idDetail, idToko: idTokoAktif(), no: noTransaksi, qtyBaru }),
     );
     if (!diubah || !mounted()) return;
     await muat();
     if (!mounted()) return;
-    proses(false);
+    aksi.lepas();
     showSnackBar(qtyBaru !== 0 ? `Qty ${nama} jadi ${qtyBaru}` : `${nama} dihapus dari nota`);
   }
 
   async function tambahItem(): Promise<void> {
     const d = detailKini.current;
-    if (!d || sedangProses.current) return;
+    if (!d || !aksi.ambil()) return;
     const ditambah = await navigator.push(rute.kasir, { noTransaksi: d.noTransaksi, atasNama: d.atasNama });
+    aksi.lepas();
     if (ditambah === true && mounted()) await muat();
   }
 
+  /** Cancels the sale taken with `aksi.ambil`. */
   async function jalankanBatal(): Promise<void> {
-    if (sedangProses.current) return;
-    if (!(await ubahPenjualan(() => service.batalkan(idTokoAktif(), noTransaksi))) || !mounted()) return;
+    if (!(await kirimPerubahan(() => service.batalkan(idTokoAktif(), noTransaksi))) || !mounted()) return;
     close(true);
     showSnackBar('Penjualan dibatalkan, stock barang dikembalikan');
   }
 
   async function batalkan(): Promise<void> {
-    if (sedangProses.current) return;
+    if (!aksi.ambil()) return;
     const ya = await showDialog(KonfirmasiDialog, {
       title: 'Batalkan Penjualan',
       question: `Yakin ingin membatalkan transaksi "${noTransaksi}"? Datanya tetap tersimpan tapi ditandai batal, dan stock barang dikembalikan.`,
@@ -303,12 +302,12 @@ export function useDetailPenjualan({
       cancel: 'Tidak',
     });
     if (ya === true && mounted()) await jalankanBatal();
+    else aksi.lepas();
   }
 
   async function mintaPembatalan(): Promise<void> {
-    if (sedangProses.current) return;
     const idToko = tokoUntukPermintaan();
-    if (idToko === null) return;
+    if (idToko === null || !aksi.ambil()) return;
     const izin = await mintaOtorisasi({
       idToko,
       jenis: 'batal',
@@ -316,7 +315,10 @@ export function useDetailPenjualan({
       keterangan: `Transaksi ${noTransaksi} akan ditandai batal dan stock barangnya dikembalikan sesudah supervisor menyetujui.`,
       noTransaksi,
     });
-    if (!izin || !mounted()) return;
+    if (!izin || !mounted()) {
+      aksi.lepas();
+      return;
+    }
     // Used up before the cancellation goes out: a cancellation that then fails needs a new approval.
     await tandaiOtorisasiSelesai(izin);
     if (mounted()) await jalankanBatal();
@@ -331,7 +333,7 @@ export function useDetailPenjualan({
     detail,
     user,
     toko,
-    memproses,
+    memproses: aksi.sibuk,
     cetakSibuk,
     itemBisaDiubah,
     muat,
