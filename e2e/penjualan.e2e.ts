@@ -1,18 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pakaiHp } from './harness';
-import {
-  bukaPenjualan,
-  kartuPenjualan,
-  masuk,
-  pekerjaanCetak,
-  pilihPrinter,
-  pilihToko,
-  simpan,
-  tambah,
-  teksLembar,
-  transaksiBaru,
-} from './jalan_jual';
+import { jalanJual, teksLembar } from './jalan_jual';
 
 const pesanMenunggu =
   'Permintaan sudah terkirim. Minta supervisor membuka menu "Otorisasi" di aplikasinya lalu menekan Setujui.';
@@ -26,6 +15,8 @@ function hpKe(i: number): Page {
 // The cashier's phone and the supervisor's.
 const kasir = () => hpKe(0);
 const supervisor = () => hpKe(1);
+const k = jalanJual(kasir);
+const s = jalanJual(supervisor);
 
 /** The one row a query must find. */
 function satu<R>(row: R | undefined, apa: string): R {
@@ -55,10 +46,9 @@ const penjualan = (atasNama: string) =>
 
 /** The supervisor's phone: signed in, at Toko Pusat, on the approvals screen. */
 async function supervisorDiOtorisasi() {
-  await masuk(supervisor(), hp.standIn.url, 'supervisor@demo.test');
-  await pilihToko(supervisor(), 'Toko Pusat');
-  await supervisor().getByText('Otorisasi', { exact: true }).click();
-  await supervisor().getByRole('button', { name: 'Menunggu' }).waitFor();
+  await s.masukDi(hp.standIn.url, 'supervisor@demo.test');
+  await s.pilihToko('Toko Pusat');
+  await s.buka('Otorisasi');
 }
 
 /** The cashier sends the request sheet on top; the supervisor approves its card. */
@@ -83,22 +73,22 @@ describe('the road of one sale', () => {
     const stokNasi = stock('Nasi Goreng Spesial');
     const stokTeh = stock('Es Teh Manis');
 
-    await masuk(kasir(), hp.standIn.url, 'kasir@demo.test');
-    await pilihPrinter(kasir());
-    await bukaPenjualan(kasir());
+    await k.masukDi(hp.standIn.url, 'kasir@demo.test');
+    await k.pilihPrinter();
+    await k.buka('Penjualan');
     await kasir().getByText('Hanya hari ini').waitFor();
-    await transaksiBaru(kasir());
-    await tambah(kasir(), 'Nasi Goreng Spesial');
-    await tambah(kasir(), 'Es Teh Manis');
-    await simpan(kasir(), 'Meja 5');
+    await k.transaksiBaru();
+    await k.tambah('Nasi Goreng Spesial');
+    await k.tambah('Es Teh Manis');
+    await k.simpan('Meja 5');
     await kasir().getByText('3 lembar checker tercetak').waitFor();
 
     // Back on the history, reloaded: the bill is open.
-    const kartu = kartuPenjualan(kasir(), 'Meja 5');
+    const kartu = k.kartuPenjualan('Meja 5');
     await kartu.getByText('Belum Lunas').waitFor();
     const no = penjualan('Meja 5').no_transaksi;
     // The slips went to the kitchen and the bar; what they hold is the cashier's browser test.
-    expect(await pekerjaanCetak(kasir())).toHaveLength(1);
+    expect(await k.pekerjaanCetak()).toHaveLength(1);
 
     // Paid in cash: 33.000 from 50.000.
     await kartu.click();
@@ -112,7 +102,7 @@ describe('the road of one sale', () => {
     await kasir().getByRole('button', { name: 'Simpan & Lunas' }).click();
     await kasir().getByText('Nota tercetak', { exact: true }).waitFor();
     await kartu.getByText('Lunas', { exact: true }).waitFor();
-    const pekerjaan = teksLembar(await pekerjaanCetak(kasir())) ?? [];
+    const pekerjaan = teksLembar(await k.pekerjaanCetak()) ?? [];
     expect(pekerjaan).toHaveLength(2);
     const nota = pekerjaan[1]?.[0] ?? [];
     expect(nota).toContainEqual(expect.stringMatching(/^Bayar \(Tunai\) +50\.000$/));
@@ -124,10 +114,10 @@ describe('the road of one sale', () => {
     await kartu.click();
     await kasir().getByRole('button', { name: 'Minta Cetak Ulang Nota' }).click();
     await kasir().getByText(`Nota transaksi ${no} sudah pernah dicetak 1x.`, { exact: false }).waitFor();
-    expect(await pekerjaanCetak(kasir())).toHaveLength(2);
+    expect(await k.pekerjaanCetak()).toHaveLength(2);
     await mintaDanSetujui('Minta Cetak Ulang Nota', `Cetak ulang nota ${no}`);
     await kasir().getByText('Nota tercetak ulang').waitFor();
-    const setelahUlang = teksLembar(await pekerjaanCetak(kasir())) ?? [];
+    const setelahUlang = teksLembar(await k.pekerjaanCetak()) ?? [];
     expect(setelahUlang).toHaveLength(3);
     // The same receipt again, printed at another moment.
     const tanpaJam = (baris: string[] | undefined) => baris?.filter((t) => !t.startsWith('Dicetak'));
