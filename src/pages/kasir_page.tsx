@@ -45,9 +45,10 @@ import { SessionService } from '../services/session_service';
 import { formatRupiah } from '../utils/formatters';
 import { tampilkanPesanGagal } from '../widgets/form_widgets';
 import { Layar } from '../widgets/layar';
+import { idTokoAktif } from '../widgets/toko_aktif';
 import { BadanKasir } from './kasir/badan_kasir';
 import { cetakChecker } from './kasir/cetak_checker';
-import { CheckoutSheet, pesanTanpaToko } from './kasir/checkout_sheet';
+import { CheckoutSheet } from './kasir/checkout_sheet';
 import { EditItemSheet, TambahItemSheet } from './kasir/item_sheets';
 import { KeranjangSheet } from './kasir/keranjang_sheet';
 import { KeranjangStore, useKenaPajak, useKeranjang } from './kasir/keranjang_store';
@@ -105,8 +106,7 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
     setLoading(true);
     setError(null);
     try {
-      const idToko = SessionService.activeTokoId;
-      if (idToko === null) throw new Error(pesanTanpaToko);
+      const idToko = idTokoAktif();
       const hasil = await service.getProduk(idToko);
       if (!mounted()) return;
       setProduk(hasil);
@@ -209,8 +209,7 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
       setSaving(true);
       const tanggal = new Date();
       try {
-        const idToko = SessionService.activeTokoId;
-        if (idToko === null) throw new Error(pesanTanpaToko);
+        const idToko = idTokoAktif();
         await service.tambahItem(idToko, items, no);
       } catch (e) {
         if (!mounted()) return;

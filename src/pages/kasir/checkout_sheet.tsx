@@ -26,10 +26,9 @@ import type { PenjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { SectionLabel } from '../../widgets/form_widgets';
+import { idTokoAktif } from '../../widgets/toko_aktif';
 import { cetakChecker } from './cetak_checker';
 import { RincianItem, RincianTotal } from './rincian';
-
-export const pesanTanpaToko = 'Belum ada toko aktif. Pilih toko aktif dulu di halaman Home.';
 
 const labelCustomer = (c: Customer) => `${c.kodeCustomer} — ${c.nama}`;
 
@@ -73,8 +72,7 @@ export function CheckoutSheet({ service, items, onTersimpan, close }: CheckoutSh
     setLoading(true);
     setError(null);
     try {
-      const idToko = SessionService.activeTokoId;
-      if (idToko === null) throw new Error(pesanTanpaToko);
+      const idToko = idTokoAktif();
       // Only the first page is ever loaded: a store's first 200 customers are the ones to pick from.
       const hasil = await new CustomerService().getAll({ idToko, page: 1, perPage: 200 });
       if (!mounted()) return;
@@ -107,8 +105,7 @@ export function CheckoutSheet({ service, items, onTersimpan, close }: CheckoutSh
     const label = atasNama.trim();
     let no: string;
     try {
-      const idToko = SessionService.activeTokoId;
-      if (idToko === null) throw new Error(pesanTanpaToko);
+      const idToko = idTokoAktif();
       no = await service.create({
         atasNama: label,
         email: SessionService.currentUser?.email ?? null,

@@ -10,7 +10,8 @@ import {
   terkirimKe,
 } from '../../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
-import { type HasilBayar, pesanTanpaTokoAktif, pilihCaraBayar } from './pilih_cara_bayar_sheet';
+import { pesanTanpaTokoAktif } from '../../widgets/toko_aktif';
+import { type HasilBayar, pilihCaraBayar } from './pilih_cara_bayar_sheet';
 
 const uji = pakaiPanggung();
 const idToko = (nama: string) => idTokoDi(uji.standIn, nama);

@@ -6,13 +6,13 @@ import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { type Closes, showSheet } from '../../navigation';
 import { CaraBayarService } from '../../services/cara_bayar_service';
-import { SessionService } from '../../services/session_service';
 import { TokoCaraBayarService } from '../../services/toko_cara_bayar_service';
 import { formatAngka, formatRupiah } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { MoneyField } from '../../widgets/form_fields';
 import { SectionLabel } from '../../widgets/form_widgets';
 import { OpsiDimuat } from '../../widgets/opsi_dimuat';
+import { idTokoAktif } from '../../widgets/toko_aktif';
 import { useOpsi } from '../../widgets/use_opsi';
 import { adalahTunai, nominalDibayar, saranNominal, uangPas } from './pembayaran';
 
@@ -22,13 +22,9 @@ export interface HasilBayar {
   readonly nominalDibayar: number;
 }
 
-export const pesanTanpaTokoAktif = 'Belum ada toko aktif. Pilih toko aktif dulu di halaman Home.';
-
 /** One page of 200, first page only; the store's own methods, else its general ones. */
 async function muatNamaCaraBayar(): Promise<string[]> {
-  const idToko = SessionService.activeTokoId;
-  if (idToko === null) throw new Error(pesanTanpaTokoAktif);
-  const cari = { idToko, page: 1, perPage: 200 };
+  const cari = { idToko: idTokoAktif(), page: 1, perPage: 200 };
   const milikToko = await new TokoCaraBayarService().getAll(cari);
   if (milikToko.items.length > 0) return milikToko.items.map((r) => r.caraBayar);
   return (await new CaraBayarService().getAll(cari)).items.map((r) => r.caraBayar);

@@ -19,6 +19,7 @@ import { tampilkanPesanGagal } from '../../widgets/form_widgets';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { bukaCetakSheet, cetakLangsung } from '../../widgets/nota_sheet';
 import { mintaOtorisasi, tandaiOtorisasiSelesai } from '../../widgets/otorisasi_sheet';
+import { idTokoAktif, pesanTanpaTokoAktif } from '../../widgets/toko_aktif';
 import { rute } from '../routes';
 import {
   aturanJalur,
@@ -27,7 +28,7 @@ import {
   type JalurNota,
   pakaiPratinjau,
 } from './cetak_penjualan';
-import { pesanTanpaTokoAktif, pilihCaraBayar } from './pilih_cara_bayar_sheet';
+import { pilihCaraBayar } from './pilih_cara_bayar_sheet';
 import { pilihLembarChecker } from './pilih_lembar_checker_sheet';
 
 export interface OpsiDetailPenjualan {
@@ -61,12 +62,6 @@ export interface DetailPenjualanLayar {
   mintaPembatalan(): Promise<void>;
   cetak(jalur: JalurNota): Promise<void>;
   cetakChecker(): Promise<void>;
-}
-
-function idTokoAktif(): number {
-  const id = SessionService.activeTokoId;
-  if (id === null) throw new Error(pesanTanpaTokoAktif);
-  return id;
 }
 
 /** The active store for a request about to be made, or null after telling the user there is none. */
