@@ -17,6 +17,7 @@ import Remove from '@mui/icons-material/Remove';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { tarifPajak } from '../../models/keranjang';
 import type { PenjualanDetail, PenjualanItem } from '../../models/penjualan';
 import type { Closes } from '../../navigation';
 import type { PenjualanService } from '../../services/penjualan_service';
@@ -266,7 +267,7 @@ function IsiDetail({ d, layar }: { d: PenjualanDetail; layar: DetailPenjualanLay
         {d.kenaPajak && (
           <>
             <BarisJumlah label="Subtotal" nilai={formatRupiah(d.totalSebelumPajak)} />
-            <BarisJumlah label="Pajak 10%" nilai={formatRupiah(d.nilaiPajak)} />
+            <BarisJumlah label={`Pajak ${tarifPajak}%`} nilai={formatRupiah(d.nilaiPajak)} />
           </>
         )}
         <BarisJumlah label="Grand Total" nilai={formatRupiah(d.grandTotal)} tebal />
