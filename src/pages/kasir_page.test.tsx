@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../server/app';
 import { navigatorKey } from '../navigation';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
+import { kartuProduk, lembarAtas, tambahKeKeranjang, tombol } from '../testing/kasir_uji';
 import { idTokoDi, putusSekali, terkirimKe } from '../testing/layar_uji';
 import {
   bongkarPanggung,
@@ -15,25 +16,14 @@ import {
 } from '../testing/page_test_kit';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../testing/printer_virtual';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
+import { pakaiUkuranLayar } from '../testing/ukuran_layar';
 import { KasirPage, type KasirPageProps } from './kasir_page';
 
 let standIn: StandIn;
 let p: Panggung;
 let printer: PrinterUji;
 
-// jsdom lays nothing out; the grid draws the rows that fit a phone's screen.
-const ukuranAsli = {
-  clientWidth: Object.getOwnPropertyDescriptor(Element.prototype, 'clientWidth'),
-  clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight'),
-};
-beforeAll(() => {
-  Object.defineProperty(Element.prototype, 'clientWidth', { configurable: true, get: () => 390 });
-  Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 2000 });
-});
-afterAll(() => {
-  for (const [nama, d] of Object.entries(ukuranAsli))
-    if (d) Object.defineProperty(Element.prototype, nama, d);
-});
+pakaiUkuranLayar();
 
 beforeEach(() => {
   standIn = bukaStandIn();
@@ -72,33 +62,8 @@ async function bukaKasir(
   return { hasil };
 }
 
-function kartu(nama: string): HTMLElement {
-  const card = screen.getByText(nama).closest<HTMLElement>('[data-testid="produk-card"]');
-  if (!card) throw new Error(`tidak ada kartu ${nama}`);
-  return card;
-}
-
-const tombol = (nama: string, dalam: HTMLElement = document.body) =>
-  within(dalam).getByRole('button', { name: nama });
-
-const lembarAtas = () => {
-  const semua = screen.getAllByTestId('draggable-sheet');
-  const atas = semua.at(-1);
-  if (!atas) throw new Error('tidak ada sheet');
-  return atas;
-};
-
-/** Taps a product and adds it through the add sheet with the quantity, discount and note given. */
-async function tambah(nama: string, { qty = 1, diskon = '', notes = '' } = {}) {
-  fireEvent.click(kartu(nama));
-  await screen.findByText('JUMLAH PESANAN');
-  const sheet = lembarAtas();
-  fireEvent.change(within(sheet).getByLabelText('Jumlah'), { target: { value: String(qty) } });
-  if (diskon) fireEvent.change(within(sheet).getByLabelText('Diskon'), { target: { value: diskon } });
-  if (notes) fireEvent.change(within(sheet).getByLabelText('Catatan'), { target: { value: notes } });
-  fireEvent.click(tombol('Tambah ke Keranjang', sheet));
-  await waitFor(() => expect(screen.queryByText('JUMLAH PESANAN')).toBeNull());
-}
+const kartu = kartuProduk;
+const tambah = tambahKeKeranjang;
 
 /** What reached the virtual printer: per job, per sheet, the printed texts. */
 const tercetak = () => printer.printer.pekerjaan().map((j) => j.lembar.map((l) => l.map((b) => b.teks)));

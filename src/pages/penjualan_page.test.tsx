@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../services/session_service';
+import { lembarAtas, tambahKeKeranjang, tombol } from '../testing/kasir_uji';
 import { pakaiPanggung, terkirimKe } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { dataPenjualan } from '../testing/penjualan_uji';
+import { pakaiUkuranLayar } from '../testing/ukuran_layar';
 import { formatTanggalIso } from '../utils/formatters';
 import { HomePage } from './home_page';
 import { PenjualanPage, teksKosong } from './penjualan_page';
 
 const uji = pakaiPanggung();
+// The cashier screen that "Transaksi Baru" opens draws its grid for a phone's screen.
+pakaiUkuranLayar();
 const data = dataPenjualan(() => uji.standIn);
 
 afterEach(() => {
@@ -122,13 +126,32 @@ describe('PenjualanPage: the list', () => {
   });
 });
 
-describe('PenjualanPage: the period', () => {
-  // Within the demo accounts' validity: the 20th of next month.
-  const sekarang = new Date();
-  const hari = (tanggal: number, jam = 10, menit = 0) =>
-    new Date(sekarang.getFullYear(), sekarang.getMonth() + 1, tanggal, jam, menit);
-  const iso = (tanggal: number) => formatTanggalIso(hari(tanggal));
+// Within the demo accounts' validity: days of next month.
+const sekarang = new Date();
+const hari = (tanggal: number, jam = 10, menit = 0) =>
+  new Date(sekarang.getFullYear(), sekarang.getMonth() + 1, tanggal, jam, menit);
+const iso = (tanggal: number) => formatTanggalIso(hari(tanggal));
 
+/** As a supervisor on the 14th of next month, the period moved to start on the 10th. */
+async function lihatPeriodeLain(toko = 'Toko Pusat') {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(hari(14));
+  await bukaSebagai('supervisor@demo.test', toko);
+  await screen.findByText('Belum ada penjualan hari ini');
+  expect(screen.queryByRole('button', { name: 'Hari ini' })).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: /^Dari/ }));
+  const kalender = within(await screen.findByRole('dialog'));
+  await kalender.findByRole('button', { name: 'OK' });
+  expect(kalender.getByText('Tanggal Mulai')).toBeTruthy();
+  fireEvent.click(kalender.getByRole('gridcell', { name: '10' }));
+  await act(async () => {
+    fireEvent.click(kalender.getByRole('button', { name: 'OK' }));
+  });
+  expect(await screen.findByText('Tidak ada penjualan di periode ini')).toBeTruthy();
+  expect(muatDaftar()[1]).toContain(`tanggal_dari=${iso(10)}&tanggal_sampai=${iso(14)}`);
+}
+
+describe('PenjualanPage: the period', () => {
   it('a kasir whose screen stays open past midnight keeps loading the day it opened', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(hari(14, 23, 58));
@@ -143,24 +166,24 @@ describe('PenjualanPage: the period', () => {
   });
 
   it('a supervisor picks another start day: the list loads it, and "Hari ini" brings today back', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(hari(14));
-    await bukaSebagai('supervisor@demo.test');
-    await screen.findByText('Belum ada penjualan hari ini');
-    expect(screen.queryByRole('button', { name: 'Hari ini' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: /^Dari/ }));
-    const kalender = within(await screen.findByRole('dialog'));
-    await kalender.findByRole('button', { name: 'OK' });
-    expect(kalender.getByText('Tanggal Mulai')).toBeTruthy();
-    fireEvent.click(kalender.getByRole('gridcell', { name: '10' }));
-    await act(async () => {
-      fireEvent.click(kalender.getByRole('button', { name: 'OK' }));
-    });
-    expect(await screen.findByText('Tidak ada penjualan di periode ini')).toBeTruthy();
-    expect(muatDaftar()[1]).toContain(`tanggal_dari=${iso(10)}&tanggal_sampai=${iso(14)}`);
+    await lihatPeriodeLain();
     fireEvent.click(screen.getByRole('button', { name: 'Hari ini' }));
     expect(await screen.findByText('Belum ada penjualan hari ini')).toBeTruthy();
     expect(muatDaftar()[2]).toContain(`tanggal_dari=${iso(14)}&tanggal_sampai=${iso(14)}`);
+  });
+
+  it('a supervisor looking at another period comes back to today, reloaded, after a sale saved through "Transaksi Baru"', async () => {
+    await lihatPeriodeLain('Toko Cabang');
+    fireEvent.click(screen.getByRole('button', { name: 'Transaksi Baru' }));
+    await screen.findByText('Es Teh Manis');
+    await tambahKeKeranjang('Es Teh Manis');
+    fireEvent.click(tombol('Simpan'));
+    await screen.findByText('CUSTOMER MEMBER (OPSIONAL)');
+    fireEvent.click(tombol('Simpan Transaksi', lembarAtas()));
+    expect(await screen.findByText('Belum Lunas')).toBeTruthy();
+    expect(muatDaftar()).toHaveLength(3);
+    expect(muatDaftar()[2]).toContain(`tanggal_dari=${iso(14)}&tanggal_sampai=${iso(14)}`);
+    expect(screen.queryByRole('button', { name: 'Hari ini' })).toBeNull();
   });
 });
 

@@ -5,16 +5,20 @@ import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { setHttpFetch } from '../../platform/http_client';
 import { PenjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
+import { tambahKeKeranjang } from '../../testing/kasir_uji';
 import { pakaiPanggung, putusSekali, terkirimKe } from '../../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { dataPenjualan } from '../../testing/penjualan_uji';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
 import { tungguSampai } from '../../testing/tunggu_sampai';
+import { pakaiUkuranLayar } from '../../testing/ukuran_layar';
 import { jedaCekOtorisasiMs } from '../../widgets/otorisasi_sheet';
 import { PenjualanDetailSheet, teksDiskon } from './penjualan_detail_sheet';
 
 const uji = pakaiPanggung();
+// The cashier screen that "Tambah Item" opens draws its grid for a phone's screen.
+pakaiUkuranLayar();
 const data = dataPenjualan(() => uji.standIn);
 let printer: PrinterUji;
 
@@ -567,6 +571,25 @@ describe('changing the items of a bill', () => {
     expect(jalurPost()).toEqual([`/penjualan/${no}/ubah-item`]);
     expect(data.otorisasi(no)).toEqual([]);
     expect(lembarDetail().queryByText('1 x Rp 2.000')).toBeNull();
+  });
+
+  it('"Tambah Item" opens the cashier for this bill; the lines it adds show once it comes back', async () => {
+    const no = data.buat({
+      toko: 'Toko Cabang',
+      email: 'supervisor@demo.test',
+      atasNama: 'Meja 8',
+      items: [{ nama: 'Es Teh Manis', qty: 1 }],
+    });
+    await buka(no, { email: 'supervisor@demo.test', toko: 'Toko Cabang' });
+    tekan('Tambah Item');
+    expect(await screen.findByRole('heading', { name: `Tambah ke ${no}` })).toBeTruthy();
+    await screen.findByText('Kerupuk');
+    await tambahKeKeranjang('Kerupuk', { qty: 2 });
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah ke Nota' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Tambahkan' }));
+    await waitFor(() => expect(lembarDetail().getByText('2 x Rp 2.000')).toBeTruthy());
+    expect(lembarDetail().getByText('Grand Total').nextSibling?.textContent).toBe('Rp 9.000');
+    expect(data.baris(no).grand_total).toBe(9_000);
   });
 
   it('a line of goods deleted since shows as "(barang terhapus)" and is named "item ini"', async () => {
