@@ -26,6 +26,9 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['./src/testing/setup_dom.ts'],
+          // A screen test walks several requests to the in-process stand-in and several draws;
+          // a machine running every suite at once can stretch one well past five seconds.
+          testTimeout: 20_000,
         },
       },
     ],
