@@ -56,7 +56,7 @@ describe('master data of the goods, customers and payment methods', () => {
     ).toEqual([3]);
   });
 
-  it('a super_admin adds goods with a photo picked as a file, and the photo shows on the goods card', async () => {
+  it('a super_admin adds goods with a photo picked as a file, and the photo shows on the goods card and at the cashier', async () => {
     // A picture of 1 × 1 pixel.
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -99,9 +99,18 @@ describe('master data of the goods, customers and payment methods', () => {
       .pluck()
       .get(idToko('Toko Pusat'), 'Roti Bakar');
     expect(tersimpan).toMatch(/\.png$/);
-    expect(fotoDiminta).toEqual([
-      { url: `${uji.standIn.url}/api/foto-barang/${String(tersimpan)}`, token: true },
-    ]);
+    const alamatFoto = { url: `${uji.standIn.url}/api/foto-barang/${String(tersimpan)}`, token: true };
+    expect(fotoDiminta).toEqual([alamatFoto]);
+
+    await kembali();
+    await buka('Penjualan');
+    await uji.page.getByRole('button', { name: 'Transaksi Baru' }).click();
+    const diKasir = kartu('Roti Bakar').locator('img');
+    await diKasir.waitFor();
+    await expect
+      .poll(() => diKasir.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(1);
+    expect(fotoDiminta).toEqual([alamatFoto, alamatFoto]);
   });
 
   it('a kasir finds no master-data entry on the home screen', async () => {
