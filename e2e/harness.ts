@@ -82,6 +82,8 @@ export interface SesiHp {
   readonly standIn: StandIn;
   /** Fresh phone pages for each test, each in a browser context of its own. */
   readonly pages: readonly Page[];
+  /** The page of phone `i`, counted from 0. */
+  hpKe(i: number): Page;
 }
 
 /**
@@ -130,6 +132,11 @@ export function pakaiHp(jumlah: number): SesiHp {
     get pages() {
       return ada().pages;
     },
+    hpKe(i: number): Page {
+      const page = ada().pages[i];
+      if (!page) throw new Error(`pakaiHp: tidak ada HP ke-${i}`);
+      return page;
+    },
   };
 }
 
@@ -141,9 +148,7 @@ export function pakaiBrowser(): SesiBrowser {
       return hp.standIn;
     },
     get page() {
-      const [page] = hp.pages;
-      if (!page) throw new Error('pakaiBrowser: dipakai di luar tes');
-      return page;
+      return hp.hpKe(0);
     },
   };
 }

@@ -8,6 +8,10 @@ import { langkah } from './langkah';
 /** The virtual printer's default paired device. */
 export const perangkat = { nama: 'Printer Virtual 58mm', mac: '66:22:00:00:58:01' };
 
+/** What the request sheet shows while it waits for a supervisor. */
+export const pesanMenunggu =
+  'Permintaan sudah terkirim. Minta supervisor membuka menu "Otorisasi" di aplikasinya lalu menekan Setujui.';
+
 /** Each job's sheets as their non-blank lines. */
 export const teksLembar = (pekerjaan: PekerjaanCetak[] | null) =>
   pekerjaan?.map((p) => p.lembar.map((l) => l.map((b) => b.teks).filter((t) => t.trim() !== '')));
@@ -15,6 +19,7 @@ export const teksLembar = (pekerjaan: PekerjaanCetak[] | null) =>
 /** Steps of the sales road on one phone page. */
 export function jalanJual(page: () => Page) {
   const dasar = langkah(page);
+  const kartuPenjualan = (atasNama: string) => dasar.kartu(atasNama).filter({ hasText: /item$/ });
   return {
     ...dasar,
     /** Opens the app at `url` and signs in. */
@@ -46,7 +51,19 @@ export function jalanJual(page: () => Page) {
       await page().getByRole('button', { name: 'Simpan Transaksi' }).click();
     },
     /** The card of a sale in the history, found by its order label. */
-    kartuPenjualan: (atasNama: string) => dasar.kartu(atasNama).filter({ hasText: /item$/ }),
+    kartuPenjualan,
+    /** Opens the detail sheet of a sale in the history. */
+    async bukaDetail(atasNama: string) {
+      await kartuPenjualan(atasNama).click();
+      await page().getByRole('heading', { name: 'Detail Penjualan' }).waitFor();
+    },
+    /** Sends the request sheet titled `judul` that is on top, with a reason when given, and waits for its answer. */
+    async kirimPermintaan(judul: string, alasan?: string) {
+      await page().getByRole('heading', { name: judul }).waitFor();
+      if (alasan !== undefined) await page().getByLabel('Alasan (opsional)').fill(alasan);
+      await page().getByRole('button', { name: 'Kirim ke Supervisor' }).click();
+      await page().getByText(pesanMenunggu).waitFor();
+    },
     pekerjaanCetak(): Promise<PekerjaanCetak[] | null> {
       return page().evaluate(() => window.tamvelorPrinterVirtual?.pekerjaan() ?? null);
     },

@@ -1,20 +1,11 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pakaiHp } from './harness';
 import { jalanJual, teksLembar } from './jalan_jual';
 
-const pesanMenunggu =
-  'Permintaan sudah terkirim. Minta supervisor membuka menu "Otorisasi" di aplikasinya lalu menekan Setujui.';
-
 const hp = pakaiHp(2);
-function hpKe(i: number): Page {
-  const page = hp.pages[i];
-  if (!page) throw new Error(`Tidak ada HP ke-${i}`);
-  return page;
-}
 // The cashier's phone and the supervisor's.
-const kasir = () => hpKe(0);
-const supervisor = () => hpKe(1);
+const kasir = () => hp.hpKe(0);
+const supervisor = () => hp.hpKe(1);
 const k = jalanJual(kasir);
 const s = jalanJual(supervisor);
 
@@ -53,9 +44,7 @@ async function supervisorDiOtorisasi() {
 
 /** The cashier sends the request sheet on top; the supervisor approves its card. */
 async function mintaDanSetujui(judul: string, kartu: string) {
-  await kasir().getByRole('heading', { name: judul }).waitFor();
-  await kasir().getByRole('button', { name: 'Kirim ke Supervisor' }).click();
-  await kasir().getByText(pesanMenunggu).waitFor();
+  await k.kirimPermintaan(judul);
   // The supervisor, told by the cashier, loads the open approvals screen again.
   await supervisor().getByRole('button', { name: 'Muat ulang' }).click();
   const card = supervisor().getByRole('article', { name: kartu });
@@ -91,8 +80,7 @@ describe('the road of one sale', () => {
     expect(await k.pekerjaanCetak()).toHaveLength(1);
 
     // Paid in cash: 33.000 from 50.000.
-    await kartu.click();
-    await kasir().getByRole('heading', { name: 'Detail Penjualan' }).waitFor();
+    await k.bukaDetail('Meja 5');
     await kasir().getByRole('button', { name: 'Bayar Sekarang' }).click();
     await expect
       .poll(() => kasir().getByRole('combobox', { name: 'Pilih Cara Bayar *' }).textContent())
@@ -111,7 +99,7 @@ describe('the road of one sale', () => {
 
     // The kasir's reprint waits for a supervisor on another phone, then prints once.
     await supervisorDiOtorisasi();
-    await kartu.click();
+    await k.bukaDetail('Meja 5');
     await kasir().getByRole('button', { name: 'Minta Cetak Ulang Nota' }).click();
     await kasir().getByText(`Nota transaksi ${no} sudah pernah dicetak 1x.`, { exact: false }).waitFor();
     expect(await k.pekerjaanCetak()).toHaveLength(2);
