@@ -1,22 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { decodeJson, expectMap, type JsonMap, readList, readText } from '../src/models/json';
+import { PenjualanDetail } from '../src/models/penjualan';
+import { Toko } from '../src/models/toko';
 import type { PekerjaanCetak } from '../src/platform/web/virtual_printer';
-import { type DevServer, startDevServer } from './dev_server';
-import { newPhonePage, openBrowser, penutup, type StandIn, startStandIn } from './harness';
+import { susunNota } from '../src/services/nota_builder';
+import { pakaiBrowser } from './harness';
+import { jalanJual, perangkat } from './jalan_jual';
 
-/** The virtual printer's default paired device. */
-const perangkat = { nama: 'Printer Virtual 58mm', mac: '66:22:00:00:58:01' };
 const pesanPrinterKosong =
   'Printer belum dipilih. Buka layar Home, lalu tekan baris printer di kartu atas untuk memilihnya dari daftar bluetooth.';
 
-// No screen opens a receipt yet, so the page imports the app's own modules and opens the preview
-// itself; the dev server bundles their packages up front.
-const modulHalaman = [
-  'src/services/session_service.ts',
-  'src/services/penjualan_service.ts',
-  'src/services/nota_builder.ts',
-  'src/widgets/nota_sheet.tsx',
-];
+// A supervisor sees the receipt before it prints; a kasir's prints go out directly.
+const email = 'supervisor@demo.test';
 
 interface Baris {
   readonly teks: string;
@@ -25,72 +20,62 @@ interface Baris {
   readonly besar: boolean;
 }
 
-let browser: Browser | undefined;
-let standIn: StandIn;
-let dev: DevServer;
-let page: Page;
-let errors: Error[];
-const tutup = penutup();
+const uji = pakaiBrowser();
+const hp = jalanJual(() => uji.page);
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  standIn = await startStandIn();
-  tutup.tambah(() => standIn.stop());
-  dev = await startDevServer(standIn.url, modulHalaman);
-  tutup.tambah(() => dev.stop());
-  if (!browser) throw new Error('Browser tidak terbuka');
-  ({ page, errors } = await newPhonePage(browser));
-  tutup.tambah(() => page.context().close());
-  // The receipt's printed-at line reads the clock; a fixed one lets the test build the same receipt.
-  await page.clock.setFixedTime(new Date());
-});
-afterEach(async () => {
-  expect(await tutup.semua()).toEqual([]);
-  expect(errors).toEqual([]);
-});
-
-async function masuk(email: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('demo1234');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByText('Masuk sebagai').waitFor();
-}
-
-function noTransaksi(atasNama: string): string {
-  const row = standIn.db
-    .prepare<[string], { no_transaksi: string }>('SELECT no_transaksi FROM penjualan WHERE atas_nama = ?')
-    .get(atasNama);
-  if (!row) throw new Error(`Tidak ada penjualan atas nama ${atasNama}`);
-  return row.no_transaksi;
+/** The "data" of a stand-in answer, read through the app's own JSON helpers. */
+async function dataDari(res: Response): Promise<JsonMap> {
+  const teks = await res.text();
+  if (!res.ok) throw new Error(`${res.url}: ${res.status} ${teks}`);
+  return expectMap(expectMap(decodeJson(teks)).data);
 }
 
 /**
- * Opens the receipt preview of a sale of the active store through the app's own modules, as a
- * sales screen will, and returns the receipt's lines as the builder makes them from the same data.
- * The script goes as text: the test runner rewrites a dynamic import in a function it would send.
+ * The receipt of a sale as the app's builder makes it from what the stand-in tells the
+ * supervisor, on a sign-in of its own, printed at `sekarang`.
  */
-function bukaNota(no: string): Promise<Baris[]> {
-  return page.evaluate(`(async (no) => {
-    const { SessionService } = await import('/src/services/session_service.ts');
-    const { PenjualanService } = await import('/src/services/penjualan_service.ts');
-    const { susunNota } = await import('/src/services/nota_builder.ts');
-    const { bukaNotaSheet } = await import('/src/widgets/nota_sheet.tsx');
-    const toko = SessionService.activeToko;
-    const detail = await new PenjualanService().getDetail(no, toko.id);
-    void bukaNotaSheet({ toko, detail, cetakOtomatis: false, sementara: false });
-    return susunNota(detail, toko, { sekarang: new Date() })
-      .map(({ teks, rata, tebal, besar }) => ({ teks, rata, tebal, besar }));
-  })(${JSON.stringify(no)})`);
+async function notaDariStandIn(atasNama: string, namaToko: string, sekarang: Date): Promise<Baris[]> {
+  const masuk = await dataDari(
+    await fetch(`${uji.standIn.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ email, password: 'demo1234' }),
+    }),
+  );
+  const toko = readList(masuk, 'toko_list', Toko.fromJson).find((t) => t.nama === namaToko);
+  if (!toko || toko.id === null) throw new Error(`${email} tidak memegang ${namaToko}`);
+  const no = uji.standIn.db
+    .prepare('SELECT no_transaksi FROM penjualan WHERE atas_nama = ? AND id_toko = ?')
+    .pluck()
+    .get(atasNama, toko.id);
+  if (typeof no !== 'string') throw new Error(`Tidak ada penjualan atas nama ${atasNama}`);
+  const detail = PenjualanDetail.fromJson(
+    await dataDari(
+      await fetch(`${uji.standIn.url}/api/penjualan/${encodeURIComponent(no)}?id_toko=${toko.id}`, {
+        headers: { Accept: 'application/json', Authorization: `Bearer ${readText(masuk, 'token')}` },
+      }),
+    ),
+  );
+  return susunNota(detail, toko, { sekarang }).map(({ teks, rata, tebal, besar }) => ({
+    teks,
+    rata,
+    tebal,
+    besar,
+  }));
+}
+
+/** Signed in as the supervisor at Toko Pusat: the sales history, Meja 3's sale, "Cetak Ulang Nota". */
+async function pratinjauNotaMeja3() {
+  await hp.pilihToko('Toko Pusat');
+  await hp.buka('Penjualan');
+  await hp.bukaDetail('Meja 3');
+  await uji.page.getByRole('button', { name: 'Cetak Ulang Nota' }).click();
+  await uji.page.getByRole('heading', { name: 'Nota Penjualan' }).waitFor();
 }
 
 /** The lines on the preview's paper, with the style they are drawn in. */
 function barisKertas(): Promise<(Baris & { font: string })[]> {
-  return page.getByTestId('kertas-nota').evaluate((kertas) =>
+  return uji.page.getByTestId('kertas-nota').evaluate((kertas) =>
     Array.from(kertas.querySelectorAll<HTMLElement>('[data-rata]'), (el) => {
       const gaya = getComputedStyle(el);
       // An empty line is drawn as one space so that it keeps its height.
@@ -108,17 +93,13 @@ function barisKertas(): Promise<(Baris & { font: string })[]> {
 
 /** The paper font's faces that the page has loaded, by weight. */
 function fontKertasTermuat(): Promise<string[]> {
-  return page.evaluate(async () => {
+  return uji.page.evaluate(async () => {
     await document.fonts.ready;
     return Array.from(document.fonts)
       .filter((f) => f.family.replace(/["']/g, '') === 'NotaMono' && f.status === 'loaded')
       .map((f) => f.weight)
       .sort();
   });
-}
-
-function pekerjaanCetak(): Promise<PekerjaanCetak[] | null> {
-  return page.evaluate(() => window.tamvelorPrinterVirtual?.pekerjaan() ?? null);
 }
 
 function tanpaTandaPaket(pekerjaan: PekerjaanCetak[] | null) {
@@ -130,65 +111,65 @@ function tanpaTandaPaket(pekerjaan: PekerjaanCetak[] | null) {
 
 describe('printing a receipt from its preview', () => {
   it('prints on the printer picked and saved on the home screen, exactly the lines shown, in one job', async () => {
-    await page.goto(dev.url);
-    await masuk('kasir@demo.test');
-    const barisPrinter = page.getByTestId('baris-printer-home');
+    // The receipt's printed-at line reads the clock; a fixed one lets the test build the same receipt.
+    const sekarang = new Date();
+    await uji.page.clock.setFixedTime(sekarang);
+    await hp.masukDi(uji.standIn.url, email);
+    const barisPrinter = uji.page.getByTestId('baris-printer-home');
     await expect(barisPrinter.textContent()).resolves.toBe('Pilih printer nota');
 
-    await barisPrinter.click();
-    await page.getByRole('heading', { name: 'Pilih Printer' }).waitFor();
-    await page.getByRole('button', { name: perangkat.nama }).click();
-    await page.getByText(`Printer diganti ke ${perangkat.nama}`).waitFor();
+    await hp.pilihPrinter();
     await expect.poll(() => barisPrinter.textContent()).toBe(perangkat.nama);
-
-    const userRow = standIn.db
+    const userRow = uji.standIn.db
       .prepare<[string], { nama_printer: string | null }>('SELECT nama_printer FROM users WHERE email = ?')
-      .get('kasir@demo.test');
+      .get(email);
     expect(userRow).toEqual({ nama_printer: perangkat.mac });
 
     // A fresh start of the app finds the printer in the stored session and names it from the paired list.
-    await page.reload();
+    await uji.page.reload();
     await expect.poll(() => barisPrinter.textContent()).toBe(perangkat.nama);
 
-    const diharapkan = await bukaNota(noTransaksi('Meja 3'));
+    const diharapkan = await notaDariStandIn('Meja 3', 'Toko Pusat', sekarang);
     // The demo sale's receipt has the big store name, its goods and a bold total, so styles are compared too.
     expect(diharapkan).toContainEqual({ teks: 'TOKO PUSAT', rata: 'tengah', tebal: true, besar: true });
     expect(diharapkan.some((b) => b.teks.startsWith('Nasi Goreng Spesial'))).toBe(true);
     expect(diharapkan.some((b) => b.teks.startsWith('TOTAL') && b.tebal && !b.besar)).toBe(true);
 
-    await page.getByRole('heading', { name: 'Nota Penjualan' }).waitFor();
+    await pratinjauNotaMeja3();
     await expect
-      .poll(() => page.getByTestId('baris-printer').textContent())
+      .poll(() => uji.page.getByTestId('baris-printer').textContent())
       .toBe(`Printer: ${perangkat.nama}`);
     const tampil = await barisKertas();
     expect(tampil.map(({ font: _, ...b }) => b)).toEqual(diharapkan);
     for (const { font } of tampil) expect(font.split(',')[0]?.replace(/["']/g, '').trim()).toBe('NotaMono');
     await expect(fontKertasTermuat()).resolves.toEqual(['400', '700']);
+    // Opening the preview printed nothing yet.
+    await expect(hp.pekerjaanCetak()).resolves.toEqual([]);
 
-    await page.getByRole('button', { name: 'Cetak', exact: true }).click();
-    await page.getByRole('status').getByText(`Terkirim ke printer ${perangkat.nama}`).waitFor();
-    expect(tanpaTandaPaket(await pekerjaanCetak())).toEqual([
+    await uji.page.getByRole('button', { name: 'Cetak', exact: true }).click();
+    await uji.page.getByRole('status').getByText(`Terkirim ke printer ${perangkat.nama}`).waitFor();
+    expect(tanpaTandaPaket(await hp.pekerjaanCetak())).toEqual([
       { alamat: perangkat.mac, lembar: [diharapkan] },
     ]);
   });
 
   it('without a printer chosen tells where to choose one and sends nothing to the printer', async () => {
-    await page.goto(dev.url);
-    await masuk('kasir@demo.test');
-    await expect(page.getByTestId('baris-printer-home').textContent()).resolves.toBe('Pilih printer nota');
+    await hp.masukDi(uji.standIn.url, email);
+    await expect(uji.page.getByTestId('baris-printer-home').textContent()).resolves.toBe(
+      'Pilih printer nota',
+    );
 
-    await bukaNota(noTransaksi('Meja 3'));
-    await page.getByRole('heading', { name: 'Nota Penjualan' }).waitFor();
-    await expect(page.getByTestId('baris-printer').textContent()).resolves.toBe(
+    await pratinjauNotaMeja3();
+    await expect(uji.page.getByTestId('baris-printer').textContent()).resolves.toBe(
       'Printer belum dipilih - atur di layar Home',
     );
 
-    await page.getByRole('button', { name: 'Cetak', exact: true }).click();
-    await page.getByRole('alert').getByText(pesanPrinterKosong, { exact: true }).waitFor();
-    const panggilan = await page.evaluate(
+    await uji.page.getByRole('button', { name: 'Cetak', exact: true }).click();
+    await uji.page.getByRole('alert').getByText(pesanPrinterKosong, { exact: true }).waitFor();
+    const panggilan = await uji.page.evaluate(
       () => window.tamvelorPrinterVirtual?.catatan().map((p) => p.jenis) ?? null,
     );
     expect(panggilan?.filter((j) => j === 'connect' || j === 'write')).toEqual([]);
-    await expect(pekerjaanCetak()).resolves.toEqual([]);
+    await expect(hp.pekerjaanCetak()).resolves.toEqual([]);
   });
 });
