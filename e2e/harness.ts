@@ -50,7 +50,7 @@ export async function newPhonePage(browser: Browser): Promise<{ page: Page; erro
 }
 
 /**
- * What a test started (stand-in, dev server, browser contexts), closed last first when it ends,
+ * What a test started (stand-in, browser contexts), closed last first when it ends,
  * each even when a later start or the test itself failed.
  */
 export function penutup() {
