@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type ReactElement, StrictMode, useEffect, useState } from 'react';
+import { type ReactElement, StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useBlockDismiss, useCloseEntry, useMounted, useRunOnce } from './hooks';
 import { lazyView } from './lazy_view';
@@ -107,6 +107,14 @@ function Awal() {
   return <p>home</p>;
 }
 
+/** Reports once the host's first commit is in the document, before anything is painted. */
+function Wadah({ onCommit }: { readonly onCommit: () => void }) {
+  useLayoutEffect(() => {
+    onCommit();
+  }, [onCommit]);
+  return <NavigatorHost home={<p>home</p>} />;
+}
+
 function pressEscape(target: Element = document.body) {
   fireEvent.keyDown(target, { key: 'Escape' });
 }
@@ -122,6 +130,12 @@ async function denganErrorDiam<T>(run: (error: ReturnType<typeof vi.spyOn>) => P
 }
 
 describe('screen stack', () => {
+  it('draws the first screen in its very first commit, so the first frame is never an empty stack', () => {
+    const terlihat: boolean[] = [];
+    render(<Wadah onCommit={() => terlihat.push(screen.queryByText('home') !== null)} />);
+    expect(terlihat).toEqual([true]);
+  });
+
   it('keeps a covered screen mounted with its state, and runs its start-up once', async () => {
     const onStart = vi.fn();
     render(<NavigatorHost home={<Counter label="home" onStart={onStart} />} />);

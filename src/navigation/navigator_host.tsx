@@ -4,8 +4,8 @@ import {
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { dengarTombolKembali } from '../platform/back_button';
@@ -98,13 +98,13 @@ export interface NavigatorHostProps {
 
 /** The root of the screen stack; `home` becomes the first screen. */
 export function NavigatorHost({ home, onGagal }: NavigatorHostProps) {
-  const { entries, held } = useSyncExternalStore(rootStack.subscribe, rootStack.getSnapshot);
-
-  // Before the first paint, so the first screen never flashes an empty stack; a remount under
-  // StrictMode finds it already there.
-  useLayoutEffect(() => {
+  // The first screen is on the stack before the first render, so the first commit already draws
+  // it: opened from an effect, it would only be noticed once the stack's subscription is in place,
+  // after an empty frame and a second render. A remount under StrictMode finds it already there.
+  useState(() => {
     if (rootStack.isEmpty) rootStack.open('route', () => home);
-  }, [home]);
+  });
+  const { entries, held } = useSyncExternalStore(rootStack.subscribe, rootStack.getSnapshot);
 
   useEffect(() => {
     setHostMounted(true);
