@@ -1,9 +1,32 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { defineVersiAplikasi } from './scripts/versi_aplikasi.js';
 
+/**
+ * Marks the start-up chunk for eager compilation (V8's explicit compile hint, Chrome and Android
+ * WebView 136+; others ignore the comment). Nearly every function in that chunk runs before the
+ * sign-in screen is drawn; compiled lazily, each would be compiled on the main thread at its first
+ * call, while marked they are compiled in the background as the file streams in. The comment must
+ * be the file's first line, so it goes in after the chunk's preload table has been written.
+ */
+function kompilasiAwal(): Plugin {
+  return {
+    name: 'tamvelor:kompilasi-awal',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), kompilasiAwal()],
   define: defineVersiAplikasi(),
   build: {
     outDir: 'dist',
