@@ -53,10 +53,10 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
 
   async function muatRiwayat() {
     const list = await RiwayatEmailService.muat();
-    if (!mounted()) return;
-    setEmailTersimpan(list);
     const terbaru = list[0];
-    if (terbaru === undefined) return;
+    // Nothing saved: the screen stays as it was first drawn, without a second render.
+    if (terbaru === undefined || !mounted()) return;
+    setEmailTersimpan(list);
     setEmail((sekarang) => (sekarang.trim() === '' ? terbaru : sekarang));
     // The latest e-mail does not wait for the list's code; the list's button follows as soon as it has arrived.
     const ui = await muatTampilanTersimpan();
