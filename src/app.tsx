@@ -14,7 +14,7 @@ import {
 // once; every other screen is fetched through the route table when it first opens.
 import { LoginPage } from './pages/login_page';
 import { rute } from './pages/routes';
-import { setOnSesiBerakhir } from './services/api_http';
+import { setOnSesiBerakhir } from './services/sesi_berakhir';
 import { SessionService } from './services/session_service';
 import { theme } from './theme';
 

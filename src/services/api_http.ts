@@ -11,6 +11,7 @@ import { type HasilHalaman, PageMeta } from '../models/page_meta';
 import { configuredBaseUrl, kirimRequest } from '../platform/http_client';
 import { denganBatasWaktu } from '../utils/batas_waktu';
 import { ApiException } from './api_exception';
+import { sesiBerakhir } from './sesi_berakhir';
 import { SessionService } from './session_service';
 
 /** An answer of the backend with its body already read. */
@@ -29,12 +30,7 @@ export const jsonHeaders: Readonly<HeaderMap> = {
   Accept: 'application/json',
 };
 
-let onSesiBerakhir: (() => void) | null = null;
-
-/** The session-expired hook that start-up sets; the 401 rule calls it. */
-export function setOnSesiBerakhir(fn: (() => void) | null): void {
-  onSesiBerakhir = fn;
-}
+export { setOnSesiBerakhir } from './sesi_berakhir';
 
 export function baseUrlApi(): string {
   return configuredBaseUrl();
@@ -139,7 +135,7 @@ async function periksa(pending: Promise<Response>, dikirimDengan: string | null)
   const tokenMasihSama = tokenSekarang === null || tokenSekarang === dikirimDengan;
   if (response.status === 401 && tokenMasihSama && tokenDitolak(response.body)) {
     SessionService.tokenHeader = null;
-    onSesiBerakhir?.();
+    sesiBerakhir();
   }
   return response;
 }

@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AppUser } from '../models/app_user';
-import { decodeJson, expectMap, FormatException, parseDecimalInt } from '../models/json';
+import type { AppUser } from '../models/app_user';
 import type { Toko } from '../models/toko';
 import { keyValueStore } from '../platform/key_value_store';
 import { secureStore } from '../platform/secure_store';
@@ -36,10 +35,21 @@ function headerDari(value: string | null): string | null {
   return value ? value : null;
 }
 
-function bacaTokoAktif(text: string | null): number | null {
+type JsonModels = typeof import('../models/json');
+
+/**
+ * The readers of a stored session, with the JSON reader under them. Only a phone that has a
+ * session stored needs them at start, so the sign-in screen's first frame does not wait for them.
+ */
+async function muatPembaca(): Promise<{ AppUser: typeof AppUser; json: JsonModels }> {
+  const [{ AppUser }, json] = await Promise.all([import('../models/app_user'), import('../models/json')]);
+  return { AppUser, json };
+}
+
+function bacaTokoAktif(json: JsonModels, text: string | null): number | null {
   if (text === null) return null;
-  const id = parseDecimalInt(text);
-  if (id === null) throw new FormatException(`"${kunciTokoAktif}" bukan bilangan bulat: ${text}`);
+  const id = json.parseDecimalInt(text);
+  if (id === null) throw new json.FormatException(`"${kunciTokoAktif}" bukan bilangan bulat: ${text}`);
   return id;
 }
 
@@ -91,9 +101,10 @@ export class SessionService {
       const kv = keyValueStore();
       const userText = await kv.get(kunciUser);
       if (userText === null) return;
-      const user = AppUser.fromJson(expectMap(decodeJson(userText), `"${kunciUser}"`));
+      const { AppUser, json } = await muatPembaca();
+      const user = AppUser.fromJson(json.expectMap(json.decodeJson(userText), `"${kunciUser}"`));
       const storedToken = await secureStore().get(kunciToken);
-      const storedId = bacaTokoAktif(await kv.get(kunciTokoAktif));
+      const storedId = bacaTokoAktif(json, await kv.get(kunciTokoAktif));
       sesi.currentUser = user;
       sesi.token = storedToken;
       SessionService.tokenHeader = headerDari(storedToken);
