@@ -5,9 +5,8 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
 import { showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
-import { RiwayatEmailService } from '../services/riwayat_email_service';
 import { SessionService } from '../services/session_service';
-import { UserService } from '../services/user_service';
+import { muatSekali } from '../utils/muat_sekali';
 import { KolomTeks, TombolMataPassword } from '../widgets/kolom_teks';
 import { KotakPesan } from '../widgets/kotak_pesan';
 import { tampilkanUbahPassword } from '../widgets/ubah_password';
@@ -23,6 +22,28 @@ function muatTampilanTersimpan(): Promise<TampilanTersimpan | null> {
   return import('./email_tersimpan').catch(() => null);
 }
 
+/**
+ * The sign-in call and the saved e-mails, with the HTTP layer and the JSON reader under them. The
+ * first frame needs none of it, so it is fetched once the screen is drawn; a failed fetch is
+ * forgotten and tried again on the next use.
+ */
+const muatLayanan = muatSekali(async () => {
+  const [{ UserService }, { RiwayatEmailService }] = await Promise.all([
+    import('../services/user_service'),
+    import('../services/riwayat_email_service'),
+  ]);
+  return { UserService, RiwayatEmailService };
+});
+
+/** The saved list never fails to load: without its code there is simply no list. */
+async function muatRiwayatEmail(): Promise<string[]> {
+  try {
+    return await (await muatLayanan()).RiwayatEmailService.muat();
+  } catch {
+    return [];
+  }
+}
+
 export interface LoginPageProps {
   /** Shown in the error box when the screen opens: why the user is back here. */
   readonly pesan?: string | null;
@@ -33,7 +54,6 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [userService] = useState(() => new UserService());
   const passwordRef = useRef<HTMLInputElement>(null);
   const [passwordTersembunyi, setPasswordTersembunyi] = useState(true);
   const [loading, setLoading] = useState(false);
@@ -52,7 +72,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   });
 
   async function muatRiwayat() {
-    const list = await RiwayatEmailService.muat();
+    const list = await muatRiwayatEmail();
     const terbaru = list[0];
     // Nothing saved: the screen stays as it was first drawn, without a second render.
     if (terbaru === undefined || !mounted()) return;
@@ -79,7 +99,8 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
     setError(null);
     const alamat = email.trim();
     try {
-      const hasil = await userService.login(alamat, password);
+      const { UserService, RiwayatEmailService } = await muatLayanan();
+      const hasil = await new UserService().login(alamat, password);
       await RiwayatEmailService.tambah(alamat);
       SessionService.saveSession(hasil.user, hasil.token);
       if (mounted()) navigator.pushReplacement(rute.home, {});
@@ -111,7 +132,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   }
 
   async function hapusEmail(alamat: string) {
-    const list = await RiwayatEmailService.hapus(alamat);
+    const list = await (await muatLayanan()).RiwayatEmailService.hapus(alamat);
     if (!mounted()) return;
     setEmailTersimpan(list);
     if (list.length === 0) setDaftarTerbuka(false);
