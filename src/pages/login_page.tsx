@@ -24,8 +24,9 @@ function muatTampilanTersimpan(): Promise<TampilanTersimpan | null> {
 
 /**
  * The sign-in call and the saved e-mails, with the HTTP layer and the JSON reader under them. The
- * first frame needs none of it, so it is fetched once the screen is drawn; a failed fetch is
- * forgotten and tried again on the next use.
+ * first frame needs none of it, so it is fetched once the screen is drawn. A failed fetch is
+ * forgotten and asked for again on the next use; Chromium still keeps a failed module and answers
+ * with the same failure until the app is opened again.
  */
 const muatLayanan = muatSekali(async () => {
   const [{ UserService }, { RiwayatEmailService }] = await Promise.all([
