@@ -5,6 +5,7 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
 import { showSnackBar, useMounted, useNavigator, useRunOnce } from '../navigation';
+import { RiwayatEmailService } from '../services/riwayat_email_service';
 import { SessionService } from '../services/session_service';
 import { muatSekali } from '../utils/muat_sekali';
 import { KolomTeks, TombolMataPassword } from '../widgets/kolom_teks';
@@ -23,27 +24,13 @@ function muatTampilanTersimpan(): Promise<TampilanTersimpan | null> {
 }
 
 /**
- * The sign-in call and the saved e-mails, with the HTTP layer and the JSON reader under them. The
- * first frame needs none of it, so it is fetched once the screen is drawn. A failed fetch is
- * forgotten and asked for again on the next use; Chromium still keeps a failed module and answers
- * with the same failure until the app is opened again.
+ * The sign-in call, with the HTTP layer and the JSON reader under it. Neither the first frame nor
+ * the moments after it need it, so it is fetched once the user turns to the form, or at the
+ * latest when signing in. A failed fetch is forgotten and asked for again on the next use;
+ * Chromium still keeps a failed module and answers with the same failure until the app is opened
+ * again.
  */
-const muatLayanan = muatSekali(async () => {
-  const [{ UserService }, { RiwayatEmailService }] = await Promise.all([
-    import('../services/user_service'),
-    import('../services/riwayat_email_service'),
-  ]);
-  return { UserService, RiwayatEmailService };
-});
-
-/** The saved list never fails to load: without its code there is simply no list. */
-async function muatRiwayatEmail(): Promise<string[]> {
-  try {
-    return await (await muatLayanan()).RiwayatEmailService.muat();
-  } catch {
-    return [];
-  }
-}
+const muatUserService = muatSekali(async () => (await import('../services/user_service')).UserService);
 
 export interface LoginPageProps {
   /** Shown in the error box when the screen opens: why the user is back here. */
@@ -73,7 +60,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   });
 
   async function muatRiwayat() {
-    const list = await muatRiwayatEmail();
+    const list = await RiwayatEmailService.muat();
     const terbaru = list[0];
     // Nothing saved: the screen stays as it was first drawn, without a second render.
     if (terbaru === undefined || !mounted()) return;
@@ -100,7 +87,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
     setError(null);
     const alamat = email.trim();
     try {
-      const { UserService, RiwayatEmailService } = await muatLayanan();
+      const UserService = await muatUserService();
       const hasil = await new UserService().login(alamat, password);
       await RiwayatEmailService.tambah(alamat);
       SessionService.saveSession(hasil.user, hasil.token);
@@ -133,7 +120,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   }
 
   async function hapusEmail(alamat: string) {
-    const list = await (await muatLayanan()).RiwayatEmailService.hapus(alamat);
+    const list = await RiwayatEmailService.hapus(alamat);
     if (!mounted()) return;
     setEmailTersimpan(list);
     if (list.length === 0) setDaftarTerbuka(false);
@@ -167,7 +154,13 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
         pb: 'calc(env(safe-area-inset-bottom) + 24px)',
       }}
     >
-      <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: '100%', maxWidth: 420 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        onFocusCapture={() => void muatUserService().catch(() => {})}
+        sx={{ width: '100%', maxWidth: 420 }}
+      >
         <Box
           sx={{
             width: 72,

@@ -16,8 +16,8 @@ describe('bacaRiwayat', () => {
     ['blanks trimmed, empty entries skipped', '[" b@x.id ", "", "  ", null, "a@x.id"]', ['b@x.id', 'a@x.id']],
     ['numbers by their text form', '[12, 1.50]', ['12', '1.5']],
     ['at most eight', JSON.stringify([...delapan, 'z@x.id']), delapan],
-  ])('%s', (_label, text, expected) => {
-    expect(bacaRiwayat(text)).toEqual(expected);
+  ])('%s', async (_label, text, expected) => {
+    await expect(bacaRiwayat(text)).resolves.toEqual(expected);
   });
 });
 

@@ -1,15 +1,20 @@
-import { decodeJson, textForm } from '../models/json';
 import { secureStore } from '../platform/secure_store';
 import { antreanSerial } from '../utils/antrean_serial';
+import { muatSekali } from '../utils/muat_sekali';
 
 const kunci = 'riwayat_email_login';
 const batas = 8;
 
 const sama = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
+// The JSON reader is needed only once a list is stored: a phone that never signed in shows its
+// sign-in screen without fetching it.
+const muatJson = muatSekali(() => import('../models/json'));
+
 /** The stored text as a list: anything unreadable gives an empty list. */
-export function bacaRiwayat(text: string | null): string[] {
+export async function bacaRiwayat(text: string | null): Promise<string[]> {
   if (!text) return [];
+  const { decodeJson, textForm } = await muatJson();
   let json: unknown;
   try {
     json = decodeJson(text);
@@ -43,7 +48,8 @@ const antrean = antreanSerial();
 export const RiwayatEmailService = {
   async muat(): Promise<string[]> {
     try {
-      return bacaRiwayat(await secureStore().get(kunci));
+      // Awaited here, so that a JSON reader that cannot be fetched also ends in an empty list.
+      return await bacaRiwayat(await secureStore().get(kunci));
     } catch {
       return [];
     }
