@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { newPhonePage, openBrowser, type StandIn, startStandIn } from './harness';
+import { describe, expect, it } from 'vitest';
+import { pakaiBrowser } from './harness';
 
-let browser: Browser;
-let standIn: StandIn;
-let page: Page;
-let errors: Error[];
+const uji = pakaiBrowser();
 
 /** The script that index.html starts, as its path on the server. */
 function skripAwal(): string {
@@ -17,22 +13,6 @@ function skripAwal(): string {
   return src;
 }
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  standIn = await startStandIn();
-  ({ page, errors } = await newPhonePage(browser));
-});
-afterEach(async () => {
-  await page.context().close();
-  await standIn.stop();
-  expect(errors).toEqual([]);
-});
-
 describe('start-up', () => {
   it('marks the start-up script for eager compilation on its very first line', () => {
     const code = readFileSync(join('dist', skripAwal()), 'utf8');
@@ -40,6 +20,7 @@ describe('start-up', () => {
   });
 
   it('draws the sign-in screen from the start-up script alone, and shows a sign-in whose code cannot be fetched as a failure', async () => {
+    const { page, standIn } = uji;
     const awal = skripAwal();
     const ditolak: string[] = [];
     await page.route('**/assets/*.js', (route) => {
