@@ -85,8 +85,10 @@ describe('signing in and out', () => {
     api = [];
     await page.reload();
     await page.getByText('Budi Santoso').waitFor();
-    // The home screen itself refreshes the store list once it shows (once, also under StrictMode); nothing else is asked.
-    await expect.poll(() => api).toEqual(['GET /api/toko-access']);
+    // The home screen itself refreshes the store list once it shows (once, also under StrictMode), and the
+    // new start asks once for the current version, when the phone is idle: which comes first is not fixed.
+    // Nothing else is asked.
+    await expect.poll(() => [...api].sort()).toEqual(['GET /api/app-version', 'GET /api/toko-access']);
 
     await page.getByRole('button', { name: 'Keluar' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
