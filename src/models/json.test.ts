@@ -31,6 +31,25 @@ describe('textForm', () => {
     expect(textForm(field(json).v)).toBe(expected);
   });
 
+  it.each([
+    ['after a string holding an escaped quote', '{"s": "a\\"b", "v": 12.0}', '12.0'],
+    ['after a string ending in a backslash', '{"s": "a\\\\", "v": 1e3}', '1000.0'],
+    ['beside digits in strings', '{"s": "12.0", "v": 7}', '7'],
+    ['an integer of twenty digits', '{"v": 12345678901234567890}', '12345678901234567890'],
+    ['negative zero', '{"v": -0}', '-0'],
+  ])('keeps what the literal says %s', (_what, json, expected) => {
+    expect(textForm(expectMap(decodeJson(json)).v)).toBe(expected);
+  });
+
+  it('keeps the last value of a key written twice, whatever the numbers in the text', () => {
+    expect(textForm(expectMap(decodeJson('{"v": 1, "v": 2}')).v)).toBe('2');
+    expect(textForm(expectMap(decodeJson('{"v": 1.0, "v": 2.0}')).v)).toBe('2.0');
+  });
+
+  it.each(['{"v": }', '{"v": 1.0', '', '{"v": 01}'])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
   it('gives null for an absent key', () => {
     expect(textForm(field('1').missing)).toBeNull();
   });

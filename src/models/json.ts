@@ -1,12 +1,13 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, type ParseOptions, parse } from 'lossless-json';
 import { keysInTextOrder } from './json_key_order';
+import { numbersNeedTheirLiterals } from './json_literals';
 import { WaktuBerzona } from './waktu_berzona';
 
 /**
  * The one set of lenient-parse helpers every model reads through.
  *
- * Backend answers are decoded losslessly so that a number keeps its literal: the backend's
- * strict integer keys must refuse 12.0 while accepting 12, which `JSON.parse` cannot tell apart.
+ * Backend answers are decoded so that a number keeps its literal: the backend's strict integer
+ * keys must refuse 12.0 while accepting 12, which `JSON.parse` alone cannot tell apart.
  */
 
 export type JsonMap = { readonly [key: string]: unknown };
@@ -22,9 +23,23 @@ export class FormatException extends Error {
   }
 }
 
-/** Decodes JSON text; numbers stay `LosslessNumber`s until read through `textForm`. */
+// A key written twice keeps its last value, as the engine's parser does, whichever of the two
+// decodes the text.
+const lastKeyWins: ParseOptions = { onDuplicateKey: ({ newValue }) => newValue };
+
+/**
+ * Decodes JSON text. Numbers whose literal matters stay `LosslessNumber`s, the others may come
+ * as plain numbers: `textForm` reads both alike.
+ */
 export function decodeJson(text: string): unknown {
-  return parse(text);
+  if (!numbersNeedTheirLiterals(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Refused below, in the words of the parser every other answer goes through.
+    }
+  }
+  return parse(text, null, lastKeyWins);
 }
 
 /**
