@@ -1,9 +1,8 @@
 import Fastfood from '@mui/icons-material/Fastfood';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { Box } from '@mui/material';
 import { alpha, styled } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ProdukPos } from '../../models/penjualan';
 import { formatRupiah } from '../../utils/formatters';
 import { FotoBarang } from '../../widgets/foto_barang';
@@ -12,89 +11,88 @@ import { barisGrid, type GrupProduk, jarakKartu, tataLetak } from './grup_produk
 const tepi = 12;
 const tinggiJudul = 44;
 
-// The tiles are drawn with styles made once for all of them: a grid redrawn on every search
-// keystroke cannot afford to work out each tile's styles again.
-const Tile = styled('button')(({ theme }) => ({
-  all: 'unset',
-  boxSizing: 'border-box',
-  flexShrink: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'hidden',
-  cursor: 'pointer',
-  borderRadius: 8,
-  border: `1px solid ${theme.palette.divider}`,
-  backgroundColor: theme.palette.background.paper,
-  '&:active': { backgroundColor: theme.palette.action.hover },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
-  '&[data-habis="true"]': { opacity: 0.5 },
-}));
-
-const Gambar = styled('div')({ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' });
-
-const Placeholder = styled('div')(({ theme }) => ({
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: alpha(theme.palette.primary.main, 0.1),
-  color: alpha(theme.palette.primary.main, 0.6),
-  '& svg': { fontSize: 40 },
-}));
-
-const Label = styled('span')(({ theme }) => ({
-  position: 'absolute',
-  top: 6,
-  left: 6,
-  padding: '0 6px',
-  borderRadius: 4,
-  backgroundColor: theme.palette.primary.main,
-  color: '#FFFFFF',
-  fontSize: 10,
-  fontWeight: 700,
-}));
-
-const Tirai = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  backgroundColor: 'rgba(0,0,0,0.45)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
-
-const LabelHabis = styled('span')(({ theme }) => ({
-  padding: '2px 8px',
-  borderRadius: 4,
-  backgroundColor: theme.palette.error.main,
-  color: '#FFFFFF',
-  fontSize: 11,
-  fontWeight: 700,
-}));
-
-const BadgeJumlah = styled('span')(({ theme }) => ({
-  position: 'absolute',
-  top: 6,
-  right: 6,
-  minWidth: 24,
-  height: 24,
-  padding: '0 4px',
-  boxSizing: 'border-box',
-  borderRadius: 12,
-  backgroundColor: theme.palette.primary.main,
-  color: '#FFFFFF',
-  fontSize: 12,
-  fontWeight: 700,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-}));
-
-const Keterangan = styled('div')(({ theme }) => ({
-  padding: 8,
+// The grid's own box carries the styles of everything inside it, and the tiles, headings and rows
+// are plain elements with class names: a grid redrawn on every search keystroke cannot afford to
+// work out the styles of each of its tiles again.
+const KotakGrid = styled('div')(({ theme }) => ({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: `0 ${tepi}px`,
   fontFamily: theme.typography.fontFamily,
-  lineHeight: 1.3,
+  '& .baris': { position: 'absolute', top: 0, left: 0, right: 0 },
+  '& .baris-kartu': { display: 'flex', gap: jarakKartu },
+  '& .tile': {
+    all: 'unset',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    cursor: 'pointer',
+    borderRadius: 8,
+    border: `1px solid ${theme.palette.divider}`,
+    backgroundColor: theme.palette.background.paper,
+    '&:active': { backgroundColor: theme.palette.action.hover },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+    '&[data-habis="true"]': { opacity: 0.5 },
+  },
+  '& .gambar': { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' },
+  '& .placeholder': {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(theme.palette.primary.main, 0.1),
+    color: alpha(theme.palette.primary.main, 0.6),
+    '& svg': { fontSize: 40 },
+  },
+  '& .label-paket': {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    padding: '0 6px',
+    borderRadius: 4,
+    backgroundColor: theme.palette.primary.main,
+    color: '#FFFFFF',
+    fontSize: 10,
+    fontWeight: 700,
+  },
+  '& .tirai': {
+    position: 'absolute',
+    inset: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .label-habis': {
+    padding: '2px 8px',
+    borderRadius: 4,
+    backgroundColor: theme.palette.error.main,
+    color: '#FFFFFF',
+    fontSize: 11,
+    fontWeight: 700,
+  },
+  '& .badge': {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 24,
+    height: 24,
+    padding: '0 4px',
+    boxSizing: 'border-box',
+    borderRadius: 12,
+    backgroundColor: theme.palette.primary.main,
+    color: '#FFFFFF',
+    fontSize: 12,
+    fontWeight: 700,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .keterangan': { padding: 8, lineHeight: 1.3 },
   '& .nama': {
     fontSize: 13,
     fontWeight: 600,
@@ -108,11 +106,31 @@ const Keterangan = styled('div')(({ theme }) => ({
   '& .harga': { fontSize: 13, fontWeight: 700, color: theme.palette.primary.main },
   '& .stok': { fontSize: 11, color: theme.palette.text.secondary },
   '& .stok[data-habis="true"]': { color: theme.palette.error.main },
+  '& .judul': { height: '100%', display: 'flex', alignItems: 'center', gap: 8 },
+  '& .garis-awal': { width: 4, height: 16, borderRadius: 4, backgroundColor: theme.palette.primary.main },
+  '& .judul h2': { margin: 0, fontSize: 13, fontWeight: 700, letterSpacing: 0.6 },
+  '& .jumlah': {
+    padding: '0 8px',
+    borderRadius: 999,
+    fontSize: 11,
+    fontWeight: 700,
+    color: theme.palette.primary.main,
+    backgroundColor: alpha(theme.palette.primary.main, 0.12),
+  },
+  '& .garis': { flex: 1, height: 1, backgroundColor: theme.palette.grey[300] },
 }));
 
-function PlaceholderFoto({ paket }: { readonly paket: boolean }) {
-  return <Placeholder>{paket ? <Inventory2Outlined /> : <Fastfood />}</Placeholder>;
-}
+// Made once: a tile drawn again with the same placeholder leaves it as it is.
+const placeholderMakanan = (
+  <div className="placeholder">
+    <Fastfood />
+  </div>
+);
+const placeholderPaket = (
+  <div className="placeholder">
+    <Inventory2Outlined />
+  </div>
+);
 
 interface ProdukCardProps {
   readonly produk: ProdukPos;
@@ -126,78 +144,76 @@ interface ProdukCardProps {
 const ProdukCard = memo(function ProdukCard({ produk, diKeranjang, onTap, lebar, tinggi }: ProdukCardProps) {
   const habis = produk.stockTersedia < 1;
   return (
-    <Tile
+    <button
       type="button"
+      className="tile"
       data-testid="produk-card"
       data-habis={habis}
       style={{ width: lebar, height: tinggi }}
       onClick={() => onTap(produk)}
     >
-      <Gambar>
-        <FotoBarang url={produk.fotoUrl} placeholder={<PlaceholderFoto paket={produk.isPaket} />} />
-        {produk.isPaket && <Label>PAKET</Label>}
+      <div className="gambar">
+        <FotoBarang
+          url={produk.fotoUrl}
+          placeholder={produk.isPaket ? placeholderPaket : placeholderMakanan}
+        />
+        {produk.isPaket && <span className="label-paket">PAKET</span>}
         {habis ? (
-          <Tirai>
-            <LabelHabis>STOK HABIS</LabelHabis>
-          </Tirai>
+          <div className="tirai">
+            <span className="label-habis">STOK HABIS</span>
+          </div>
         ) : (
-          diKeranjang > 0 && <BadgeJumlah data-testid="badge-keranjang">{diKeranjang}</BadgeJumlah>
+          diKeranjang > 0 && (
+            <span className="badge" data-testid="badge-keranjang">
+              {diKeranjang}
+            </span>
+          )
         )}
-      </Gambar>
-      <Keterangan>
+      </div>
+      <div className="keterangan">
         <div className="nama">{produk.nama}</div>
         <div className="harga">{formatRupiah(produk.hargaJual)}</div>
         <div className="stok" data-habis={habis}>
           {habis ? 'Habis' : `Stok ${produk.stockTersedia}`}
         </div>
-      </Keterangan>
-    </Tile>
+      </div>
+    </button>
   );
 });
 
-const Judul = styled('div')(({ theme }) => ({
-  height: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  fontFamily: theme.typography.fontFamily,
-  '& .garis-awal': { width: 4, height: 16, borderRadius: 4, backgroundColor: theme.palette.primary.main },
-  '& h2': { margin: 0, fontSize: 13, fontWeight: 700, letterSpacing: 0.6 },
-  '& .jumlah': {
-    padding: '0 8px',
-    borderRadius: 999,
-    fontSize: 11,
-    fontWeight: 700,
-    color: theme.palette.primary.main,
-    backgroundColor: alpha(theme.palette.primary.main, 0.12),
-  },
-  '& .garis': { flex: 1, height: 1, backgroundColor: theme.palette.grey[300] },
-}));
-
-function JudulKategori({ judul, jumlah }: { readonly judul: string; readonly jumlah: number }) {
+const JudulKategori = memo(function JudulKategori({
+  judul,
+  jumlah,
+}: {
+  readonly judul: string;
+  readonly jumlah: number;
+}) {
   return (
-    <Judul>
+    <div className="judul">
       <span className="garis-awal" />
       <h2>{judul.toUpperCase()}</h2>
       <span className="jumlah" data-testid="jumlah-grup">
         {jumlah}
       </span>
       <span className="garis" />
-    </Judul>
+    </div>
   );
-}
-
-const BarisKartu = styled('div')({ display: 'flex', gap: jarakKartu });
-const Baris = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0 });
+});
 
 /** The width a box offers its content, followed as it changes. */
 function useLebarIsi(ref: RefObject<HTMLDivElement | null>): number {
   const [lebar, setLebar] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
+  // The observer reports the box once more after the first paint; the same width must not draw
+  // the grid again, which a state set to its own value still does.
+  const terakhir = useRef(lebar);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const ukur = () => {
-      if (el.clientWidth > 0) setLebar(el.clientWidth);
+      const baru = el.clientWidth;
+      if (baru <= 0 || baru === terakhir.current) return;
+      terakhir.current = baru;
+      setLebar(baru);
     };
     ukur();
     if (typeof ResizeObserver === 'undefined') return;
@@ -224,37 +240,37 @@ export function ProdukGrid({ grup, diKeranjang, onTap }: ProdukGridProps) {
   const letak = tataLetak(Math.max(0, lebar - 2 * tepi));
   const baris = useMemo(() => barisGrid(grup, letak.kolom), [grup, letak.kolom]);
   const tinggiBaris = letak.tinggiKartu + jarakKartu;
+  // The rows' heights follow from the width and the rows, and the virtualizer works its sizes out
+  // again only when its options change: a new key function for every new width or set of rows
+  // makes it do so in the same drawing, with no second pass after the grid has been painted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the dependencies are what the key stands for.
+  const kunciBaris = useMemo(() => (i: number) => i, [tinggiBaris, baris]);
   const virtualizer = useVirtualizer({
     count: baris.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => (baris[i]?.jenis === 'judul' ? tinggiJudul : tinggiBaris),
+    getItemKey: kunciBaris,
     overscan: 2,
     paddingStart: 4,
     paddingEnd: 16,
   });
 
-  // The rows' heights follow from the width and the rows: either change measures every row again.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: estimateSize reads them, and the virtualizer does not watch it.
-  useEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, tinggiBaris, baris]);
-
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="grid-produk"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${tepi}px` }}
-    >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <KotakGrid ref={scrollRef} data-testid="grid-produk">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           const b = baris[v.index];
           if (!b) return null;
           return (
-            <Baris key={v.key} style={{ height: v.size, transform: `translateY(${v.start}px)` }}>
+            <div
+              key={v.key}
+              className="baris"
+              style={{ height: v.size, transform: `translateY(${v.start}px)` }}
+            >
               {b.jenis === 'judul' ? (
                 <JudulKategori judul={b.judul} jumlah={b.jumlah} />
               ) : (
-                <BarisKartu>
+                <div className="baris-kartu">
                   {b.items.map((p, kolom) => (
                     // Keyed by column: a search puts other goods in the same places, and the tiles
                     // there are reused instead of built again.
@@ -268,12 +284,12 @@ export function ProdukGrid({ grup, diKeranjang, onTap }: ProdukGridProps) {
                       tinggi={letak.tinggiKartu}
                     />
                   ))}
-                </BarisKartu>
+                </div>
               )}
-            </Baris>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </KotakGrid>
   );
 }
