@@ -57,7 +57,13 @@ function literalBermakna(literal: string): boolean {
   return digit > digitAman || literal === '-0';
 }
 
+// Every literal of those kinds has a digit before ".", "e" or "E", sixteen digits in a row, or is
+// "-0"; a text with none of these, in strings or out, holds no such literal, and the engine's own
+// pattern matcher says so faster than the walk below, which needs warming up.
+const mungkinBermakna = /\d[.eE]|\d{16}|-0(?![\d.eE])/;
+
 export function numbersNeedTheirLiterals(text: string): boolean {
+  if (!mungkinBermakna.test(text)) return false;
   let i = 0;
   const n = text.length;
   while (i < n) {
