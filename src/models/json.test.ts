@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import {
   decodeJson,
@@ -76,6 +77,25 @@ describe('integers', () => {
     expect(readLenientInt(field('1'), 'missing', 999)).toBe(999);
     expect(readStrictInt(field('1'), 'missing')).toBeNull();
   });
+});
+
+describe('a number decoded as a plain number', () => {
+  const baca = (m: { v: unknown }) => {
+    let strict: number | null | 'fails';
+    try {
+      strict = readStrictInt(m, 'v');
+    } catch {
+      strict = 'fails';
+    }
+    return { lenient: readLenientInt(m, 'v', -1), strict, amount: readAmount(m, 'v', -1) };
+  };
+
+  it.each(['12', '-3', '0', '9007199254740991', '9007199254740993', '7.5', '1e-7', '123456.78', '1e21'])(
+    '%s reads as its literal would',
+    (literal) => {
+      expect(baca({ v: Number(literal) })).toEqual(baca({ v: new LosslessNumber(literal) }));
+    },
+  );
 });
 
 describe('amounts', () => {

@@ -111,16 +111,27 @@ export function readOptText(m: JsonMap, key: string): string | null {
   return textForm(m[key]);
 }
 
+// A plain number decoded from an integer literal is read as it stands: spelling it out and reading
+// the digits back gives the same, only slower, on answers of thousands of records. (+ 0 turns -0
+// into 0, as the digits "0" of its text form would.)
+function intLangsung(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : null;
+}
+
 export function readLenientInt(m: JsonMap, key: string, fallback = 0): number {
-  return parseDecimalInt(textForm(m[key])) ?? fallback;
+  const value = m[key];
+  return intLangsung(value) ?? parseDecimalInt(textForm(value)) ?? fallback;
 }
 
 export function readOptLenientInt(m: JsonMap, key: string): number | null {
-  return parseDecimalInt(textForm(m[key]));
+  const value = m[key];
+  return intLangsung(value) ?? parseDecimalInt(textForm(value));
 }
 
 /** Absent or null gives null; any other value must spell a decimal integer or the whole answer fails. */
 export function readStrictInt(m: JsonMap, key: string): number | null {
+  const langsung = intLangsung(m[key]);
+  if (langsung !== null) return langsung;
   const text = textForm(m[key]);
   if (text === null) return null;
   const n = parseDecimalInt(text);
@@ -129,7 +140,9 @@ export function readStrictInt(m: JsonMap, key: string): number | null {
 }
 
 export function readAmount(m: JsonMap, key: string, fallback = 0): number {
-  return parseDecimal(textForm(m[key])) ?? fallback;
+  const value = m[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value + 0;
+  return parseDecimal(textForm(value)) ?? fallback;
 }
 
 export function readFlag(m: JsonMap, key: string, fallback: string): string {
