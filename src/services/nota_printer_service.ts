@@ -94,12 +94,24 @@ const penggantiHuruf: Readonly<Record<string, string>> = {
   '\u2022': '.',
 };
 
-function teksLatin1(teks: string): number[] {
+/** The Latin-1 bytes of a text, a few typographic signs replaced; anything else beyond Latin-1 is refused. */
+function teksLatin1Penuh(teks: string): Uint8Array {
   const hasil: number[] = [];
   for (const huruf of teks) {
     const kode = (penggantiHuruf[huruf] ?? huruf).codePointAt(0) ?? 0;
     if (kode > 0xff) throw new KarakterTidakBisaDicetak(huruf);
     hasil.push(kode);
+  }
+  return Uint8Array.from(hasil);
+}
+
+// Nearly every line is plain ASCII, which no replacement touches: its bytes are its char codes.
+function teksLatin1(teks: string): Uint8Array {
+  const hasil = new Uint8Array(teks.length);
+  for (let i = 0; i < teks.length; i++) {
+    const kode = teks.charCodeAt(i);
+    if (kode >= 0x80) return teksLatin1Penuh(teks);
+    hasil[i] = kode;
   }
   return hasil;
 }
@@ -111,21 +123,26 @@ export function bytesNota(baris: readonly BarisNota[]): Uint8Array[] {
   let besar = false;
   const hasil: Uint8Array[] = [];
   for (const b of baris) {
-    const bytes: number[] = [0x1b, 0x24, 0x00, 0x00];
+    const awal: number[] = [0x1b, 0x24, 0x00, 0x00];
     if (b.rata !== rata) {
-      bytes.push(...perintahRata[b.rata]);
+      awal.push(...perintahRata[b.rata]);
       rata = b.rata;
     }
     if (b.tebal !== tebal) {
-      bytes.push(0x1b, 0x45, b.tebal ? 0x01 : 0x00);
+      awal.push(0x1b, 0x45, b.tebal ? 0x01 : 0x00);
       tebal = b.tebal;
     }
     if (b.besar !== besar) {
-      bytes.push(0x1d, 0x21, b.besar ? 0x11 : 0x00);
+      awal.push(0x1d, 0x21, b.besar ? 0x11 : 0x00);
       besar = b.besar;
     }
-    bytes.push(0x1c, 0x2e, ...teksLatin1(b.teks), lf);
-    hasil.push(Uint8Array.from(bytes));
+    awal.push(0x1c, 0x2e);
+    const teks = teksLatin1(b.teks);
+    const bytes = new Uint8Array(awal.length + teks.length + 1);
+    bytes.set(awal);
+    bytes.set(teks, awal.length);
+    bytes[bytes.length - 1] = lf;
+    hasil.push(bytes);
   }
   hasil.push(Uint8Array.from([0x1b, 0x64, 0x03]));
   return hasil;
