@@ -11,9 +11,8 @@ import {
   BarisKartu,
   barisKosongPeriode,
   barisRekapBarang,
-  cetakLaporan,
+  fabCetakLaporan,
   IsiLaporan,
-  TombolCetak,
 } from '../widgets/laporan_isi';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../widgets/laporan_widgets';
 import { Layar } from '../widgets/layar';
@@ -67,19 +66,10 @@ function LayarLaporanPembelian() {
   const [service] = useState(() => new LaporanService());
   const { dimuat, periode, muat } = useLaporanPeriode<LaporanPembelian>((p) => service.pembelian(p));
 
-  const tampil = dimuat.tampil;
   return (
     <Layar
       judul={judul}
-      fab={
-        tampil !== null &&
-        !tampil.kosong && (
-          <TombolCetak
-            label="Cetak"
-            onCetak={() => cetakLaporan('Cetak Laporan Pembelian', dimuat.tampil, susunLaporanPembelian)}
-          />
-        )
-      }
+      fab={fabCetakLaporan('Cetak Laporan Pembelian', dimuat.tampil, susunLaporanPembelian)}
     >
       <PeriodeSelector {...periode.selector} />
       <IsiLaporan

@@ -12,7 +12,7 @@ import { SessionService } from '../services/session_service';
 import { skemaWarna } from '../theme';
 import { formatAngka, formatRupiah, formatTanggalJam } from '../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../widgets/access_guard';
-import { BarisKartu, cetakLaporan, IsiLaporan, TombolCetak } from '../widgets/laporan_isi';
+import { BarisKartu, fabCetakLaporan, IsiLaporan } from '../widgets/laporan_isi';
 import { BarisRekap, KartuAngka, KartuBagian } from '../widgets/laporan_widgets';
 import { Layar } from '../widgets/layar';
 import { jedaCariMs } from '../widgets/paged_list';
@@ -179,20 +179,8 @@ function LayarLaporanStock() {
     void muat();
   }
 
-  const tampil = dimuat.tampil;
   return (
-    <Layar
-      judul={judul}
-      fab={
-        tampil !== null &&
-        !tampil.kosong && (
-          <TombolCetak
-            label="Cetak"
-            onCetak={() => cetakLaporan('Cetak Laporan Sisa Stock', dimuat.tampil, susunLaporanStock)}
-          />
-        )
-      }
-    >
+    <Layar judul={judul} fab={fabCetakLaporan('Cetak Laporan Sisa Stock', dimuat.tampil, susunLaporanStock)}>
       <Box sx={{ px: 2, pt: 1, pb: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
         <KolomCari
           value={saringan.cari}

@@ -121,6 +121,19 @@ export async function cetakLaporan<T>(
   });
 }
 
+/**
+ * The "Cetak" button of a report screen whose report may be empty: only while a loaded report
+ * with something in it is shown, and it prints that report.
+ */
+export function fabCetakLaporan<T extends { readonly kosong: boolean }>(
+  judul: string,
+  tampil: T | null,
+  susun: SusunLaporan<T>,
+): ReactNode {
+  if (tampil === null || tampil.kosong) return null;
+  return <TombolCetak label="Cetak" onCetak={() => cetakLaporan(judul, tampil, susun)} />;
+}
+
 /** A recap of goods: its name, category and quantity, and its money. */
 export interface RekapBarang {
   readonly nama: string;
