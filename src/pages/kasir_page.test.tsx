@@ -1,42 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/app';
 import { navigatorKey } from '../navigation';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
 import { kartuProduk, lembarAtas, tambahKeKeranjang, tombol } from '../testing/kasir_uji';
-import { idTokoDi, putusSekali, terkirimKe } from '../testing/layar_uji';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { idTokoDi, pakaiPanggung, putusSekali, terkirimKe } from '../testing/layar_uji';
+import { bukaStandIn, masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../testing/printer_virtual';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { pakaiUkuranLayar } from '../testing/ukuran_layar';
 import { KasirPage, type KasirPageProps } from './kasir_page';
 
-let standIn: StandIn;
-let p: Panggung;
 let printer: PrinterUji;
 
 pakaiUkuranLayar();
 
+const uji = pakaiPanggung(bukaStandIn, { perUji: true });
 beforeEach(() => {
-  standIn = bukaStandIn();
-  p = pasangPanggung(standIn);
   printer = pakaiPrinterVirtual();
 });
-afterEach(async () => {
-  await bongkarPanggung();
+afterEach(() => {
   setPrinterPlatform(null);
-  standIn.close();
 });
 
-const idToko = (nama: string) => idTokoDi(standIn, nama);
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 
 async function masuk(email: string, toko = 'Toko Pusat') {
   await masukSebagai(email);
@@ -81,7 +68,7 @@ describe('the grid', () => {
     const habis = kartu('Keripik Singkong');
     expect(within(habis).getByText('STOK HABIS')).toBeTruthy();
     expect(within(habis).getByText('Habis')).toBeTruthy();
-    const stock = standIn.db
+    const stock = uji.standIn.db
       .prepare("SELECT stock FROM barang WHERE nama = 'Kerupuk' AND id_toko = ?")
       .pluck()
       .get(idToko('Toko Pusat'));
@@ -108,7 +95,7 @@ describe('the grid', () => {
     await masuk('kasir@demo.test');
     await bukaKasir();
     await tambah('Es Teh Manis');
-    putusSekali(p);
+    putusSekali(uji.p);
     fireEvent.click(tombol('Muat ulang stock'));
     expect(await screen.findByText('Gagal memuat barang')).toBeTruthy();
     expect(screen.getByText('TypeError: Failed to fetch')).toBeTruthy();
@@ -144,7 +131,7 @@ describe('the cart', () => {
     ['an empty quantity', '', '', 'Jumlah minimal 1'],
     ['a discount above 100', '1', '150', 'Diskon harus antara 0 sampai 100 persen'],
   ])('the add sheet refuses %s and stays open', async (_l, qty, diskon, pesan) => {
-    standIn.db.prepare("UPDATE barang SET stock = 2 WHERE nama = 'Es Jeruk'").run();
+    uji.standIn.db.prepare("UPDATE barang SET stock = 2 WHERE nama = 'Es Jeruk'").run();
     await masuk('kasir@demo.test');
     await bukaKasir();
     fireEvent.click(kartu('Es Jeruk'));
@@ -159,7 +146,7 @@ describe('the cart', () => {
   });
 
   it('the cart sheet steps, refuses a step past the stock, edits and removes, live', async () => {
-    standIn.db.prepare("UPDATE barang SET stock = 2 WHERE nama = 'Es Jeruk'").run();
+    uji.standIn.db.prepare("UPDATE barang SET stock = 2 WHERE nama = 'Es Jeruk'").run();
     await masuk('kasir@demo.test');
     await bukaKasir();
     await tambah('Es Jeruk', { qty: 2 });
@@ -197,7 +184,7 @@ async function keCheckout(isi: [string, number][]) {
   return lembarAtas();
 }
 
-const penjualanBaru = () => p.terkirim.filter((t) => t.method === 'POST' && t.path === '/api/penjualan');
+const penjualanBaru = () => uji.p.terkirim.filter((t) => t.method === 'POST' && t.path === '/api/penjualan');
 
 describe('checkout', () => {
   it('a double tap on Simpan Transaksi saves one sale, and the screen closes with true', async () => {
@@ -212,7 +199,7 @@ describe('checkout', () => {
     fireEvent.click(simpan);
     await expect(hasil).resolves.toBe(true);
     expect(penjualanBaru()).toHaveLength(1);
-    const no = standIn.db
+    const no = uji.standIn.db
       .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 9'")
       .pluck()
       .all();
@@ -228,7 +215,7 @@ describe('checkout', () => {
     await masuk('supervisor@demo.test', 'Toko Cabang');
     const { hasil } = await bukaKasir();
     const sheet = await keCheckout([['Kopi Susu', 1]]);
-    const tertahan = tahanPermintaan(p);
+    const tertahan = tahanPermintaan(uji.p);
     fireEvent.click(tombol('Simpan Transaksi', sheet));
     await waitFor(() => expect(tertahan).toHaveLength(1));
     fireEvent.keyDown(document, { key: 'Escape' });
@@ -308,12 +295,12 @@ describe('checkout', () => {
     await masuk('kasir@demo.test');
     await bukaKasir();
     const sheet = await keCheckout([['Ayam Geprek', 2]]);
-    standIn.db.prepare("UPDATE barang SET stock = 1 WHERE nama = 'Ayam Geprek'").run();
+    uji.standIn.db.prepare("UPDATE barang SET stock = 1 WHERE nama = 'Ayam Geprek'").run();
     fireEvent.click(tombol('Simpan Transaksi', sheet));
     await waitFor(() => expect(tombol('Simpan Transaksi', sheet).hasAttribute('disabled')).toBe(false));
     expect(screen.getByText(/stock|stok/i, { selector: '.MuiSnackbarContent-message' })).toBeTruthy();
     expect(penjualanBaru()).toHaveLength(1);
-    expect(standIn.db.prepare('SELECT COUNT(*) FROM penjualan').pluck().get()).toBe(5);
+    expect(uji.standIn.db.prepare('SELECT COUNT(*) FROM penjualan').pluck().get()).toBe(5);
   });
 
   it('a chosen customer fills an empty label and is sent; editing its text drops it', async () => {
@@ -326,7 +313,7 @@ describe('checkout', () => {
     expect(within(sheet).getByLabelText<HTMLInputElement>('Atas Nama / Nomor Meja').value).toBe(
       'Agus Setiawan',
     );
-    const kode = standIn.db
+    const kode = uji.standIn.db
       .prepare("SELECT kode_customer FROM customer WHERE nama = 'Agus Setiawan' AND id_toko = ?")
       .pluck()
       .get(idToko('Toko Pusat'));
@@ -342,7 +329,7 @@ describe('checkout', () => {
 
 describe('adding to an open bill', () => {
   const bill = () =>
-    standIn.db
+    uji.standIn.db
       .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
       .pluck()
       .get() as string;
@@ -357,7 +344,7 @@ describe('adding to an open bill', () => {
     expect(await screen.findByText(`Tambahkan 1 item (Rp 5.500) ke nota ${no}?`)).toBeTruthy();
     fireEvent.click(tombol('Tambahkan'));
     await expect(hasil).resolves.toBe(true);
-    expect(terkirimKe(p, 'POST', '/tambah-item')).toHaveLength(1);
+    expect(terkirimKe(uji.p, 'POST', '/tambah-item')).toHaveLength(1);
     expect(tercetak()).toEqual([
       [
         expect.arrayContaining(['CHECKER', '** TAMBAHAN **', 'MEJA 7', '1x Es Teh Manis']),
@@ -383,7 +370,7 @@ describe('adding to an open bill', () => {
     await tambah('Kerupuk', { qty: 2 });
     fireEvent.click(tombol('Tambah ke Nota'));
     fireEvent.click(await screen.findByRole('button', { name: 'Tambahkan' }));
-    const tertahan = tahanPermintaan(p);
+    const tertahan = tahanPermintaan(uji.p);
     await waitFor(() =>
       expect(tertahan.map((t) => t.terkirim.path)).toEqual([`/api/penjualan/${no}/tambah-item`]),
     );
@@ -406,7 +393,8 @@ describe('adding to an open bill', () => {
   ])('%s', async (_l, jawab, dialog) => {
     await masuk('kasir@demo.test');
     const no = bill();
-    if (dialog) standIn.db.prepare("UPDATE penjualan SET flag_lunas = 'Y' WHERE no_transaksi = ?").run(no);
+    if (dialog)
+      uji.standIn.db.prepare("UPDATE penjualan SET flag_lunas = 'Y' WHERE no_transaksi = ?").run(no);
     await bukaKasir({ noTransaksi: no, atasNama: 'Meja 7' });
     await tambah('Kerupuk', { qty: 1 });
     fireEvent.click(tombol('Tambah ke Nota'));
@@ -416,7 +404,7 @@ describe('adding to an open bill', () => {
       fireEvent.click(tombol('Mengerti'));
     }
     await waitFor(() => expect(tombol('Tambah ke Nota').hasAttribute('disabled')).toBe(false));
-    expect(terkirimKe(p, 'POST', '/tambah-item')).toHaveLength(dialog ? 1 : 0);
+    expect(terkirimKe(uji.p, 'POST', '/tambah-item')).toHaveLength(dialog ? 1 : 0);
     expect(screen.getByTestId('jumlah-item').textContent).toBe('1 item');
     expect(tercetak()).toEqual([]);
   });

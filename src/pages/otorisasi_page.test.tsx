@@ -1,16 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatTanggalJam } from '../../server/clock';
 import { SessionService } from '../services/session_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { tungguSampai } from '../testing/tunggu_sampai';
 import { formatRupiah } from '../utils/formatters';
@@ -18,27 +11,22 @@ import { HomePage } from './home_page';
 import { usiaPermintaan } from './otorisasi_kartu';
 import { jedaSegarkanOtorisasiMs, OtorisasiPage } from './otorisasi_page';
 
-let standIn: StandIn;
-let p: Panggung;
 let pusat: number;
 let noMeja7: string;
 
+const uji = pakaiPanggung();
 beforeAll(() => {
-  standIn = bukaStandIn();
-  pusat = standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
-  noMeja7 = standIn.db
+  pusat = uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
+  noMeja7 = uji.standIn.db
     .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
     .pluck()
     .get() as string;
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.db.prepare('DELETE FROM otorisasi').run();
-  p = pasangPanggung(standIn);
+  uji.standIn.db.prepare('DELETE FROM otorisasi').run();
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await bongkarPanggung();
 });
 
 interface Permintaan {
@@ -63,7 +51,7 @@ function tambah({
   menitLalu = 0,
 }: Permintaan = {}): number {
   const dibuat = formatTanggalJam(new Date(Date.now() - menitLalu * 60_000));
-  const { lastInsertRowid } = standIn.db
+  const { lastInsertRowid } = uji.standIn.db
     .prepare(
       `INSERT INTO otorisasi (id_toko, no_transaksi, jenis, status, alasan, id_peminta, email_peminta, dibuat)
        VALUES (?, ?, ?, ?, ?, (SELECT id FROM users WHERE email = ?), ?, ?)`,
@@ -73,14 +61,14 @@ function tambah({
 }
 
 const statusDi = (id: number) =>
-  standIn.db.prepare('SELECT status, email_penyetuju FROM otorisasi WHERE id = ?').get(id);
+  uji.standIn.db.prepare('SELECT status, email_penyetuju FROM otorisasi WHERE id = ?').get(id);
 
-const dimuat = () => p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/otorisasi'));
+const dimuat = () => uji.p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/otorisasi'));
 
 async function bukaSebagai(email: string, idToko: number | null = pusat) {
   await masukSebagai(email);
   if (idToko !== null) SessionService.activeTokoId = idToko;
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   // Only the refresh timer is faked: the requests, the dialogs and Testing Library's waits run as usual.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   tampilkan(<OtorisasiPage />);
@@ -162,7 +150,7 @@ describe('the "Menunggu" tab', () => {
       email: 'lama@demo.test',
       menitLalu: 2,
     });
-    standIn.db
+    uji.standIn.db
       .prepare(
         `INSERT INTO otorisasi (id_toko, no_transaksi, jenis, status, email_peminta, dibuat)
          SELECT id, 'PJ-CABANG', 'batal', 'menunggu', 'x@demo.test', '2024-08-05 10:00:00' FROM toko WHERE nama = 'Toko Cabang'`,
@@ -180,7 +168,7 @@ describe('the "Menunggu" tab', () => {
     ]);
     expect(within(pertama as HTMLElement).getByText('2 menit lalu')).toBeTruthy();
 
-    const penjualan = standIn.db
+    const penjualan = uji.standIn.db
       .prepare<[string], { grand_total: number }>('SELECT grand_total FROM penjualan WHERE no_transaksi = ?')
       .get(noMeja7);
     expect(kedua).toBe(kartu(noMeja7));
@@ -214,7 +202,7 @@ describe('the "Menunggu" tab', () => {
     await bukaLayar();
     expect(screen.getAllByRole('article')).toHaveLength(1);
     tambah({ jenis: 'kurangi_item' });
-    const tertahan = tahanPermintaan(p);
+    const tertahan = tahanPermintaan(uji.p);
     await majuDetik(jedaSegarkanOtorisasiMs);
     await tungguSampai(() => expect(tertahan).toHaveLength(1));
     // Silent: the list stays while it loads, and its failure shows nothing.
@@ -224,7 +212,7 @@ describe('the "Menunggu" tab', () => {
     expect(screen.queryByText('Gagal memuat permintaan')).toBeNull();
     expect(screen.queryByText('Tidak Bisa Diproses')).toBeNull();
 
-    p.tahan = async () => {};
+    uji.p.tahan = async () => {};
     await majuDetik(jedaSegarkanOtorisasiMs);
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
     expect(kartu(noMeja7, 'Kurangi / hapus item')).toBeTruthy();
@@ -275,7 +263,7 @@ describe('loads that overlap', () => {
     tambah({ status: 'menunggu' });
     tambah({ status: 'disetujui', jenis: 'cetak_ulang' });
     await bukaLayar();
-    const tertahan = tahanPermintaan(p);
+    const tertahan = tahanPermintaan(uji.p);
     fireEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
     fireEvent.click(screen.getByRole('button', { name: 'Menunggu' }));
     await tungguSampai(() => expect(tertahan).toHaveLength(2));
@@ -292,7 +280,7 @@ describe('loads that overlap', () => {
   it('a silent load that overtook a visible one and fails shows the failure, not a spinner for good', async () => {
     tambah();
     await bukaLayar();
-    const tertahan = tahanPermintaan(p);
+    const tertahan = tahanPermintaan(uji.p);
     fireEvent.click(screen.getByRole('button', { name: 'Muat ulang' }));
     expect(screen.getByLabelText('Memuat')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Muat ulang' })).toHaveProperty('disabled', true);
@@ -305,7 +293,7 @@ describe('loads that overlap', () => {
     await act(async () => tertahan[0]?.lepas());
     expect(screen.getByText('Gagal memuat permintaan')).toBeTruthy();
 
-    p.tahan = async () => {};
+    uji.p.tahan = async () => {};
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1));
   });
@@ -313,13 +301,13 @@ describe('loads that overlap', () => {
   it('a visible load that fails shows its text and "Coba Lagi", and a later silent success clears it', async () => {
     tambah();
     await bukaLayar();
-    const tertahan = tahanPermintaan(p);
+    const tertahan = tahanPermintaan(uji.p);
     fireEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
     await tungguSampai(() => expect(tertahan).toHaveLength(1));
     await act(async () => tertahan[0]?.putus());
     expect(await screen.findByText('Gagal memuat permintaan')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Coba Lagi' })).toBeTruthy();
-    p.tahan = async () => {};
+    uji.p.tahan = async () => {};
     await majuDetik(jedaSegarkanOtorisasiMs);
     expect(await screen.findByText('Belum ada riwayat otorisasi')).toBeTruthy();
   });
@@ -330,7 +318,7 @@ describe('deciding', () => {
     const a = tambah({ jenis: 'batal' });
     tambah({ jenis: 'cetak_ulang' });
     await bukaLayar();
-    const tertahan = tahanPermintaan(p, (t) => t.method === 'POST');
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
     fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
     await tungguSampai(() => expect(tertahan).toHaveLength(1));
     expect(JSON.parse(tertahan[0]?.terkirim.body ?? '')).toEqual({
@@ -375,11 +363,11 @@ describe('deciding', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       fireEvent.keyDown(await tanya(), { key: 'Escape' });
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(p.terkirim.filter((t) => t.method === 'POST')).toEqual([]);
+      expect(uji.p.terkirim.filter((t) => t.method === 'POST')).toEqual([]);
 
       fireEvent.click(within(await tanya()).getByRole('button', { name: 'Tolak' }));
       expect(await screen.findByText('Permintaan ditolak')).toBeTruthy();
-      expect(JSON.parse(p.terkirim.filter((t) => t.method === 'POST')[0]?.body ?? '')).toEqual({
+      expect(JSON.parse(uji.p.terkirim.filter((t) => t.method === 'POST')[0]?.body ?? '')).toEqual({
         status: 'ditolak',
         email: 'supervisor@demo.test',
         id_toko: pusat,
@@ -392,24 +380,24 @@ describe('deciding', () => {
   it('a decided card keeps its buttons off until the reload has taken it away', async () => {
     tambah({ jenis: 'batal' });
     await bukaLayar();
-    const putusan = tahanPermintaan(p, (t) => t.method === 'POST');
+    const putusan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
     fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
     await tungguSampai(() => expect(putusan).toHaveLength(1));
-    const muatUlang = tahanPermintaan(p, (t) => t.method === 'GET');
+    const muatUlang = tahanPermintaan(uji.p, (t) => t.method === 'GET');
     act(() => putusan[0]?.lepas());
     await tungguSampai(() => expect(muatUlang).toHaveLength(1));
     fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
     expect(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' })).toHaveProperty('disabled', true);
     act(() => muatUlang[0]?.lepas());
     expect(await screen.findByText('Tidak ada permintaan menunggu')).toBeTruthy();
-    expect(p.terkirim.filter((t) => t.method === 'POST')).toHaveLength(1);
+    expect(uji.p.terkirim.filter((t) => t.method === 'POST')).toHaveLength(1);
   });
 
   it('a refused decision shows the failure, and the card and its buttons come back', async () => {
     const id = tambah();
     await bukaLayar();
     // Another supervisor was quicker.
-    standIn.db.prepare("UPDATE otorisasi SET status = 'ditolak' WHERE id = ?").run(id);
+    uji.standIn.db.prepare("UPDATE otorisasi SET status = 'ditolak' WHERE id = ?").run(id);
     fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
     expect(await screen.findByText('Permintaan ini sudah diputuskan')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
@@ -422,7 +410,7 @@ describe('deciding', () => {
     const a = tambah({ jenis: 'batal' });
     const b = tambah({ jenis: 'cetak_ulang' });
     await bukaLayar();
-    const tertahan = tahanPermintaan(p, (t) => t.method === 'POST');
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
     const tombol = (label: string, nama: string) =>
       within(kartu(noMeja7, label)).getByRole('button', { name: nama });
     fireEvent.click(tombol('Pembatalan penjualan', 'Setujui'));

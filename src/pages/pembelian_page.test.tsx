@@ -1,22 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
 import { SessionService } from '../services/session_service';
 import { skripJawaban } from '../testing/jawaban_skrip';
-import { dalamLembar, idTokoDi } from '../testing/layar_uji';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { dalamLembar, idTokoDi, pakaiPanggung } from '../testing/layar_uji';
+import { bukaStandIn, masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { HomePage } from './home_page';
 import { PembelianPage } from './pembelian_page';
-
-let standIn: StandIn;
-let p: Panggung;
 
 // The calendar's code comes on first use; fetched here once, a busy machine cannot make the
 // first test that opens it run out of time.
@@ -28,33 +17,35 @@ const kalenderMs = 20_000;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 7, 20, 10, 0));
-  standIn = bukaStandIn();
-  p = pasangPanggung(standIn);
 });
-afterEach(async () => {
-  await bongkarPanggung();
-  standIn.close();
+afterEach(() => {
   vi.useRealTimers();
 });
+const uji = pakaiPanggung(bukaStandIn, { perUji: true });
 
-const idToko = (nama = 'Toko Pusat') => idTokoDi(standIn, nama);
+const idToko = (nama = 'Toko Pusat') => idTokoDi(uji.standIn, nama);
 const stock = (nama: string) =>
-  standIn.db.prepare('SELECT stock FROM barang WHERE nama = ? AND id_toko = ?').pluck().get(nama, idToko());
+  uji.standIn.db
+    .prepare('SELECT stock FROM barang WHERE nama = ? AND id_toko = ?')
+    .pluck()
+    .get(nama, idToko());
 const nomorPembelian = () =>
-  standIn.db
+  uji.standIn.db
     .prepare('SELECT no_transaksi FROM pembelian WHERE id_toko = ? ORDER BY id')
     .pluck()
     .all(idToko()) as string[];
 const daftarDiminta = () =>
-  p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/pembelian?')).map((t) => t.path);
+  uji.p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/pembelian?')).map((t) => t.path);
 /** A delete goes out as a POST to the purchase's own path. */
 const hapusTerkirim = () =>
-  p.terkirim.filter((t) => t.method === 'POST' && t.path.startsWith('/api/pembelian/')).map((t) => t.path);
+  uji.p.terkirim
+    .filter((t) => t.method === 'POST' && t.path.startsWith('/api/pembelian/'))
+    .map((t) => t.path);
 
 async function buka(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
   SessionService.activeTokoId = toko === null ? null : idToko(toko);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<PembelianPage />);
 }
 
@@ -131,7 +122,7 @@ describe('PembelianPage: the list', () => {
     await buka(email, toko);
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     await act(async () => {});
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 
   it("shows a kasir today's purchases, 20 a page, each card with its total, day and item count", async () => {
@@ -150,7 +141,7 @@ describe('PembelianPage: the list', () => {
   });
 
   it('a row without items has its badge in the neutral style', async () => {
-    skripJawaban(p).jawab('GET', '/api/pembelian', {
+    skripJawaban(uji.p).jawab('GET', '/api/pembelian', {
       data: [{ no_transaksi: 'PB-X', tanggal: '2024-08-20 09:00:00', total_nilai: 0 }],
     });
     await buka('kasir@demo.test');
@@ -183,7 +174,7 @@ describe('PembelianPage: the list', () => {
       'Coba kata kunci pencarian yang lain',
     ],
   ])('the empty list for %s', async (_label, email, cari, judul, baris) => {
-    if (!cari) standIn.db.prepare('DELETE FROM pembelian').run();
+    if (!cari) uji.standIn.db.prepare('DELETE FROM pembelian').run();
     await buka(email);
     if (cari) {
       await screen.findByText(nomorPembelian()[0] ?? '');
@@ -244,7 +235,7 @@ describe('PembelianPage: the detail', () => {
   });
 
   it('asks for a number with reserved characters as one path segment, and sums the lines itself', async () => {
-    skripJawaban(p).jawab('GET', '/api/pembelian', {
+    skripJawaban(uji.p).jawab('GET', '/api/pembelian', {
       data: [{ no_transaksi: 'PB/08?1', tanggal: '2024-08-20 09:00:00', jumlah_item: 2, total_nilai: 999 }],
     });
     await buka('kasir@demo.test');
@@ -252,7 +243,7 @@ describe('PembelianPage: the detail', () => {
     fireEvent.click(kartu('PB/08?1'));
     // The stand-in knows no such purchase; the failure is shown inside the sheet.
     await dalamLembar().findByRole('alert');
-    expect(p.terkirim.at(-1)?.path).toBe(`/api/pembelian/PB%2F08%3F1?id_toko=${idToko()}`);
+    expect(uji.p.terkirim.at(-1)?.path).toBe(`/api/pembelian/PB%2F08%3F1?id_toko=${idToko()}`);
     expect(dalamLembar().getByRole('alert').textContent).toMatch(/^Gagal memuat data: .*Coba Lagi$/);
   });
 
@@ -265,7 +256,7 @@ describe('PembelianPage: the detail', () => {
         { id_barang: 2, nama: 'Kerupuk', jumlah: 3, harga: 800 },
       ],
     };
-    skripJawaban(p)
+    skripJawaban(uji.p)
       .jawab('GET', '/api/pembelian', {
         data: [{ no_transaksi: 'PB-X', tanggal: '2024-08-20 09:00:00', total_nilai: 5 }],
       })
@@ -313,7 +304,7 @@ describe('PembelianPage: the detail', () => {
   it('a failed delete says why and leaves the sheet open', async () => {
     await buka('kasir@demo.test');
     const [no] = nomorPembelian();
-    skripJawaban(p).jawab('DELETE', `/api/pembelian/${no}`, { status: 422, message: 'Stock sudah terpakai' });
+    skripJawaban(uji.p).jawab('DELETE', `/api/pembelian/${no}`, { status: 422, message: 'Stock sudah terpakai' });
     await screen.findByText(no ?? '');
     fireEvent.click(kartu(no ?? ''));
     fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus Pembelian' }));
@@ -328,12 +319,12 @@ describe('PembelianPage: the detail', () => {
 });
 
 describe('PembelianPage: recording a purchase', () => {
-  const postTerkirim = () => p.terkirim.filter((t) => t.method === 'POST' && t.path === '/api/pembelian');
+  const postTerkirim = () => uji.p.terkirim.filter((t) => t.method === 'POST' && t.path === '/api/pembelian');
 
   it('offers the active goods that are no bundle, matched anywhere in the name, with their stock', async () => {
     await buka('supervisor@demo.test');
     await bukaTambah();
-    expect(p.terkirim.filter((t) => t.path.startsWith('/api/barang')).map((t) => t.path)).toEqual([
+    expect(uji.p.terkirim.filter((t) => t.path.startsWith('/api/barang')).map((t) => t.path)).toEqual([
       `/api/barang?id_toko=${idToko()}&aktif=Y&page=1&per_page=200`,
     ]);
     fireEvent.change(kolomBarang(0), { target: { value: ' ES' } });
@@ -396,7 +387,7 @@ describe('PembelianPage: recording a purchase', () => {
   });
 
   it('a store without goods but bundles shows the hint, and the save asks for one valid item', async () => {
-    standIn.db.prepare("UPDATE barang SET aktif = 'T' WHERE flag_paket <> 'Y'").run();
+    uji.standIn.db.prepare("UPDATE barang SET aktif = 'T' WHERE flag_paket <> 'Y'").run();
     await buka('supervisor@demo.test');
     await bukaTambah();
     expect(dalamLembar().getByRole('note').textContent).toBe(
@@ -409,7 +400,7 @@ describe('PembelianPage: recording a purchase', () => {
   });
 
   it('a failed load of the goods says why inside the sheet, and "Coba Lagi" brings the rows', async () => {
-    skripJawaban(p).jawab('GET', '/api/barang', { status: 500, message: 'Gudang data sibuk' });
+    skripJawaban(uji.p).jawab('GET', '/api/barang', { status: 500, message: 'Gudang data sibuk' });
     await buka('supervisor@demo.test');
     fireEvent.click(screen.getByRole('button', { name: 'Tambah Pembelian' }));
     const kotak = await dalamLembar().findByRole('alert');
@@ -420,7 +411,7 @@ describe('PembelianPage: recording a purchase', () => {
   });
 
   it('a failed save says why and keeps the sheet with what was typed', async () => {
-    skripJawaban(p).jawab('POST', '/api/pembelian', {
+    skripJawaban(uji.p).jawab('POST', '/api/pembelian', {
       status: 422,
       message: 'Barang tidak ditemukan di toko ini',
     });

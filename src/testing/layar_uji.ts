@@ -21,19 +21,33 @@ export interface Uji {
 
 /**
  * Registers the hooks of a screen's test file: the stand-in in-process (`buka` for one with its
- * own options) and a stage per test.
+ * own options), one for the whole file or, with `perUji`, a fresh one for each test whose data it
+ * changes; and a stage per test.
  */
-export function pakaiPanggung(buka: () => StandIn = bukaStandIn): Uji {
+export function pakaiPanggung(buka: () => StandIn = bukaStandIn, { perUji = false } = {}): Uji {
   let standIn: StandIn | null = null;
   let p: Panggung | null = null;
-  beforeAll(() => {
-    standIn = buka();
-  });
-  afterAll(() => standIn?.close());
+  const tutup = () => {
+    standIn?.close();
+    standIn = null;
+  };
+  if (perUji) {
+    beforeEach(() => {
+      standIn = buka();
+    });
+  } else {
+    beforeAll(() => {
+      standIn = buka();
+    });
+    afterAll(tutup);
+  }
   beforeEach(() => {
     if (standIn) p = pasangPanggung(standIn);
   });
-  afterEach(bongkarPanggung);
+  afterEach(async () => {
+    await bongkarPanggung();
+    if (perUji) tutup();
+  });
   const ada = <T>(nilai: T | null): T => {
     if (nilai === null) throw new Error('pakaiPanggung: used outside a test');
     return nilai;

@@ -1,29 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHttpFetch } from '../platform/http_client';
 import { UserService } from '../services/user_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung } from '../testing/layar_uji';
+import { bukaStandIn, tampilkan } from '../testing/page_test_kit';
 import { tampilkanUbahPassword } from './ubah_password';
 
-let standIn: StandIn;
-let p: Panggung;
-
 // A fresh stand-in for each test: it allows one code per e-mail a minute.
-beforeEach(() => {
-  standIn = bukaStandIn();
-  p = pasangPanggung(standIn);
-});
-afterEach(async () => {
+const uji = pakaiPanggung(bukaStandIn, { perUji: true });
+afterEach(() => {
   vi.useRealTimers();
-  await bongkarPanggung();
-  standIn.close();
 });
 
 const EMAIL = 'kasir@demo.test';
@@ -42,7 +28,7 @@ async function buka(email: string | null = EMAIL): Promise<{ hasil: Promise<bool
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const tombol = (nama: string) => screen.getByRole('button', { name: nama }) as HTMLButtonElement;
 const ketik = (label: string, teks: string) => fireEvent.change(field(label), { target: { value: teks } });
-const kodeTerakhir = () => standIn.outbox.at(-1)?.kode ?? '';
+const kodeTerakhir = () => uji.standIn.outbox.at(-1)?.kode ?? '';
 
 /** The failure dialog's text, closed again with "Mengerti". */
 async function pesanGagal(): Promise<string> {
@@ -71,14 +57,16 @@ describe('asking for the code', () => {
     ketik('Email', email);
     fireEvent.click(tombol('Kirim Kode'));
     expect(await pesanGagal()).toBe('Isi alamat email yang benar dulu.');
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
     expect(screen.queryByLabelText('Kode 6 angka')).toBeNull();
   });
 
   it('sends the trimmed e-mail and moves to the code with the count-down', async () => {
     await buka(`  ${EMAIL} `);
     await mintaKode();
-    expect(p.terkirim.map((t) => [t.path, t.body])).toEqual([['/api/password/otp', `{"email":"${EMAIL}"}`]]);
+    expect(uji.p.terkirim.map((t) => [t.path, t.body])).toEqual([
+      ['/api/password/otp', `{"email":"${EMAIL}"}`],
+    ]);
     expect(
       screen.getByText(`Masukkan kode yang dikirim ke ${EMAIL}, lalu isi password barunya.`),
     ).toBeTruthy();
@@ -120,7 +108,7 @@ describe('asking for the code', () => {
 
   it('sends one request for two quick taps, and cannot be dismissed while it runs', async () => {
     let lepas: () => void = () => {};
-    p.tahan = () =>
+    uji.p.tahan = () =>
       new Promise<void>((resolve) => {
         lepas = resolve;
       });
@@ -129,13 +117,13 @@ describe('asking for the code', () => {
       tombol('Kirim Kode').click();
       tombol('Kirim Kode').click();
     });
-    await waitFor(() => expect(p.terkirim).toHaveLength(1));
+    await waitFor(() => expect(uji.p.terkirim).toHaveLength(1));
     expect(tombol('Kirim Kode').disabled).toBe(true);
     expect(within(tombol('Kirim Kode')).getByRole('progressbar')).toBeTruthy();
     fireEvent.keyDown(document.body, { key: 'Escape' });
     lepas();
     await screen.findByLabelText('Kode 6 angka');
-    expect(p.terkirim).toHaveLength(1);
+    expect(uji.p.terkirim).toHaveLength(1);
     fireEvent.keyDown(document.body, { key: 'Escape' });
     await expect(hasil).resolves.toBe(false);
   });
@@ -160,8 +148,8 @@ describe('the count-down', () => {
 
     fireEvent.click(tombol('Kirim ulang'));
     await screen.findByText('Kirim ulang dalam 60 detik');
-    expect(p.terkirim.map((t) => t.path)).toEqual(['/api/password/otp', '/api/password/otp']);
-    expect(standIn.outbox).toHaveLength(2);
+    expect(uji.p.terkirim.map((t) => t.path)).toEqual(['/api/password/otp', '/api/password/otp']);
+    expect(uji.standIn.outbox).toHaveLength(2);
   });
 });
 
@@ -189,7 +177,7 @@ describe('setting the new password', () => {
     for (const teks of pesan) expect(await screen.findByText(teks)).toBeTruthy();
     const semua = ['Kode harus 6 angka', 'Password minimal 6 karakter', 'Ulangan password tidak sama'];
     for (const teks of semua.filter((t) => !pesan.includes(t))) expect(screen.queryByText(teks)).toBeNull();
-    expect(p.terkirim.map((t) => t.path)).toEqual(['/api/password/otp']);
+    expect(uji.p.terkirim.map((t) => t.path)).toEqual(['/api/password/otp']);
   });
 
   it('shows a wrong code with the backend message and keeps the sheet and its fields', async () => {
@@ -218,7 +206,7 @@ describe('setting the new password', () => {
     ketik('Ulangi Password Baru', '      ');
     fireEvent.click(tombol('Simpan Password Baru'));
     await expect(hasil).resolves.toBe(true);
-    expect(p.terkirim.at(-1)?.body).toBe(
+    expect(uji.p.terkirim.at(-1)?.body).toBe(
       `{"email":"${EMAIL}","kode":"${kodeTerakhir()}","password":"      "}`,
     );
     await expect(new UserService().login(EMAIL, '      ')).resolves.toMatchObject({ user: { email: EMAIL } });
