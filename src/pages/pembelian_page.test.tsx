@@ -304,7 +304,10 @@ describe('PembelianPage: the detail', () => {
   it('a failed delete says why and leaves the sheet open', async () => {
     await buka('kasir@demo.test');
     const [no] = nomorPembelian();
-    skripJawaban(uji.p).jawab('DELETE', `/api/pembelian/${no}`, { status: 422, message: 'Stock sudah terpakai' });
+    skripJawaban(uji.p).jawab('DELETE', `/api/pembelian/${no}`, {
+      status: 422,
+      message: 'Stock sudah terpakai',
+    });
     await screen.findByText(no ?? '');
     fireEvent.click(kartu(no ?? ''));
     fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus Pembelian' }));
