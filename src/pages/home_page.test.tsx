@@ -1,55 +1,42 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../models/app_user';
 import { Toko } from '../models/toko';
 import { setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
 import { UserService } from '../services/user_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { tungguTulisanSesi } from '../testing/sesi_uji';
 import { HomePage } from './home_page';
 
-let standIn: StandIn;
-let p: Panggung;
-
+const uji = pakaiPanggung();
 beforeAll(() => {
-  standIn = bukaStandIn();
   // An account that may use no store at all.
-  standIn.db
+  uji.standIn.db
     .prepare(
       `INSERT INTO users (email, username, userlevel, password_hash, created_at, updated_at)
        SELECT 'baru@demo.test', 'Rina Baru', 'kasir', password_hash, created_at, updated_at FROM users WHERE email = 'kasir@demo.test'`,
     )
     .run();
 });
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(bongkarPanggung);
 
 const banner = () => screen.getByTestId('welcome-banner');
 const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+  uji.standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
 const idUser = (email: string) =>
-  standIn.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as number;
+  uji.standIn.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as number;
 
 async function bukaHome(email: string) {
   await masukSebagai(email);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<HomePage />);
   // The silent refresh of the store list at start.
   await waitFor(() =>
-    expect(p.terkirim.map((t) => t.path)).toEqual([`/api/toko-access?email=${encodeURIComponent(email)}`]),
+    expect(uji.p.terkirim.map((t) => t.path)).toEqual([
+      `/api/toko-access?email=${encodeURIComponent(email)}`,
+    ]),
   );
 }
 
@@ -59,7 +46,7 @@ function tahanPermintaan(): () => void {
   const gerbang = new Promise<void>((resolve) => {
     lepas = resolve;
   });
-  p.tahan = () => gerbang;
+  uji.p.tahan = () => gerbang;
   return lepas;
 }
 
@@ -107,11 +94,11 @@ describe('the level pill', () => {
         new AppUser({ id: kasir.id, email: kasir.email, username: kasir.username, userlevel }),
         SessionService.token,
       );
-      p.terkirim.length = 0;
+      uji.p.terkirim.length = 0;
       tampilkan(<HomePage />);
       expect(within(banner()).getByText(userlevel)).toBeTruthy();
       await waitFor(() =>
-        expect(p.terkirim.map((t) => t.path)).toEqual(['/api/toko-access?email=kasir%40demo.test']),
+        expect(uji.p.terkirim.map((t) => t.path)).toEqual(['/api/toko-access?email=kasir%40demo.test']),
       );
     },
   );
@@ -120,7 +107,7 @@ describe('the level pill', () => {
 describe('refreshing the store list', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    standIn.db
+    uji.standIn.db
       .prepare(
         "INSERT OR IGNORE INTO toko_users (id_toko, id_user, created_at) VALUES (?, ?, '2026-01-01 00:00:00')",
       )
@@ -132,7 +119,7 @@ describe('refreshing the store list', () => {
     act(() => {
       SessionService.activeTokoId = idToko('Toko Cabang');
     });
-    standIn.db
+    uji.standIn.db
       .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
       .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
     tampilkan(<HomePage />);
@@ -141,14 +128,14 @@ describe('refreshing the store list', () => {
     expect(await within(banner()).findByText('Toko Pusat')).toBeTruthy();
     expect(SessionService.activeTokoId).toBe(idToko('Toko Pusat'));
     await tungguTulisanSesi();
-    expect(p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Pusat')));
+    expect(uji.p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Pusat')));
   });
 
   it('stays silent when the refresh at start fails; a pull shows the failure', async () => {
     await masukSebagai('supervisor@demo.test');
-    p.tahan = () => Promise.reject(new TypeError('Failed to fetch'));
+    uji.p.tahan = () => Promise.reject(new TypeError('Failed to fetch'));
     tampilkan(<HomePage />);
-    await waitFor(() => expect(p.terkirim.at(-1)?.path).toMatch(/^\/api\/toko-access/));
+    await waitFor(() => expect(uji.p.terkirim.at(-1)?.path).toMatch(/^\/api\/toko-access/));
     expect(screen.queryByText(/Gagal refresh/)).toBeNull();
 
     tarik(banner());
@@ -159,14 +146,14 @@ describe('refreshing the store list', () => {
   it('a pull takes the new list', async () => {
     await bukaHome('supervisor@demo.test');
     expect(within(banner()).getByText('Pilih toko aktif')).toBeTruthy();
-    standIn.db
+    uji.standIn.db
       .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
       .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
 
     tarik(banner());
     expect(await within(banner()).findByText('Toko Pusat')).toBeTruthy();
     expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Pusat']);
-    expect(p.terkirim.filter((t) => t.path.startsWith('/api/toko-access'))).toHaveLength(2);
+    expect(uji.p.terkirim.filter((t) => t.path.startsWith('/api/toko-access'))).toHaveLength(2);
   });
   it('keeps the list of a pull when the slower answer of the refresh at start comes after it', async () => {
     await masukSebagai('supervisor@demo.test');
@@ -184,7 +171,7 @@ describe('refreshing the store list', () => {
     });
     let pertama = true;
     setHttpFetch(async (req) => {
-      const res = await standIn.app.fetch(req);
+      const res = await uji.standIn.app.fetch(req);
       if (pertama) {
         pertama = false;
         await gerbangAwal;
@@ -193,7 +180,7 @@ describe('refreshing the store list', () => {
     });
     tampilkan(<HomePage />);
     await waitFor(() => expect(pertama).toBe(false));
-    standIn.db
+    uji.standIn.db
       .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
       .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
 
@@ -206,7 +193,7 @@ describe('refreshing the store list', () => {
 
   it('still takes the slower answer of the refresh at start when the pull after it failed', async () => {
     await masukSebagai('supervisor@demo.test');
-    standIn.db
+    uji.standIn.db
       .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
       .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
     const jawaban: Promise<Toko[]>[] = [];
@@ -224,7 +211,7 @@ describe('refreshing the store list', () => {
     setHttpFetch(async (req) => {
       dikirim++;
       if (dikirim > 1) throw new TypeError('Failed to fetch');
-      const res = await standIn.app.fetch(req);
+      const res = await uji.standIn.app.fetch(req);
       await gerbangAwal;
       return res;
     });
@@ -242,7 +229,7 @@ describe('refreshing the store list', () => {
     await bukaHome('supervisor@demo.test');
     const lepas = tahanPermintaan();
     tarik(banner());
-    await waitFor(() => expect(p.terkirim).toHaveLength(2));
+    await waitFor(() => expect(uji.p.terkirim).toHaveLength(2));
     const lain = new AppUser({
       id: 99,
       email: 'lain@demo.test',
@@ -280,7 +267,7 @@ describe('signing out', () => {
     expect(await screen.findByText('Yakin ingin keluar dari akun ini?')).toBeTruthy();
     await tutup(user);
     await waitFor(() => expect(screen.queryByText('Yakin ingin keluar dari akun ini?')).toBeNull());
-    expect(p.terkirim.some((t) => t.path === '/api/logout')).toBe(false);
+    expect(uji.p.terkirim.some((t) => t.path === '/api/logout')).toBe(false);
     expect(SessionService.currentUser?.email).toBe('kasir@demo.test');
     expect(banner()).toBeTruthy();
   });
@@ -292,8 +279,8 @@ describe('signing out', () => {
     'when confirmed and %s: back to the sign-in screen with the stored session removed',
     async (_label, tahan) => {
       await bukaHome('kasir@demo.test');
-      expect(p.kv.values.has('sesi_user')).toBe(true);
-      p.tahan = tahan;
+      expect(uji.p.kv.values.has('sesi_user')).toBe(true);
+      uji.p.tahan = tahan;
       const user = userEvent.setup();
       await user.click(screen.getByRole('button', { name: 'Keluar' }));
       const dialog = await screen.findByRole('dialog');
@@ -302,12 +289,12 @@ describe('signing out', () => {
       expect(await screen.findByText('Masuk untuk melanjutkan')).toBeTruthy();
       expect(screen.queryByTestId('welcome-banner')).toBeNull();
       expect(screen.queryByText(/Sesi Anda/)).toBeNull();
-      expect(p.terkirim.filter((t) => t.path === '/api/logout')).toHaveLength(1);
+      expect(uji.p.terkirim.filter((t) => t.path === '/api/logout')).toHaveLength(1);
       expect(SessionService.currentUser).toBeNull();
       await tungguTulisanSesi();
-      expect([...p.kv.values.keys(), ...p.secure.values.keys()].filter((k) => k.startsWith('sesi_'))).toEqual(
-        [],
-      );
+      expect(
+        [...uji.p.kv.values.keys(), ...uji.p.secure.values.keys()].filter((k) => k.startsWith('sesi_')),
+      ).toEqual([]);
     },
   );
 
@@ -322,7 +309,7 @@ describe('signing out', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     lepas();
     expect(await screen.findByText('Masuk untuk melanjutkan')).toBeTruthy();
-    expect(p.terkirim.filter((t) => t.path === '/api/logout')).toHaveLength(1);
+    expect(uji.p.terkirim.filter((t) => t.path === '/api/logout')).toHaveLength(1);
   });
 
   it('revokes the token with the backend', async () => {
@@ -332,7 +319,7 @@ describe('signing out', () => {
     await user.click(screen.getByRole('button', { name: 'Keluar' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Keluar' }));
     await screen.findByText('Masuk untuk melanjutkan');
-    const res = await standIn.app.fetch(
+    const res = await uji.standIn.app.fetch(
       new Request('http://localhost/api/toko-access?email=kasir%40demo.test', {
         headers: { Authorization: `Bearer ${token}`, 'X-Token': token },
       }),
@@ -347,7 +334,7 @@ describe('changing the password', () => {
   const TETAP = 'tetap@demo.test';
   beforeAll(() => {
     for (const email of [EMAIL, TETAP]) {
-      standIn.db
+      uji.standIn.db
         .prepare(
           `INSERT INTO users (email, username, userlevel, password_hash, created_at, updated_at)
            SELECT ?, 'Dewi Ganti', 'kasir', password_hash, created_at, updated_at FROM users WHERE email = 'kasir@demo.test'`,
@@ -368,7 +355,7 @@ describe('changing the password', () => {
     const user = await bukaSheet();
     const token = SessionService.tokenHeader as string;
     await user.click(screen.getByRole('button', { name: 'Kirim Kode' }));
-    await user.type(await screen.findByLabelText('Kode 6 angka'), standIn.outbox.at(-1)?.kode ?? '');
+    await user.type(await screen.findByLabelText('Kode 6 angka'), uji.standIn.outbox.at(-1)?.kode ?? '');
     await user.type(screen.getByLabelText('Password Baru'), 'baru123');
     await user.type(screen.getByLabelText('Ulangi Password Baru'), 'baru123');
     await user.click(screen.getByRole('button', { name: 'Simpan Password Baru' }));
@@ -381,12 +368,12 @@ describe('changing the password', () => {
     expect(screen.queryByText('Ubah Password')).toBeNull();
     expect(SessionService.currentUser).toBeNull();
     // No sign-out request: the change itself ended every session of the account.
-    expect(p.terkirim.some((t) => t.path === '/api/logout')).toBe(false);
+    expect(uji.p.terkirim.some((t) => t.path === '/api/logout')).toBe(false);
     await tungguTulisanSesi();
-    expect([...p.kv.values.keys(), ...p.secure.values.keys()].filter((k) => k.startsWith('sesi_'))).toEqual(
-      [],
-    );
-    const res = await standIn.app.fetch(
+    expect(
+      [...uji.p.kv.values.keys(), ...uji.p.secure.values.keys()].filter((k) => k.startsWith('sesi_')),
+    ).toEqual([]);
+    const res = await uji.standIn.app.fetch(
       new Request(`http://localhost/api/toko-access?email=${encodeURIComponent(EMAIL)}`, {
         headers: { Authorization: `Bearer ${token}`, 'X-Token': token },
       }),

@@ -1,34 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SessionService } from '../services/session_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { HomePage } from './home_page';
 import { KategoriBarangPage, periksaUrutan } from './kategori_barang_page';
 
-let standIn: StandIn;
-let p: Panggung;
-
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(bongkarPanggung);
+const uji = pakaiPanggung();
 
 const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+  uji.standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
 const kategoriDi = (nama: string) =>
-  standIn.db
+  uji.standIn.db
     .prepare(
       'SELECT kode_kategori, keterangan, urutan FROM kategori_barang WHERE id_toko = ? ORDER BY urutan, kode_kategori',
     )
@@ -40,15 +23,15 @@ function tahanPermintaan(): () => void {
   const gerbang = new Promise<void>((resolve) => {
     lepas = resolve;
   });
-  p.tahan = () => gerbang;
+  uji.p.tahan = () => gerbang;
   return () => {
-    p.tahan = async () => {};
+    uji.p.tahan = async () => {};
     lepas();
   };
 }
 
 const kirim = (method: string) =>
-  p.terkirim.filter((t) => t.method === method && t.path.includes('kategori'));
+  uji.p.terkirim.filter((t) => t.method === method && t.path.includes('kategori'));
 const muatDaftar = () => kirim('GET').length;
 const lembar = () => screen.queryByTestId('draggable-sheet');
 const dalamLembar = () => {
@@ -62,7 +45,7 @@ const isi = (label: string, teks: string) => fireEvent.change(kolom(label), { ta
 async function bukaSebagai(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
   if (toko) SessionService.activeTokoId = idToko(toko);
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   tampilkan(<KategoriBarangPage />);
 }
 
@@ -105,7 +88,7 @@ describe('KategoriBarangPage: access', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Kategori Barang' })).toBeTruthy();
     await act(async () => {});
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 
   it.each([
@@ -146,7 +129,7 @@ describe('KategoriBarangPage: the list', () => {
     ['the first order, 0', 'Mie', 0, 'Mie#0'],
   ])('a row with %s', async (_label, keterangan, urutan, teksKartu) => {
     const id = idToko('Toko Cabang');
-    standIn.db
+    uji.standIn.db
       .prepare('INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, ?, ?, ?)')
       .run(id, 'Mie', keterangan, urutan);
     try {
@@ -155,14 +138,18 @@ describe('KategoriBarangPage: the list', () => {
       // The name, then the older description's line and the order badge where they show.
       expect(kartu?.textContent).toBe(teksKartu);
     } finally {
-      standIn.db.prepare("DELETE FROM kategori_barang WHERE id_toko = ? AND kode_kategori = 'Mie'").run(id);
+      uji.standIn.db
+        .prepare("DELETE FROM kategori_barang WHERE id_toko = ? AND kode_kategori = 'Mie'")
+        .run(id);
     }
   });
 });
 
 describe('KategoriBarangPage: the form sheet', () => {
   afterEach(() => {
-    standIn.db.prepare("DELETE FROM kategori_barang WHERE kode_kategori NOT IN ('MKN', 'MNM', 'SNK')").run();
+    uji.standIn.db
+      .prepare("DELETE FROM kategori_barang WHERE kode_kategori NOT IN ('MKN', 'MNM', 'SNK')")
+      .run();
   });
 
   it('a new category opens with "999" and "Simpan" alone, validates nothing before save, and then only on save', async () => {
@@ -278,7 +265,7 @@ describe('KategoriBarangPage: the form sheet', () => {
       keterangan: 'Minuman Dingin',
       urutan: 2,
     });
-    standIn.db
+    uji.standIn.db
       .prepare(
         "UPDATE kategori_barang SET kode_kategori = 'MNM', keterangan = 'Minuman' WHERE kode_kategori = ?",
       )
@@ -313,7 +300,7 @@ describe('KategoriBarangPage: the form sheet', () => {
   });
 
   it('an unused category is deleted and leaves the list', async () => {
-    standIn.db
+    uji.standIn.db
       .prepare(
         "INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, 'Sementara', 'Sementara', 9)",
       )

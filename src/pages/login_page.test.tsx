@@ -1,38 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackBarDurasiMs } from '../navigation';
 import { SessionService } from '../services/session_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung } from '../testing/layar_uji';
+import { tampilkan } from '../testing/page_test_kit';
 import { LoginPage } from './login_page';
 
 const kunciRiwayat = 'riwayat_email_login';
-let standIn: StandIn;
-let p: Panggung;
-
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(async () => {
+const uji = pakaiPanggung();
+afterEach(() => {
   vi.useRealTimers();
-  await bongkarPanggung();
 });
 
 const fieldEmail = () => screen.getByLabelText('Email') as HTMLInputElement;
 const fieldPassword = () => screen.getByLabelText('Password') as HTMLInputElement;
 const tombolMasuk = () => screen.getByRole('button', { name: 'Masuk' });
-const riwayat = () => JSON.parse(p.secure.values.get(kunciRiwayat) ?? '[]') as string[];
+const riwayat = () => JSON.parse(uji.p.secure.values.get(kunciRiwayat) ?? '[]') as string[];
 
 async function isi(email: string, password: string) {
   const user = userEvent.setup();
@@ -48,7 +32,7 @@ describe('signing in', () => {
     await userEvent.setup().click(tombolMasuk());
     expect(await screen.findByText('Email wajib diisi')).toBeTruthy();
     expect(screen.getByText('Password wajib diisi')).toBeTruthy();
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 
   it('refuses an e-mail of blanks but sends a password of blanks as typed, with the e-mail trimmed', async () => {
@@ -56,19 +40,19 @@ describe('signing in', () => {
     const user = await isi('   ', '   ');
     await user.click(tombolMasuk());
     expect(await screen.findByText('Email wajib diisi')).toBeTruthy();
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
 
     await user.type(fieldEmail(), 'kasir@demo.test ');
     await user.click(tombolMasuk());
     expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
     expect(screen.queryByText('Email wajib diisi')).toBeNull();
-    expect(p.terkirim.map((t) => [t.path, t.body])).toEqual([
+    expect(uji.p.terkirim.map((t) => [t.path, t.body])).toEqual([
       ['/api/login', '{"email":"kasir@demo.test","password":"   "}'],
     ]);
   });
 
   it('remembers the e-mail, saves the session and replaces itself with the home screen', async () => {
-    p.secure.values.set(kunciRiwayat, '["supervisor@demo.test"]');
+    uji.p.secure.values.set(kunciRiwayat, '["supervisor@demo.test"]');
     tampilkan(<LoginPage />);
     await waitFor(() => expect(fieldEmail().value).toBe('supervisor@demo.test'));
     const user = await isi('Kasir@Demo.test', 'demo1234');
@@ -82,7 +66,7 @@ describe('signing in', () => {
   });
 
   it('shows a failed sign-in in the error box and keeps the fields and the saved list', async () => {
-    p.secure.values.set(kunciRiwayat, '["viewer@demo.test"]');
+    uji.p.secure.values.set(kunciRiwayat, '["viewer@demo.test"]');
     tampilkan(<LoginPage />);
     await waitFor(() => expect(fieldEmail().value).toBe('viewer@demo.test'));
     const user = await isi('kasir@demo.test', 'salah');
@@ -97,20 +81,20 @@ describe('signing in', () => {
   });
 
   it('opened after an expired session shows why, with the latest e-mail filled in, and clears it on a new try', async () => {
-    p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
+    uji.p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
     tampilkan(<LoginPage pesan="Sesi Anda sudah berakhir, silakan login ulang." />);
     expect(screen.getByRole('alert').textContent).toBe('Sesi Anda sudah berakhir, silakan login ulang.');
     await waitFor(() => expect(fieldEmail().value).toBe('kasir@demo.test'));
 
     let lepas: () => void = () => {};
-    p.tahan = () =>
+    uji.p.tahan = () =>
       new Promise<void>((resolve) => {
         lepas = resolve;
       });
     const user = userEvent.setup();
     await user.type(fieldPassword(), 'salah');
     await user.click(tombolMasuk());
-    await waitFor(() => expect(p.terkirim).toHaveLength(1));
+    await waitFor(() => expect(uji.p.terkirim).toHaveLength(1));
     expect(screen.queryByRole('alert')).toBeNull();
     expect((tombolMasuk() as HTMLButtonElement).disabled).toBe(true);
     expect(within(tombolMasuk()).getByRole('progressbar')).toBeTruthy();
@@ -118,7 +102,7 @@ describe('signing in', () => {
     fireEvent.submit(tombolMasuk().closest('form') as HTMLFormElement);
     lepas();
     expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
-    expect(p.terkirim).toHaveLength(1);
+    expect(uji.p.terkirim).toHaveLength(1);
   });
 });
 
@@ -129,7 +113,7 @@ describe('the fields', () => {
     await user.type(fieldEmail(), 'kasir@demo.test{Enter}');
     expect(document.activeElement).toBe(fieldPassword());
     expect(screen.queryByText('Password wajib diisi')).toBeNull();
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 
   it('signs in from the password field with Enter', async () => {
@@ -137,7 +121,7 @@ describe('the fields', () => {
     const user = await isi('kasir@demo.test', 'salah');
     await user.keyboard('{Enter}');
     expect(await screen.findByText('Email atau password salah.')).toBeTruthy();
-    expect(p.terkirim.map((t) => t.path)).toEqual(['/api/login']);
+    expect(uji.p.terkirim.map((t) => t.path)).toEqual(['/api/login']);
   });
 
   it.each([
@@ -170,7 +154,7 @@ describe('the saved e-mail list', () => {
   });
 
   it('opens on a tap into the field, marks the typed e-mail and fills in the chosen one', async () => {
-    p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
+    uji.p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
     tampilkan(<LoginPage />);
     await waitFor(() => expect(fieldEmail().value).toBe('kasir@demo.test'));
     // The list's code may still be on its way after the e-mail is filled in.
@@ -194,7 +178,7 @@ describe('the saved e-mail list', () => {
   });
 
   it('opens and closes with its button, and closes when the password field is entered', async () => {
-    p.secure.values.set(kunciRiwayat, '["kasir@demo.test"]');
+    uji.p.secure.values.set(kunciRiwayat, '["kasir@demo.test"]');
     tampilkan(<LoginPage />);
     const tombol = await screen.findByRole('button', { name: 'Email tersimpan' });
     const user = userEvent.setup();
@@ -208,7 +192,7 @@ describe('the saved e-mail list', () => {
   });
 
   it('opens with Enter on its button, as well as with a tap', async () => {
-    p.secure.values.set(kunciRiwayat, '["kasir@demo.test"]');
+    uji.p.secure.values.set(kunciRiwayat, '["kasir@demo.test"]');
     tampilkan(<LoginPage />);
     const tombol = await screen.findByRole('button', { name: 'Email tersimpan' });
     tombol.focus();
@@ -219,7 +203,7 @@ describe('the saved e-mail list', () => {
 
   it('removes an e-mail; removing the last closes the list and removes the button', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
+    uji.p.secure.values.set(kunciRiwayat, '["kasir@demo.test", "viewer@demo.test"]');
     tampilkan(<LoginPage />);
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(await screen.findByRole('button', { name: 'Email tersimpan' }));
@@ -229,7 +213,7 @@ describe('the saved e-mail list', () => {
     expect(riwayat()).toEqual(['kasir@demo.test']);
 
     await user.click(screen.getByRole('button', { name: 'Hapus dari daftar' }));
-    await waitFor(() => expect(p.secure.values.has(kunciRiwayat)).toBe(false));
+    await waitFor(() => expect(uji.p.secure.values.has(kunciRiwayat)).toBe(false));
     // The first message keeps its four seconds; the second follows it.
     expect(screen.getByText('viewer@demo.test dihapus dari daftar')).toBeTruthy();
     expect(screen.queryByText('kasir@demo.test dihapus dari daftar')).toBeNull();
@@ -259,7 +243,7 @@ describe('changing the password', () => {
     expect((await emailSheet()).value).toBe(EMAIL);
     await user.click(screen.getByRole('button', { name: 'Kirim Kode' }));
     const kode = (await screen.findByLabelText('Kode 6 angka')) as HTMLInputElement;
-    await user.type(kode, standIn.outbox.at(-1)?.kode ?? '');
+    await user.type(kode, uji.standIn.outbox.at(-1)?.kode ?? '');
     await user.type(screen.getByLabelText('Password Baru'), 'baru123');
     await user.type(screen.getByLabelText('Ulangi Password Baru'), 'baru123');
     await user.click(screen.getByRole('button', { name: 'Simpan Password Baru' }));
@@ -285,7 +269,7 @@ describe('changing the password', () => {
 
   it('cannot be opened while signing in runs', async () => {
     let lepas: () => void = () => {};
-    p.tahan = () =>
+    uji.p.tahan = () =>
       new Promise<void>((resolve) => {
         lepas = resolve;
       });

@@ -1,35 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../services/session_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { tungguTulisanSesi } from '../testing/sesi_uji';
 import { HomePage } from './home_page';
 
-let standIn: StandIn;
-let p: Panggung;
-
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  p = pasangPanggung(standIn);
-});
-afterEach(async () => {
+const uji = pakaiPanggung();
+afterEach(() => {
   vi.useRealTimers();
-  await bongkarPanggung();
 });
 
 const idToko = (nama: string) =>
-  standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+  uji.standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
 const banner = () => screen.getByTestId('welcome-banner');
 const lembar = () => screen.queryByTestId('draggable-sheet');
 const dalamLembar = () => {
@@ -37,7 +20,8 @@ const dalamLembar = () => {
   if (!el) throw new Error('no sheet');
   return within(el);
 };
-const pencarian = () => p.terkirim.filter((t) => t.path.startsWith('/api/toko-search')).map((t) => t.path);
+const pencarian = () =>
+  uji.p.terkirim.filter((t) => t.path.startsWith('/api/toko-search')).map((t) => t.path);
 
 async function bukaPemilih(email: string, aktif: string | null = null, sebelum = () => {}) {
   await masukSebagai(email);
@@ -60,7 +44,7 @@ describe('store picker', () => {
     expect(within(banner()).getByText('Toko Cabang')).toBeTruthy();
     expect(SessionService.activeTokoId).toBe(idToko('Toko Cabang'));
     await tungguTulisanSesi();
-    expect(p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Cabang')));
+    expect(uji.p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Cabang')));
   });
 
   it('marks the active store, with its city as a second line', async () => {
@@ -75,13 +59,13 @@ describe('store picker', () => {
   });
 
   it('a store without a city shows one line', async () => {
-    standIn.db.prepare("UPDATE toko SET kota = NULL WHERE nama = 'Toko Cabang'").run();
+    uji.standIn.db.prepare("UPDATE toko SET kota = NULL WHERE nama = 'Toko Cabang'").run();
     try {
       await bukaPemilih('supervisor@demo.test');
       const cabang = (await dalamLembar().findByText('Toko Cabang')).closest<HTMLElement>('[role="button"]');
       expect(cabang?.textContent).toBe('Toko Cabang');
     } finally {
-      standIn.db.prepare("UPDATE toko SET kota = 'Cimahi' WHERE nama = 'Toko Cabang'").run();
+      uji.standIn.db.prepare("UPDATE toko SET kota = 'Cimahi' WHERE nama = 'Toko Cabang'").run();
     }
   });
 
@@ -89,12 +73,12 @@ describe('store picker', () => {
     await bukaPemilih('supervisor@demo.test', 'Toko Pusat');
     await dalamLembar().findByText('Toko Cabang');
     await tungguTulisanSesi();
-    p.kv.values.delete('sesi_toko_aktif');
+    uji.p.kv.values.delete('sesi_toko_aktif');
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(lembar()).toBeNull());
     await tungguTulisanSesi();
     expect(SessionService.activeTokoId).toBe(idToko('Toko Pusat'));
-    expect(p.kv.values.has('sesi_toko_aktif')).toBe(false);
+    expect(uji.p.kv.values.has('sesi_toko_aktif')).toBe(false);
   });
 
   it('searches 400 ms after typing; nothing found shows its one pair of texts', async () => {
@@ -120,7 +104,7 @@ describe('store picker', () => {
   it('a failed first page says "Gagal memuat toko" and can be tried again', async () => {
     let gagal = true;
     await bukaPemilih('supervisor@demo.test', null, () => {
-      p.tahan = async () => {
+      uji.p.tahan = async () => {
         if (gagal) throw new TypeError('Failed to fetch');
       };
     });

@@ -1,46 +1,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OtorisasiDisetujui } from '../models/otorisasi';
 import { SessionService } from '../services/session_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { tungguSampai } from '../testing/tunggu_sampai';
 import { jedaCekOtorisasiMs, mintaOtorisasi, tandaiOtorisasiSelesai } from './otorisasi_sheet';
 
-let standIn: StandIn;
-let p: Panggung;
 let idToko: number;
 let noTransaksi: string;
 
+const uji = pakaiPanggung();
 beforeAll(() => {
-  standIn = bukaStandIn();
-  idToko = standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
-  noTransaksi = standIn.db
+  idToko = uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
+  noTransaksi = uji.standIn.db
     .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
     .pluck()
     .get() as string;
 });
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.db.prepare('DELETE FROM otorisasi').run();
-  p = pasangPanggung(standIn);
+  uji.standIn.db.prepare('DELETE FROM otorisasi').run();
   await masukSebagai('kasir@demo.test');
-  p.terkirim.length = 0;
+  uji.p.terkirim.length = 0;
   // Only the poller's interval is faked: the requests, the dialogs and Testing Library's waits run as usual.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await bongkarPanggung();
 });
 
 const keteranganBatal = () =>
@@ -55,7 +43,7 @@ interface BarisOtorisasi {
 }
 
 function semuaPermintaan(): BarisOtorisasi[] {
-  return standIn.db
+  return uji.standIn.db
     .prepare<[], BarisOtorisasi>('SELECT id, status, alasan, jenis, email_peminta FROM otorisasi ORDER BY id')
     .all();
 }
@@ -69,7 +57,7 @@ function satuPermintaan(): BarisOtorisasi {
 /** A supervisor's decision, taken on the stand-in as the approvals screen of another phone would. */
 async function putuskanOlehSupervisor(id: number, status: 'disetujui' | 'ditolak') {
   const kirim = (path: string, body: unknown, token?: string) =>
-    standIn.app.fetch(
+    uji.standIn.app.fetch(
       new Request(`http://localhost/api${path}`, {
         method: 'POST',
         headers: {
@@ -85,7 +73,8 @@ async function putuskanOlehSupervisor(id: number, status: 'disetujui' | 'ditolak
   expect(r.status).toBe(200);
 }
 
-const cekStatus = () => p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/otorisasi/'));
+const cekStatus = () =>
+  uji.p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/otorisasi/'));
 
 async function majuDetik(ms: number) {
   await act(async () => {
@@ -140,7 +129,7 @@ async function bukaMenunggu() {
 
 /** Holds the status checks from now on, and lets the next tick send the first of them. */
 async function tahanCekBerikut() {
-  const tertahan = tahanPermintaan(p, (t) => t.method === 'GET');
+  const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'GET');
   await majuDetik(jedaCekOtorisasiMs);
   await tungguSampai(() => expect(tertahan).toHaveLength(1));
   return tertahan;
@@ -153,7 +142,7 @@ describe('the request sheet: sending', () => {
     expect(screen.getByText(keteranganBatal())).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     await expect(janji).resolves.toBeUndefined();
-    expect(p.terkirim).toEqual([]);
+    expect(uji.p.terkirim).toEqual([]);
   });
 
   it.each([
@@ -165,7 +154,7 @@ describe('the request sheet: sending', () => {
     await screen.findByRole('heading', { name: 'Minta Pembatalan' });
     await kirimDanTunggu(ketik);
     expect(screen.getByText(`Transaksi ${noTransaksi}`)).toBeTruthy();
-    const post = p.terkirim.filter((t) => t.method === 'POST');
+    const post = uji.p.terkirim.filter((t) => t.method === 'POST');
     expect(post).toHaveLength(1);
     expect(JSON.parse(post[0]?.body ?? '')).toEqual({
       id_toko: idToko,
@@ -183,7 +172,7 @@ describe('the request sheet: sending', () => {
   it('a failed send goes back to the form with its text, keeps the reason, and may be sent again', async () => {
     buka();
     await screen.findByRole('heading', { name: 'Minta Pembatalan' });
-    const tertahan = tahanPermintaan(p, (t) => t.method === 'POST');
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
     await kirim('Kertas habis');
     await tungguSampai(() => expect(tertahan).toHaveLength(1));
     // While it is sent: the field and the button are disabled, and there is no close button.
@@ -199,7 +188,7 @@ describe('the request sheet: sending', () => {
     expect(screen.getByLabelText('Alasan (opsional)')).toHaveProperty('value', 'Kertas habis');
     expect(semuaPermintaan()).toEqual([]);
 
-    p.tahan = async () => {};
+    uji.p.tahan = async () => {};
     await kirimDanTunggu();
     expect(satuPermintaan().alasan).toBe('Kertas habis');
   });
@@ -235,7 +224,7 @@ describe('the request sheet: sending', () => {
   });
 
   it('closes at once with the approval when the backend approves at creation, and never asks again', async () => {
-    standIn.db.exec(`CREATE TRIGGER setuju_langsung AFTER INSERT ON otorisasi
+    uji.standIn.db.exec(`CREATE TRIGGER setuju_langsung AFTER INSERT ON otorisasi
       BEGIN UPDATE otorisasi SET status = 'disetujui' WHERE id = NEW.id; END`);
     try {
       const { janji } = buka();
@@ -247,7 +236,7 @@ describe('the request sheet: sending', () => {
       await majuDetik(jedaCekOtorisasiMs * 3);
       expect(cekStatus()).toEqual([]);
     } finally {
-      standIn.db.exec('DROP TRIGGER setuju_langsung');
+      uji.standIn.db.exec('DROP TRIGGER setuju_langsung');
     }
   });
 });
@@ -308,7 +297,7 @@ describe('the request sheet: waiting for the decision', () => {
     expect(screen.queryByText('Tidak Bisa Diproses')).toBeNull();
     expect(screen.getByRole('button', { name: 'Batalkan Permintaan' })).toBeTruthy();
 
-    p.tahan = async () => {};
+    uji.p.tahan = async () => {};
     await putuskanOlehSupervisor(id, 'disetujui');
     await majuDetik(jedaCekOtorisasiMs);
     await expect(janji).resolves.toMatchObject({ id, status: 'disetujui' });
@@ -319,7 +308,7 @@ describe('the request sheet: waiting for the decision', () => {
     ['an unknown status', 'dibekukan'],
   ])('keeps waiting on %s', async (_nama, status) => {
     const { hasil } = await bukaMenunggu();
-    standIn.db.prepare('UPDATE otorisasi SET status = ?').run(status);
+    uji.standIn.db.prepare('UPDATE otorisasi SET status = ?').run(status);
     await majuDetik(jedaCekOtorisasiMs);
     await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
     await majuDetik(jedaCekOtorisasiMs);
@@ -367,7 +356,7 @@ describe('tandaiOtorisasiSelesai', () => {
     return izin;
   }
 
-  const tandai = () => p.terkirim.filter((t) => t.path.endsWith('/putuskan'));
+  const tandai = () => uji.p.terkirim.filter((t) => t.path.endsWith('/putuskan'));
 
   it('marks the approval done as the signed-in user', async () => {
     const izin = await izinDisetujui();
@@ -385,12 +374,12 @@ describe('tandaiOtorisasiSelesai', () => {
     ],
     [
       'a refusal of the backend is swallowed',
-      () => standIn.db.prepare("UPDATE otorisasi SET status = 'selesai'").run(),
+      () => uji.standIn.db.prepare("UPDATE otorisasi SET status = 'selesai'").run(),
     ],
     [
       'a dropped connection is swallowed',
       () => {
-        p.tahan = () => Promise.reject(new TypeError('Failed to fetch'));
+        uji.p.tahan = () => Promise.reject(new TypeError('Failed to fetch'));
       },
     ],
   ])('%s', async (_nama, siapkan) => {

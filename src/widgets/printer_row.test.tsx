@@ -1,42 +1,28 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomePage } from '../pages/home_page';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
-import {
-  bongkarPanggung,
-  bukaStandIn,
-  masukSebagai,
-  type Panggung,
-  pasangPanggung,
-  tampilkan,
-} from '../testing/page_test_kit';
+import { pakaiPanggung } from '../testing/layar_uji';
+import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { printerPalsu } from '../testing/printer_palsu';
 
 const kasirDepan = { mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' };
 
-let standIn: StandIn;
-let p: Panggung;
 let log: string[];
 
-beforeAll(() => {
-  standIn = bukaStandIn();
-});
-afterAll(() => standIn.close());
+const uji = pakaiPanggung();
 beforeEach(() => {
-  p = pasangPanggung(standIn);
   const palsu = printerPalsu({ kanal: [kasirDepan] });
   log = palsu.log;
   setPrinterPlatform(palsu.platform);
 });
-afterEach(async () => {
+afterEach(() => {
   setPrinterPlatform(null);
-  await bongkarPanggung();
 });
 
 const printerDb = (email: string) =>
-  standIn.db.prepare('SELECT nama_printer FROM users WHERE email = ?').pluck().get(email);
+  uji.standIn.db.prepare('SELECT nama_printer FROM users WHERE email = ?').pluck().get(email);
 const baris = () => screen.getByTestId('baris-printer-home');
 
 describe('the home printer row', () => {
@@ -50,7 +36,7 @@ describe('the home printer row', () => {
     expect(baris().textContent).toBe('Kasir Depan');
     expect(SessionService.namaPrinterUser).toBe(kasirDepan.mac);
     expect(printerDb('kasir@demo.test')).toBe(kasirDepan.mac);
-    expect(p.terkirim.filter((r) => r.path === '/api/profil/printer').map((r) => r.body)).toEqual([
+    expect(uji.p.terkirim.filter((r) => r.path === '/api/profil/printer').map((r) => r.body)).toEqual([
       '{"nama_printer":"AA:BB:CC:DD:EE:01"}',
     ]);
   });
@@ -101,7 +87,7 @@ describe('the home printer row', () => {
     await masukSebagai('kasir@demo.test');
     SessionService.setNamaPrinter('11:22:33:44:55:66');
     tampilkan(<HomePage />);
-    p.tahan = async () => {
+    uji.p.tahan = async () => {
       throw new TypeError('Failed to fetch');
     };
     fireEvent.click(baris());
@@ -119,7 +105,7 @@ describe('the home printer row', () => {
     await screen.findByText('Kasir Depan');
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(screen.queryByText('Pilih Printer')).toBeNull());
-    expect(p.terkirim.filter((r) => r.path === '/api/profil/printer')).toEqual([]);
+    expect(uji.p.terkirim.filter((r) => r.path === '/api/profil/printer')).toEqual([]);
     expect(baris().textContent).toBe('Pilih printer nota');
   });
 
