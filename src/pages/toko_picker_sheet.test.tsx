@@ -36,10 +36,12 @@ async function bukaPemilih(email: string, aktif: string | null = null, sebelum =
 describe('store picker', () => {
   it("lists the user's stores; the one picked becomes the active store, shown on the home screen and stored", async () => {
     await bukaPemilih('superadmin@demo.test');
+    // The heading can show before the list is asked for; once the list shows, one request was made.
+    const cabang = await dalamLembar().findByText('Toko Cabang');
     expect(pencarian()).toEqual([
       `/api/toko-search?email=${encodeURIComponent('superadmin@demo.test')}&page=1&per_page=20`,
     ]);
-    fireEvent.click(await dalamLembar().findByText('Toko Cabang'));
+    fireEvent.click(cabang);
     await waitFor(() => expect(lembar()).toBeNull());
     expect(within(banner()).getByText('Toko Cabang')).toBeTruthy();
     expect(SessionService.activeTokoId).toBe(idToko('Toko Cabang'));
