@@ -33,4 +33,24 @@ describe('useDebounce', () => {
     vi.advanceTimersByTime(1000);
     expect(jalan).not.toHaveBeenCalled();
   });
+
+  // The clock stands at 1000 when the action is scheduled.
+  it.each([
+    ['a moment 150 ms ago', 850, 250],
+    ['the moment of the call', 1000, 400],
+    ['a moment longer ago than the delay', 200, 0],
+    ['a moment ahead', 1100, 400],
+    ['a moment on another clock', Date.now(), 400],
+  ])('counted from %s, runs after %i ms', (_label, sejak, tunggu) => {
+    vi.advanceTimersByTime(1000 - performance.now());
+    const { result } = renderHook(() => useDebounce(400));
+    const jalan = vi.fn();
+    result.current.schedule(jalan, sejak);
+    if (tunggu > 0) {
+      vi.advanceTimersByTime(tunggu - 1);
+      expect(jalan).not.toHaveBeenCalled();
+    }
+    vi.advanceTimersByTime(1);
+    expect(jalan).toHaveBeenCalledTimes(1);
+  });
 });

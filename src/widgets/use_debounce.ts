@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
 export interface Debounce {
-  /** Replaces whatever is pending: only the action of the last call runs, `ms` after it. */
-  schedule(action: () => void): void;
+  /**
+   * Replaces whatever is pending: only the action of the last call runs, `ms` after it, or after
+   * `sejak` when given: a moment on the clock of `performance.now()` (a key press, say) that the
+   * wait counts from. A moment that lies ahead, or is on another clock, counts as now.
+   */
+  schedule(action: () => void, sejak?: number): void;
   /** Drops the pending action, if any. */
   cancel(): void;
 }
@@ -21,12 +25,14 @@ export function useDebounce(ms: number): Debounce {
     };
     return {
       cancel,
-      schedule(action) {
+      schedule(action, sejak) {
         cancel();
+        const lewat = sejak === undefined ? 0 : performance.now() - sejak;
+        const sisa = lewat > 0 ? Math.max(0, jeda.current - lewat) : jeda.current;
         timer.current = setTimeout(() => {
           timer.current = null;
           action();
-        }, jeda.current);
+        }, sisa);
       },
     };
   });

@@ -8,19 +8,21 @@ const jedaCariMs = 200;
 
 interface InputCariProps {
   readonly inputRef: RefObject<HTMLInputElement | null>;
-  readonly onUbah: (teks: string) => void;
+  readonly onTekan: (waktu: number) => void;
+  readonly onUbah: (teks: string, waktu: number) => void;
 }
 
 // The browser keeps the field's text and nothing here changes while typing, so a keystroke never
 // draws the field again.
-const InputCari = memo(function InputCari({ inputRef, onUbah }: InputCariProps) {
+const InputCari = memo(function InputCari({ inputRef, onTekan, onUbah }: InputCariProps) {
   return (
     <OutlinedInput
       fullWidth
       size="small"
       inputRef={inputRef}
       defaultValue=""
-      onChange={(e) => onUbah(e.target.value)}
+      onKeyDown={(e) => onTekan(e.timeStamp)}
+      onChange={(e) => onUbah(e.target.value, e.timeStamp)}
       placeholder="Cari barang atau kategori..."
       inputProps={{ 'aria-label': 'Cari barang', enterKeyHint: 'search' }}
       sx={{ bgcolor: '#FFFFFF', borderRadius: 3, pr: 5 }}
@@ -35,7 +37,8 @@ const InputCari = memo(function InputCari({ inputRef, onUbah }: InputCariProps) 
 
 /**
  * The cashier's search field. The grid gets the search, trimmed and lower-cased, 200 ms after
- * the last keystroke, or at once when the field is cleared.
+ * the last keystroke, or at once when the field is cleared. The wait counts from the key press
+ * itself: on a slow phone the browser takes a good part of it to put the letter in the field.
  */
 export const KolomCari = memo(function KolomCari({
   onQuery,
@@ -46,9 +49,18 @@ export const KolomCari = memo(function KolomCari({
   const input = useRef<HTMLInputElement>(null);
   const [berisi, setBerisi] = useState(false);
   const debounce = useDebounce(jedaCariMs);
-  const [onUbah] = useState(() => (teks: string) => {
+  const tekanTerakhir = useRef<number | null>(null);
+  const [onTekan] = useState(() => (waktu: number) => {
+    tekanTerakhir.current = waktu;
+  });
+  const [onUbah] = useState(() => (teks: string, waktu: number) => {
+    // A change with no key press just before it (a paste, the keyboard's suggestion) counts from
+    // itself.
+    const tekan = tekanTerakhir.current;
+    tekanTerakhir.current = null;
+    const sejak = tekan !== null && tekan <= waktu && waktu - tekan < jedaCariMs ? tekan : waktu;
     setBerisi(teks !== '');
-    debounce.schedule(() => onQuery(teks.trim().toLowerCase()));
+    debounce.schedule(() => onQuery(teks.trim().toLowerCase()), sejak);
   });
 
   function hapus() {
@@ -60,7 +72,7 @@ export const KolomCari = memo(function KolomCari({
 
   return (
     <Box sx={{ px: 1.5, pt: 1.5, pb: 1, position: 'relative' }}>
-      <InputCari inputRef={input} onUbah={onUbah} />
+      <InputCari inputRef={input} onTekan={onTekan} onUbah={onUbah} />
       {/* Always there, only hidden while the field is empty, so the first keystroke builds nothing. */}
       <IconButton
         size="small"
