@@ -49,4 +49,21 @@ describe('the grid rows', () => {
       ['kartu', tinggiKartu],
     ]);
   });
+
+  it('draw a search that moves the headings in the tiles already there, not in new ones', () => {
+    const tanpa = new Map<number, number>();
+    const onTap = () => {};
+    const tiles = (kotak: HTMLElement) => [...kotak.querySelectorAll('[data-testid="produk-card"]')];
+    const { container, rerender } = render(
+      <ProdukGrid grup={[grup('Makanan', 5)]} diKeranjang={tanpa} onTap={onTap} />,
+    );
+    const sebelum = tiles(container);
+    // Where the third row of tiles stood, a heading now stands, and the second row moves below it.
+    rerender(
+      <ProdukGrid grup={[grup('Makanan', 2), grup('Minuman', 2)]} diKeranjang={tanpa} onTap={onTap} />,
+    );
+    const sesudah = tiles(container);
+    expect(sesudah.map((t) => t.textContent?.startsWith('Barang'))).toEqual([true, true, true, true]);
+    expect(sesudah.map((t) => sebelum.indexOf(t))).toEqual([0, 1, 2, 3]);
+  });
 });

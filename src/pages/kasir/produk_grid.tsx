@@ -1,6 +1,7 @@
 import Fastfood from '@mui/icons-material/Fastfood';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { alpha, styled } from '@mui/material/styles';
+import { GlobalStyles } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ProdukPos } from '../../models/penjualan';
@@ -11,114 +12,126 @@ import { barisGrid, type GrupProduk, jarakKartu, tataLetak } from './grup_produk
 const tepi = 12;
 const tinggiJudul = 44;
 
-// The grid's own box carries the styles of everything inside it, and the tiles, headings and rows
-// are plain elements with class names: a grid redrawn on every search keystroke cannot afford to
-// work out the styles of each of its tiles again.
-const KotakGrid = styled('div')(({ theme }) => ({
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  padding: `0 ${tepi}px`,
-  fontFamily: theme.typography.fontFamily,
-  '& .baris': { position: 'absolute', top: 0, left: 0, right: 0 },
-  '& .baris-kartu': { display: 'flex', gap: jarakKartu },
-  '& .tile': {
-    all: 'unset',
-    boxSizing: 'border-box',
-    flexShrink: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    overflow: 'hidden',
-    cursor: 'pointer',
-    borderRadius: 8,
-    border: `1px solid ${theme.palette.divider}`,
-    backgroundColor: theme.palette.background.paper,
-    '&:active': { backgroundColor: theme.palette.action.hover },
-    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
-    '&[data-habis="true"]': { opacity: 0.5 },
-  },
-  '& .gambar': { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' },
-  '& .placeholder': {
-    width: '100%',
-    height: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: alpha(theme.palette.primary.main, 0.1),
-    color: alpha(theme.palette.primary.main, 0.6),
-    '& svg': { fontSize: 40 },
-  },
-  '& .label-paket': {
-    position: 'absolute',
-    top: 6,
-    left: 6,
-    padding: '0 6px',
-    borderRadius: 4,
-    backgroundColor: theme.palette.primary.main,
-    color: '#FFFFFF',
-    fontSize: 10,
-    fontWeight: 700,
-  },
-  '& .tirai': {
-    position: 'absolute',
-    inset: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  '& .label-habis': {
-    padding: '2px 8px',
-    borderRadius: 4,
-    backgroundColor: theme.palette.error.main,
-    color: '#FFFFFF',
-    fontSize: 11,
-    fontWeight: 700,
-  },
-  '& .badge': {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    minWidth: 24,
-    height: 24,
-    padding: '0 4px',
-    boxSizing: 'border-box',
-    borderRadius: 12,
-    backgroundColor: theme.palette.primary.main,
-    color: '#FFFFFF',
-    fontSize: 12,
-    fontWeight: 700,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  '& .keterangan': { padding: 8, lineHeight: 1.3 },
-  '& .nama': {
-    fontSize: 13,
-    fontWeight: 600,
-    lineHeight: 1.25,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    color: theme.palette.text.primary,
-  },
-  '& .harga': { fontSize: 13, fontWeight: 700, color: theme.palette.primary.main },
-  '& .stok': { fontSize: 11, color: theme.palette.text.secondary },
-  '& .stok[data-habis="true"]': { color: theme.palette.error.main },
-  '& .judul': { height: '100%', display: 'flex', alignItems: 'center', gap: 8 },
-  '& .garis-awal': { width: 4, height: 16, borderRadius: 4, backgroundColor: theme.palette.primary.main },
-  '& .judul h2': { margin: 0, fontSize: 13, fontWeight: 700, letterSpacing: 0.6 },
-  '& .jumlah': {
-    padding: '0 8px',
-    borderRadius: 999,
-    fontSize: 11,
-    fontWeight: 700,
-    color: theme.palette.primary.main,
-    backgroundColor: alpha(theme.palette.primary.main, 0.12),
-  },
-  '& .garis': { flex: 1, height: 1, backgroundColor: theme.palette.grey[300] },
-}));
+// The styles of the grid and of everything inside it are worked out once, when the screen opens,
+// and the tiles, headings and rows are plain elements with class names: a grid redrawn on every
+// search keystroke cannot afford to work its styles out again, not even its own box's. The element
+// is made once, so drawing the grid again leaves it as it is.
+const gayaGrid = (
+  <GlobalStyles
+    styles={(theme) => ({
+      '.grid-produk': {
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: `0 ${tepi}px`,
+        fontFamily: theme.typography.fontFamily,
+        '& .baris': { position: 'absolute', top: 0, left: 0, right: 0 },
+        '& .baris-kartu': { display: 'flex', gap: jarakKartu },
+        '& .tile': {
+          all: 'unset',
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          cursor: 'pointer',
+          borderRadius: 8,
+          border: `1px solid ${theme.palette.divider}`,
+          backgroundColor: theme.palette.background.paper,
+          '&:active': { backgroundColor: theme.palette.action.hover },
+          '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+          '&[data-habis="true"]': { opacity: 0.5 },
+        },
+        '& .gambar': { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' },
+        '& .placeholder': {
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: alpha(theme.palette.primary.main, 0.1),
+          color: alpha(theme.palette.primary.main, 0.6),
+          '& svg': { fontSize: 40 },
+        },
+        '& .label-paket': {
+          position: 'absolute',
+          top: 6,
+          left: 6,
+          padding: '0 6px',
+          borderRadius: 4,
+          backgroundColor: theme.palette.primary.main,
+          color: '#FFFFFF',
+          fontSize: 10,
+          fontWeight: 700,
+        },
+        '& .tirai': {
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: 'rgba(0,0,0,0.45)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        '& .label-habis': {
+          padding: '2px 8px',
+          borderRadius: 4,
+          backgroundColor: theme.palette.error.main,
+          color: '#FFFFFF',
+          fontSize: 11,
+          fontWeight: 700,
+        },
+        '& .badge': {
+          position: 'absolute',
+          top: 6,
+          right: 6,
+          minWidth: 24,
+          height: 24,
+          padding: '0 4px',
+          boxSizing: 'border-box',
+          borderRadius: 12,
+          backgroundColor: theme.palette.primary.main,
+          color: '#FFFFFF',
+          fontSize: 12,
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        '& .keterangan': { padding: 8, lineHeight: 1.3 },
+        '& .nama': {
+          fontSize: 13,
+          fontWeight: 600,
+          lineHeight: 1.25,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          color: theme.palette.text.primary,
+        },
+        '& .harga': { fontSize: 13, fontWeight: 700, color: theme.palette.primary.main },
+        '& .stok': { fontSize: 11, color: theme.palette.text.secondary },
+        '& .stok[data-habis="true"]': { color: theme.palette.error.main },
+        '& .judul': { height: '100%', display: 'flex', alignItems: 'center', gap: 8 },
+        '& .garis-awal': {
+          width: 4,
+          height: 16,
+          borderRadius: 4,
+          backgroundColor: theme.palette.primary.main,
+        },
+        '& .judul h2': { margin: 0, fontSize: 13, fontWeight: 700, letterSpacing: 0.6 },
+        '& .jumlah': {
+          padding: '0 8px',
+          borderRadius: 999,
+          fontSize: 11,
+          fontWeight: 700,
+          color: theme.palette.primary.main,
+          backgroundColor: alpha(theme.palette.primary.main, 0.12),
+        },
+        '& .garis': { flex: 1, height: 1, backgroundColor: theme.palette.grey[300] },
+      },
+    })}
+  />
+);
 
 // Made once: a tile drawn again with the same placeholder leaves it as it is.
 const placeholderMakanan = (
@@ -240,11 +253,19 @@ export function ProdukGrid({ grup, diKeranjang, onTap }: ProdukGridProps) {
   const letak = tataLetak(Math.max(0, lebar - 2 * tepi));
   const baris = useMemo(() => barisGrid(grup, letak.kolom), [grup, letak.kolom]);
   const tinggiBaris = letak.tinggiKartu + jarakKartu;
+  // A row is keyed by its kind and its place among the rows of that kind: after a search the
+  // headings fall elsewhere, and a row of tiles is then still drawn where one was, with other
+  // goods, rather than built anew where a heading stood.
+  const kunci = useMemo(() => {
+    let judul = 0;
+    let kartu = 0;
+    return baris.map((b) => (b.jenis === 'judul' ? `j${judul++}` : `k${kartu++}`));
+  }, [baris]);
   // The rows' heights follow from the width and the rows, and the virtualizer works its sizes out
   // again only when its options change: a new key function for every new width or set of rows
   // makes it do so in the same drawing, with no second pass after the grid has been painted.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the dependencies are what the key stands for.
-  const kunciBaris = useMemo(() => (i: number) => i, [tinggiBaris, baris]);
+  const kunciBaris = useMemo(() => (i: number) => kunci[i] ?? i, [tinggiBaris, kunci]);
   const virtualizer = useVirtualizer({
     count: baris.length,
     getScrollElement: () => scrollRef.current,
@@ -256,7 +277,8 @@ export function ProdukGrid({ grup, diKeranjang, onTap }: ProdukGridProps) {
   });
 
   return (
-    <KotakGrid ref={scrollRef} data-testid="grid-produk">
+    <div ref={scrollRef} className="grid-produk" data-testid="grid-produk">
+      {gayaGrid}
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           const b = baris[v.index];
@@ -290,6 +312,6 @@ export function ProdukGrid({ grup, diKeranjang, onTap }: ProdukGridProps) {
           );
         })}
       </div>
-    </KotakGrid>
+    </div>
   );
 }
