@@ -91,8 +91,11 @@ describe('store picker', () => {
     fireEvent.change(kolom, { target: { value: 'cimahi' } });
     await act(async () => vi.advanceTimersByTime(400));
     vi.useRealTimers();
-    await waitFor(() => expect(dalamLembar().queryByText('Toko Pusat')).toBeNull());
-    expect(dalamLembar().getByText('Toko Cabang')).toBeTruthy();
+    // The rows go as soon as the search starts; only its answer brings Toko Cabang back alone.
+    await waitFor(() => {
+      expect(dalamLembar().queryByText('Toko Pusat')).toBeNull();
+      expect(dalamLembar().getByText('Toko Cabang')).toBeTruthy();
+    });
     expect(pencarian().at(-1)).toContain('q=cimahi');
 
     vi.useFakeTimers();
