@@ -213,7 +213,9 @@ describe('the saved e-mail list', () => {
     expect(riwayat()).toEqual(['kasir@demo.test']);
 
     await user.click(screen.getByRole('button', { name: 'Hapus dari daftar' }));
-    await waitFor(() => expect(uji.p.secure.values.has(kunciRiwayat)).toBe(false));
+    // The screen hears of the removal once the store is written: the button goes as the message is queued.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Email tersimpan' })).toBeNull());
+    expect(uji.p.secure.values.has(kunciRiwayat)).toBe(false);
     // The first message keeps its four seconds; the second follows it.
     expect(screen.getByText('viewer@demo.test dihapus dari daftar')).toBeTruthy();
     expect(screen.queryByText('kasir@demo.test dihapus dari daftar')).toBeNull();
@@ -276,7 +278,9 @@ describe('changing the password', () => {
     tampilkan(<LoginPage />);
     const user = await isi('kasir@demo.test', 'salah');
     await user.click(tombolMasuk());
-    await waitFor(() => expect(tombolUbah().disabled).toBe(true));
+    // The buttons are disabled before the request goes out; only one that has arrived can be let go.
+    await waitFor(() => expect(uji.p.terkirim).toHaveLength(1));
+    expect(tombolUbah().disabled).toBe(true);
     lepas();
     await screen.findByText('Email atau password salah.');
     expect(tombolUbah().disabled).toBe(false);
