@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { OtorisasiDisetujui } from '../models/otorisasi';
+import { OtorisasiService } from '../services/otorisasi_service';
 import { SessionService } from '../services/session_service';
 import { pakaiPanggung } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
@@ -13,6 +14,11 @@ let idToko: number;
 let noTransaksi: string;
 
 const uji = pakaiPanggung();
+/** Status checks whose answer or failure has come back to the sheet. */
+let cekKembali = 0;
+/** Every interval set and cleared, to tell when the sheet's wait runs. */
+let pasangJeda: MockInstance<typeof setInterval>;
+let hapusJeda: MockInstance<typeof clearInterval>;
 beforeAll(() => {
   idToko = uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
   noTransaksi = uji.standIn.db
@@ -24,10 +30,20 @@ beforeEach(async () => {
   uji.standIn.db.prepare('DELETE FROM otorisasi').run();
   await masukSebagai('kasir@demo.test');
   uji.p.terkirim.length = 0;
+  cekKembali = 0;
+  const asli = OtorisasiService.prototype.get;
+  vi.spyOn(OtorisasiService.prototype, 'get').mockImplementation(function (this: OtorisasiService, id, toko) {
+    return asli.call(this, id, toko).finally(() => {
+      cekKembali++;
+    });
+  });
   // Only the poller's interval is faked: the requests, the dialogs and Testing Library's waits run as usual.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  pasangJeda = vi.spyOn(globalThis, 'setInterval');
+  hapusJeda = vi.spyOn(globalThis, 'clearInterval');
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -82,6 +98,29 @@ async function majuDetik(ms: number) {
   });
 }
 
+/**
+ * Until `n` status checks have come back and the sheet has taken the last one in: a tick while
+ * one is still out sends nothing. What follows an answer is promise steps, all run before the
+ * next timer.
+ */
+async function tungguKembali(n: number) {
+  await tungguSampai(() => expect(cekKembali).toBe(n));
+  await act(() => new Promise<void>((selesai) => setTimeout(selesai, 0)));
+}
+
+/** Whether the wait's interval is set and not cleared (the sheet's focus trap has one of its own). */
+function pollerJalan(): boolean {
+  const dihapus = new Set(hapusJeda.mock.calls.map(([id]) => id));
+  return pasangJeda.mock.calls.some(
+    ([, ms], i) => ms === jedaCekOtorisasiMs && !dihapus.has(pasangJeda.mock.results[i]?.value),
+  );
+}
+
+/** The wait starts and stops in an effect after the sheet is drawn; time moved before that is lost. */
+async function tungguPoller(jalan: boolean) {
+  await tungguSampai(() => expect(pollerJalan()).toBe(jalan));
+}
+
 /** Opens the sheet for a cancellation and tracks its result. */
 function buka() {
   tampilkan(<p>detail</p>);
@@ -124,6 +163,7 @@ async function bukaMenunggu() {
   const dibuka = buka();
   await screen.findByRole('heading', { name: 'Minta Pembatalan' });
   await kirimDanTunggu();
+  await tungguPoller(true);
   return { ...dibuka, id: satuPermintaan().id };
 }
 
@@ -249,8 +289,10 @@ describe('the request sheet: waiting for the decision', () => {
     await majuDetik(1);
     await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
     expect(cekStatus()[0]?.path).toBe(`/api/otorisasi/${id}?id_toko=${idToko}`);
+    await tungguKembali(1);
     await majuDetik(jedaCekOtorisasiMs);
     await tungguSampai(() => expect(cekStatus()).toHaveLength(2));
+    await tungguKembali(2);
     expect(hasil.selesai).toBe(false);
 
     await putuskanOlehSupervisor(id, 'disetujui');
@@ -267,6 +309,7 @@ describe('the request sheet: waiting for the decision', () => {
     await putuskanOlehSupervisor(id, 'ditolak');
     await majuDetik(jedaCekOtorisasiMs);
     expect(await screen.findByText('Supervisor menolak permintaan ini.')).toBeTruthy();
+    await tungguPoller(false);
     await majuDetik(jedaCekOtorisasiMs * 3);
     expect(cekStatus()).toHaveLength(1);
     expect(hasil.selesai).toBe(false);
@@ -294,6 +337,7 @@ describe('the request sheet: waiting for the decision', () => {
     const { janji, id } = await bukaMenunggu();
     const tertahan = await tahanCekBerikut();
     await act(async () => tertahan[0]?.putus());
+    await tungguKembali(1);
     expect(screen.queryByText('Tidak Bisa Diproses')).toBeNull();
     expect(screen.getByRole('button', { name: 'Batalkan Permintaan' })).toBeTruthy();
 
@@ -311,8 +355,10 @@ describe('the request sheet: waiting for the decision', () => {
     uji.standIn.db.prepare('UPDATE otorisasi SET status = ?').run(status);
     await majuDetik(jedaCekOtorisasiMs);
     await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
+    await tungguKembali(1);
     await majuDetik(jedaCekOtorisasiMs);
     await tungguSampai(() => expect(cekStatus()).toHaveLength(2));
+    await tungguKembali(2);
     expect(hasil.selesai).toBe(false);
     expect(screen.getByRole('button', { name: 'Batalkan Permintaan' })).toBeTruthy();
   });
