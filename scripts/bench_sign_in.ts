@@ -93,13 +93,15 @@ export async function benchSignIn(runs: number): Promise<void> {
     await base.standIn.stop();
   }
 
-  const ratio = median(ours.times) / median(base.times);
+  // Each run's two loads follow each other, so a pair shares the machine's load of that moment;
+  // the median of the pairs' ratios is not thrown by a busy stretch that hits one side's median.
+  const ratio = median(ours.times.map((ms, i) => ms / (base.times[i] ?? Number.NaN)));
   const [kbOurs, kbBase] = [gzipKb(ours), gzipKb(base)];
   console.log(`sign-in interactive at 4x CPU throttle, ${runs} runs each, interleaved:`);
   console.log(`  ours      ${summary(ours)}`);
   console.log(`  baseline  ${summary(base)}   (bare React + MUI form)`);
   console.log(
-    `  ratio     ${ratio.toFixed(3)}x   goal: ours within ${RATIO_GOAL}x of the baseline   ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}`,
+    `  ratio     ${ratio.toFixed(3)}x (median of each run's ours/baseline)   goal: ours within ${RATIO_GOAL}x of the baseline   ${ratio <= RATIO_GOAL ? 'ok' : 'OVER'}`,
   );
   console.log('sign-in JS+CSS (gzip):');
   console.log(
