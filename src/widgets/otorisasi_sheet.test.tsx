@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OtorisasiDisetujui } from '../models/otorisasi';
 import { OtorisasiService } from '../services/otorisasi_service';
 import { SessionService } from '../services/session_service';
+import { pakaiJedaPalsu } from '../testing/jeda_palsu';
 import { pakaiPanggung } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
@@ -14,11 +15,10 @@ let idToko: number;
 let noTransaksi: string;
 
 const uji = pakaiPanggung();
+// Only the poller's interval is faked: the requests, the dialogs and Testing Library's waits run as usual.
+const jeda = pakaiJedaPalsu();
 /** Status checks whose answer or failure has come back to the sheet. */
 let cekKembali = 0;
-/** Every interval set and cleared, to tell when the sheet's wait runs. */
-let pasangJeda: MockInstance<typeof setInterval>;
-let hapusJeda: MockInstance<typeof clearInterval>;
 beforeAll(() => {
   idToko = uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
   noTransaksi = uji.standIn.db
@@ -37,14 +37,9 @@ beforeEach(async () => {
       cekKembali++;
     });
   });
-  // Only the poller's interval is faked: the requests, the dialogs and Testing Library's waits run as usual.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  pasangJeda = vi.spyOn(globalThis, 'setInterval');
-  hapusJeda = vi.spyOn(globalThis, 'clearInterval');
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const keteranganBatal = () =>
@@ -92,11 +87,7 @@ async function putuskanOlehSupervisor(id: number, status: 'disetujui' | 'ditolak
 const cekStatus = () =>
   uji.p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/otorisasi/'));
 
-async function majuDetik(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+const majuDetik = jeda.maju;
 
 /**
  * Until `n` status checks have come back and the sheet has taken the last one in: a tick while
@@ -108,18 +99,8 @@ async function tungguKembali(n: number) {
   await act(() => new Promise<void>((selesai) => setTimeout(selesai, 0)));
 }
 
-/** Whether the wait's interval is set and not cleared (the sheet's focus trap has one of its own). */
-function pollerJalan(): boolean {
-  const dihapus = new Set(hapusJeda.mock.calls.map(([id]) => id));
-  return pasangJeda.mock.calls.some(
-    ([, ms], i) => ms === jedaCekOtorisasiMs && !dihapus.has(pasangJeda.mock.results[i]?.value),
-  );
-}
-
 /** The wait starts and stops in an effect after the sheet is drawn; time moved before that is lost. */
-async function tungguPoller(jalan: boolean) {
-  await tungguSampai(() => expect(pollerJalan()).toBe(jalan));
-}
+const tungguPoller = (jalan: boolean) => jeda.tunggu(jedaCekOtorisasiMs, jalan);
 
 /** Opens the sheet for a cancellation and tracks its result. */
 function buka() {
