@@ -4,7 +4,7 @@ import { navigatorKey } from '../navigation';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
 import { kartuProduk, lembarAtas, tambahKeKeranjang, tombol } from '../testing/kasir_uji';
-import { idTokoDi, pakaiPanggung, putusSekali, terkirimKe } from '../testing/layar_uji';
+import { bolehDitutup, idTokoDi, pakaiPanggung, putusSekali, terkirimKe } from '../testing/layar_uji';
 import { bukaStandIn, masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../testing/printer_virtual';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
@@ -220,7 +220,7 @@ describe('checkout', () => {
     await waitFor(() => expect(tertahan).toHaveLength(1));
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(tombol('Tutup', sheet));
-    await new Promise((r) => setTimeout(r, 20));
+    // A close that went through takes the sheet away at once.
     expect(screen.getByText('CUSTOMER MEMBER (OPSIONAL)')).toBeTruthy();
     tertahan[0]?.lepas();
     await expect(hasil).resolves.toBe(true);
@@ -234,6 +234,8 @@ describe('checkout', () => {
     printer.tahan = () => new Promise<void>((r) => (lepasCetak = r));
     fireEvent.click(tombol('Simpan Transaksi', sheet));
     await waitFor(() => expect(printer.printer.catatan().some((c) => c.jenis === 'write')).toBe(true));
+    // The printing starts before the sheet has drawn the save as over and let go of its block.
+    await waitFor(() => expect(bolehDitutup()).toBe(true));
     fireEvent.keyDown(document, { key: 'Escape' });
     await expect(hasil).resolves.toBe(true);
     expect(penjualanBaru()).toHaveLength(1);
@@ -374,10 +376,12 @@ describe('adding to an open bill', () => {
     await waitFor(() =>
       expect(tertahan.map((t) => t.terkirim.path)).toEqual([`/api/penjualan/${no}/tambah-item`]),
     );
+    // The lines go out before the screen has drawn itself busy and blocked its ways out.
+    await waitFor(() => expect(bolehDitutup()).toBe(false));
     expect(tombol('Tambah ke Nota').hasAttribute('disabled')).toBe(true);
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(tombol('Kembali'));
-    await new Promise((r) => setTimeout(r, 20));
+    // A close that went through takes the screen away at once.
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`Tambah ke ${no}`);
     tertahan[0]?.lepas();
     await expect(hasil).resolves.toBe(true);

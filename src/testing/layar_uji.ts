@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { StandIn } from '../../server/app';
+import { rootStack } from '../navigation';
 import { SessionService } from '../services/session_service';
 import {
   bongkarPanggung,
@@ -60,6 +61,16 @@ export function pakaiPanggung(buka: () => StandIn = bukaStandIn, { perUji = fals
       return ada(p);
     },
   };
+}
+
+/**
+ * Whether the user may close the topmost screen, sheet or dialog now. A save that runs blocks it
+ * in an effect after the draw that shows it running, so a test that tries the ways out of a busy
+ * sheet waits for this first, and one that closes it once the save is over waits for it again.
+ */
+export function bolehDitutup(): boolean {
+  const { entries, held } = rootStack.getSnapshot();
+  return (held.at(-1) ?? entries.at(-1))?.dismissible ?? false;
 }
 
 /** The open draggable sheet, or null. */
