@@ -1,12 +1,13 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showSheet } from '../../navigation';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { setHttpFetch } from '../../platform/http_client';
 import { PenjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
+import { pakaiJedaPalsu } from '../../testing/jeda_palsu';
 import { tambahKeKeranjang } from '../../testing/kasir_uji';
-import { pakaiPanggung, putusSekali, terkirimKe } from '../../testing/layar_uji';
+import { bolehDitutup, pakaiPanggung, putusSekali, terkirimKe } from '../../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { dataPenjualan } from '../../testing/penjualan_uji';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
@@ -21,14 +22,14 @@ const uji = pakaiPanggung();
 pakaiUkuranLayar();
 const data = dataPenjualan(() => uji.standIn);
 let printer: PrinterUji;
+// Only the request sheet's status check is faked; requests, dialogs and waits run as usual. Testing
+// Library's waitFor then checks again only when the page changes, so other waits use tungguSampai.
+const jeda = pakaiJedaPalsu();
 
 beforeEach(() => {
   printer = pakaiPrinterVirtual();
-  // Only the request sheet's status check is faked; requests, dialogs and waits run as usual.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => {
-  vi.useRealTimers();
   setPrinterPlatform(null);
 });
 
@@ -78,22 +79,17 @@ const posts = () =>
 const jalurPost = () => posts().map((t) => t.path);
 const dicetak = () => printer.printer.pekerjaan().map((j) => j.lembar.map((l) => l.map((b) => b.teks)));
 
-async function majuDetik(ms: number) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Sends the waiting request sheet on top, then a supervisor approves it at the backend. */
 async function mintaDanSetujui(no: string, judul: string) {
   await screen.findByRole('heading', { name: judul });
   fireEvent.click(screen.getByRole('button', { name: 'Kirim ke Supervisor' }));
   await screen.findByText(/Permintaan sudah terkirim/);
+  await jeda.tunggu(jedaCekOtorisasiMs);
   const menunggu = data.otorisasi(no).filter((o) => o.status === 'menunggu');
   const terakhir = menunggu[menunggu.length - 1];
   if (!terakhir) throw new Error('no request');
   data.putuskan(terakhir.id, 'disetujui');
-  await majuDetik(jedaCekOtorisasiMs);
+  await jeda.maju(jedaCekOtorisasiMs);
   await waitFor(() => expect(screen.queryByRole('heading', { name: judul })).toBeNull());
 }
 
@@ -299,7 +295,7 @@ describe('paying a bill', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Simpan & Lunas' }));
     // A supervisor sees the receipt's preview, which prints by itself.
     await screen.findByRole('heading', { name: 'Nota Penjualan' });
-    await waitFor(() => expect(dicetak()).toHaveLength(1));
+    await tungguSampai(() => expect(dicetak()).toHaveLength(1));
     expect(posts()[0]?.body).toMatchObject({ cara_bayar: 'QRIS', nominal_dibayar: 15_000 });
     expect(dicetak()[0]?.[0]?.some((t) => t.startsWith('Bayar (QRIS)'))).toBe(true);
     fireEvent.click(
@@ -340,7 +336,9 @@ describe('paying a bill', () => {
     const pilih = await screen.findByRole('combobox', { name: 'Pilih Cara Bayar *' });
     await waitFor(() => expect(pilih.textContent).toBe('Tunai'));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan & Lunas' }));
-    await waitFor(() => expect(tertahan).toHaveLength(1));
+    await tungguSampai(() => expect(tertahan).toHaveLength(1));
+    // The payment goes out before the sheet has drawn itself busy and blocked its ways out.
+    await tungguSampai(() => expect(bolehDitutup()).toBe(false));
     const tutup = lembarDetail().getByRole('button', { name: 'Tutup', hidden: true });
     expect(tutup).toHaveProperty('disabled', true);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
@@ -374,7 +372,7 @@ describe('printing a sale: the count comes first', () => {
     expect(data.baris(no).cetak_sementara).toBe(1);
     expect(dicetak()[0]?.[0]).toContain('NOTA SEMENTARA');
     // The detail was loaded again, so the next press knows the bill was printed.
-    await waitFor(() => expect(terkirimKe(uji.p, 'GET', `/api/penjualan/${no}`)).toHaveLength(1));
+    await tungguSampai(() => expect(terkirimKe(uji.p, 'GET', `/api/penjualan/${no}`)).toHaveLength(1));
 
     uji.p.terkirim.length = 0;
     await waitFor(() => expect(tombol('Nota Sementara')).toHaveProperty('disabled', false));
@@ -385,7 +383,7 @@ describe('printing a sale: the count comes first', () => {
       ),
     ).toBeTruthy();
     await mintaDanSetujui(no, 'Minta Cetak Ulang Tagihan');
-    await waitFor(() => expect(dicetak()).toHaveLength(2));
+    await tungguSampai(() => expect(dicetak()).toHaveLength(2));
     const urutan = jalurPost().filter((j) => !j.endsWith('/otorisasi'));
     expect(urutan).toEqual([
       `/penjualan/${no}/catat-cetak`,
@@ -523,6 +521,8 @@ describe('changing the items of a bill', () => {
     await waitFor(() => expect(lembarDetail().getByText('1 x Rp 5.000')).toBeTruthy());
     expect(data.otorisasi(no).map((o) => o.status)).toEqual(['disetujui']);
     expect(data.stock('Toko Pusat', 'Es Teh Manis')).toBe(stokAwal + 1);
+    // The reloaded lines show before the sheet is given back and may be closed again.
+    await tungguSampai(() => expect(bolehDitutup()).toBe(true));
 
     fireEvent.click(lembarDetail().getAllByRole('button', { name: 'Tutup', hidden: true })[0] as HTMLElement);
     await tungguSampai(() => expect(data.otorisasi(no).map((o) => o.status)).toEqual(['selesai']));
