@@ -221,7 +221,11 @@ describe('TokoUserPage: the bulk sheet', () => {
     fireEvent.click(centang(/Budi Santoso/));
     expect(tombolSimpan().textContent).toBe('Simpan (2 dipilih)');
     cari('sari');
-    await waitFor(() => expect(dalamLembar().queryByRole('checkbox', { name: /Budi Santoso/ })).toBeNull());
+    // The rows go as soon as the search starts; only its answer brings Sari back alone.
+    await waitFor(() => {
+      expect(dalamLembar().queryByRole('checkbox', { name: /Budi Santoso/ })).toBeNull();
+      expect(centang(/Sari Wulandari/)).toBeTruthy();
+    });
     expect(
       terkirimKe(uji.p, 'GET', '/users')
         .map((t) => t.path)
