@@ -299,7 +299,8 @@ describe('a mandatory update', () => {
     await buka();
     expect(screen.getByText('Aplikasi harus diperbarui dulu sebelum bisa dipakai.')).toBeTruthy();
     await unduhanDimulai();
-    expect(screen.getByText('0,0 MB terunduh')).toBeTruthy();
+    // Started from an effect, the download may reach the platform before its stage is drawn.
+    expect(await screen.findByText('0,0 MB terunduh')).toBeTruthy();
     cobaTutup();
     act(() => platform.terakhir.lapor(mb, 2 * mb));
     expect(screen.getByText('1,0 MB dari 2,0 MB')).toBeTruthy();
@@ -334,16 +335,16 @@ describe('a mandatory update', () => {
   });
 
   it('fails a download that has received nothing for a minute, and "Coba Lagi" starts anew', async () => {
-    // The clock also runs on by itself, so that finding the dialog can wait as usual.
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     await buka();
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(platform.unduhan).toHaveLength(1);
+    // The dialog starts the download in an effect after it is drawn.
+    await unduhanDimulai();
+    // From here the clock moves only when told. The report below clears the download's real timer
+    // and sets its minute again on the faked clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldClearNativeTimers: true });
     act(() => platform.terakhir.lapor(mb, 4 * mb));
-    // The clock also moves by itself here, so the steps keep a margin of two seconds.
-    await act(() => vi.advanceTimersByTimeAsync(batasDiamUnduhMs - 2000));
+    await act(() => vi.advanceTimersByTimeAsync(batasDiamUnduhMs - 1));
     expect(screen.queryByRole('alert')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(screen.getByRole('alert').textContent).toBe(pesanUnduhanDiam);
     expect(platform.unduhan[0]?.signal.aborted).toBe(true);
     klik('Coba Lagi');
