@@ -483,9 +483,8 @@ describe('UserPage: the printer', () => {
     simpan('Simpan Perubahan');
     await screen.findByText('Data user berhasil diupdate');
     expect(JSON.parse(kirimanUser()[0]?.body ?? '{}').nama_printer).toBeNull();
-    expect((await screen.findByText('Uji Tanpa Printer')).closest('button')?.textContent).toContain(
-      'Printer belum dipilih',
-    );
+    // The list loads again once the sheet has closed; until its answer the old card is still there.
+    await waitFor(() => expect(kartu('Uji Tanpa Printer')?.textContent).toContain('Printer belum dipilih'));
   });
 
   it('while saving, the printer can be neither picked nor cleared', async () => {
