@@ -2,16 +2,19 @@ import type { ProdukPos } from '../../models/penjualan';
 
 export const tanpaKategori = 'Tanpa Kategori';
 
-/** A product with the lower-cased texts a search looks in, made once when the goods arrive. */
+/**
+ * A product with the lower-cased texts a search looks in, made once when the goods arrive: the
+ * three in one text, apart by a line break, which a search typed in one line never holds.
+ */
 export interface ProdukDicari {
   readonly produk: ProdukPos;
-  readonly kunci: readonly string[];
+  readonly kunci: string;
 }
 
 export function siapkanCari(produk: readonly ProdukPos[]): readonly ProdukDicari[] {
   return produk.map((p) => ({
     produk: p,
-    kunci: [p.nama.toLowerCase(), p.namaGrup.toLowerCase(), p.namaJenis.toLowerCase()],
+    kunci: `${p.nama.toLowerCase()}\n${p.namaGrup.toLowerCase()}\n${p.namaJenis.toLowerCase()}`,
   }));
 }
 
@@ -19,7 +22,7 @@ export function siapkanCari(produk: readonly ProdukPos[]): readonly ProdukDicari
 export function saringProduk(daftar: readonly ProdukDicari[], query: string): readonly ProdukPos[] {
   const hasil: ProdukPos[] = [];
   for (const { produk, kunci } of daftar) {
-    if (query === '' || kunci.some((k) => k.includes(query))) hasil.push(produk);
+    if (kunci.includes(query)) hasil.push(produk);
   }
   return hasil;
 }
