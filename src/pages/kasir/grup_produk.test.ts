@@ -80,6 +80,9 @@ describe('search', () => {
     ['snk', ['Kerupuk']],
     ['lain', ['Kerupuk']],
     ['panas', ['Kopi']],
+    // The name, the category and the kind are each searched on their own, never as one text.
+    ['kopi panas', []],
+    ['kopipanas', []],
     ['sate', []],
   ])('%j finds %j', (query, hasil) => {
     expect(saringProduk(siapkanCari(semua), query).map((x) => x.nama)).toEqual(hasil);
