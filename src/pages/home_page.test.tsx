@@ -134,8 +134,20 @@ describe('refreshing the store list', () => {
   it('stays silent when the refresh at start fails; a pull shows the failure', async () => {
     await masukSebagai('supervisor@demo.test');
     uji.p.tahan = () => Promise.reject(new TypeError('Failed to fetch'));
+    const jawaban: Promise<Toko[]>[] = [];
+    const asli = UserService.prototype.getTokoAccess;
+    vi.spyOn(UserService.prototype, 'getTokoAccess').mockImplementation(function (this: UserService, email) {
+      const hasil = asli.call(this, email);
+      jawaban.push(hasil);
+      return hasil;
+    });
     tampilkan(<HomePage />);
     await waitFor(() => expect(uji.p.terkirim.at(-1)?.path).toMatch(/^\/api\/toko-access/));
+    // Silent is worth checking once the failure has come back to the screen, not while it is on its way.
+    await act(async () => {
+      await Promise.allSettled(jawaban);
+    });
+    expect(jawaban).toHaveLength(1);
     expect(screen.queryByText(/Gagal refresh/)).toBeNull();
 
     tarik(banner());
@@ -267,6 +279,9 @@ describe('signing out', () => {
     expect(await screen.findByText('Yakin ingin keluar dari akun ini?')).toBeTruthy();
     await tutup(user);
     await waitFor(() => expect(screen.queryByText('Yakin ingin keluar dari akun ini?')).toBeNull());
+    // Asked again only once the first sign-out has ended: anything it sent has gone out by then.
+    await user.click(screen.getByRole('button', { name: 'Keluar' }));
+    expect(await screen.findByText('Yakin ingin keluar dari akun ini?')).toBeTruthy();
     expect(uji.p.terkirim.some((t) => t.path === '/api/logout')).toBe(false);
     expect(SessionService.currentUser?.email).toBe('kasir@demo.test');
     expect(banner()).toBeTruthy();
@@ -382,9 +397,12 @@ describe('changing the password', () => {
   });
 
   it('stays signed in on the home screen when the sheet is closed without a change', async () => {
-    await bukaSheet(TETAP);
+    const user = await bukaSheet(TETAP);
     fireEvent.keyDown(document.body, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Kirim Kode' })).toBeNull());
+    // Opened again only once the first has ended: a sign-out it led to would have happened by then.
+    await user.click(screen.getByRole('button', { name: 'Ubah Password' }));
+    expect(((await screen.findByLabelText('Email')) as HTMLInputElement).value).toBe(TETAP);
     expect(banner()).toBeTruthy();
     expect(SessionService.currentUser?.email).toBe(TETAP);
   });
