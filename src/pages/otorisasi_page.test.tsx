@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatTanggalJam } from '../../server/clock';
+import { OtorisasiService } from '../services/otorisasi_service';
 import { SessionService } from '../services/session_service';
 import { pakaiPanggung } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
@@ -15,6 +16,8 @@ let pusat: number;
 let noMeja7: string;
 
 const uji = pakaiPanggung();
+/** Every list load the screen starts, so that a test can wait for one it let go to come back. */
+let muatan: Promise<unknown>[] = [];
 beforeAll(() => {
   pusat = uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
   noMeja7 = uji.standIn.db
@@ -24,8 +27,16 @@ beforeAll(() => {
 });
 beforeEach(() => {
   uji.standIn.db.prepare('DELETE FROM otorisasi').run();
+  muatan = [];
+  const asli = OtorisasiService.prototype.getAll;
+  vi.spyOn(OtorisasiService.prototype, 'getAll').mockImplementation(function (this: OtorisasiService, ...a) {
+    const hasil = asli.apply(this, a);
+    muatan.push(hasil);
+    return hasil;
+  });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -82,6 +93,17 @@ async function bukaLayar() {
 async function majuDetik(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/**
+ * Lets a held request go and waits until its load has come back and the screen has taken it in:
+ * only then does "nothing changed" say anything.
+ */
+async function lepasSampaiKembali(lepas: () => void, muat: Promise<unknown> | undefined) {
+  await act(async () => {
+    lepas();
+    await muat?.catch(() => {});
   });
 }
 
@@ -207,7 +229,7 @@ describe('the "Menunggu" tab', () => {
     await tungguSampai(() => expect(tertahan).toHaveLength(1));
     // Silent: the list stays while it loads, and its failure shows nothing.
     expect(screen.queryByLabelText('Memuat')).toBeNull();
-    await act(async () => tertahan[0]?.putus());
+    await lepasSampaiKembali(() => tertahan[0]?.putus(), muatan.at(-1));
     expect(screen.getAllByRole('article')).toHaveLength(1);
     expect(screen.queryByText('Gagal memuat permintaan')).toBeNull();
     expect(screen.queryByText('Tidak Bisa Diproses')).toBeNull();
@@ -267,11 +289,11 @@ describe('loads that overlap', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
     fireEvent.click(screen.getByRole('button', { name: 'Menunggu' }));
     await tungguSampai(() => expect(tertahan).toHaveLength(2));
+    const [keRiwayat] = muatan.slice(-2);
     // The "Menunggu" load answers first; the older "Riwayat" one after it must not replace it.
     await act(async () => tertahan[1]?.lepas());
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1));
-    await act(async () => tertahan[0]?.lepas());
-    await act(async () => {});
+    await lepasSampaiKembali(() => tertahan[0]?.lepas(), keRiwayat);
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
       `Pembatalan penjualan ${noMeja7}`,
     ]);
@@ -286,11 +308,12 @@ describe('loads that overlap', () => {
     expect(screen.getByRole('button', { name: 'Muat ulang' })).toHaveProperty('disabled', true);
     await majuDetik(jedaSegarkanOtorisasiMs);
     await tungguSampai(() => expect(tertahan).toHaveLength(2));
+    const [terlihat] = muatan.slice(-2);
     await act(async () => tertahan[1]?.putus());
     expect(await screen.findByText('Gagal memuat permintaan')).toBeTruthy();
     expect(screen.getByText(/Failed to fetch/)).toBeTruthy();
     // The overtaken visible load answers late and is dropped.
-    await act(async () => tertahan[0]?.lepas());
+    await lepasSampaiKembali(() => tertahan[0]?.lepas(), terlihat);
     expect(screen.getByText('Gagal memuat permintaan')).toBeTruthy();
 
     uji.p.tahan = async () => {};
