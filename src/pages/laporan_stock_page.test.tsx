@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BarisStock } from '../models/laporan';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
@@ -8,6 +8,7 @@ import { idTokoDi, pakaiPanggung } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { printerPalsu } from '../testing/printer_palsu';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
+import { jedaCariMs } from '../widgets/paged_list';
 import { jamPendek, LaporanStockPage, subJudulBarang } from './laporan_stock_page';
 
 const uji = pakaiPanggung();
@@ -15,6 +16,7 @@ beforeEach(() => {
   setPrinterPlatform(printerPalsu({ kanal: [] }).platform);
 });
 afterEach(() => {
+  vi.useRealTimers();
   setPrinterPlatform(null);
 });
 
@@ -174,17 +176,22 @@ describe('LaporanStockPage: the report', () => {
     expect(diminta().at(-1)).toBe(`${path}?id_toko=${idToko('Toko Pusat')}&q=kopi&hanya_aktif=Y`);
     await waitFor(() => expect(rincian().filter((b) => !/^[A-Z ]+$/.test(b))).toHaveLength(1));
     expect(rincian()).toEqual(['MINUMAN', 'Kopi Susu60 qty • @ Rp 6.000Rp 360.000']);
+    // Waits of the earlier changes that were not dropped would all have run out by the time it shows.
+    expect(diminta()).toHaveLength(sebelum + 1);
   });
 
   it('the clear button loads at once and drops a search still waiting', async () => {
     await bukaLaporan();
     const sebelum = diminta().length;
+    // The search's wait runs on a faked clock, so that the test can move past it at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.change(kolomCari(), { target: { value: 'es' } });
     fireEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
+    // Past the wait: a search that was not dropped goes out now.
+    act(() => vi.advanceTimersByTime(jedaCariMs));
+    vi.useRealTimers();
     await waitFor(() => expect(diminta()).toHaveLength(sebelum + 1));
     expect(diminta().at(-1)).toBe(`${path}?id_toko=${idToko('Toko Pusat')}&hanya_aktif=Y`);
-    // Longer than the debounce: the dropped search never goes out.
-    await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(diminta()).toHaveLength(sebelum + 1);
     expect((kolomCari() as HTMLInputElement).value).toBe('');
   });
