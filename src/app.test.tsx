@@ -56,6 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   SessionService.clearSession();
   await tungguTulisanSesi();
@@ -152,9 +153,14 @@ describe('the update check', () => {
     await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1));
     expect(periksa.panggilan[0]?.layar).toContain('home');
     requests.mockImplementation(async () => tokenDitolak());
+    // On a faked clock, whatever the new screen sets off on a frame or a timer is run out at once.
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     await act(() => kirimGet(apiUri('/penjualan')));
     expect(screen.getByText(`login: ${pesanSesiBerakhir}`)).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => vi.runAllTimersAsync());
+    vi.useRealTimers();
     expect(periksa.panggilan).toHaveLength(1);
     expect(periksa.panggilan[0]?.masihTampil()).toBe(false);
   });
