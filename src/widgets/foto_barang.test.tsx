@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
@@ -110,8 +110,9 @@ describe('FotoBarang', () => {
     jawaban = gagal;
     render(<FotoBarang url="http://localhost/api/foto-barang/a.jpg" placeholder={placeholder} />);
     await waitFor(() => expect(diminta).toHaveLength(1));
-    // Long enough for a wrongly accepted answer to reach the screen.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The answer is taken in by promise steps alone, all run within one turn of the timers; inside
+    // act, whatever they set is drawn before it ends.
+    await act(() => new Promise<void>((selesai) => setTimeout(selesai, 0)));
     expect(screen.getByTestId('placeholder')).toBeTruthy();
     expect(gambar()).toBeNull();
     expect(dibuat).toEqual([]);
