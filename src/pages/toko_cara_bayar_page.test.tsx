@@ -162,6 +162,8 @@ describe('TokoCaraBayarPage: the sheet', () => {
     const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith('/api/cara-bayar'));
     fireEvent.click(screen.getByRole('button', { name: 'Tambah' }));
     await screen.findByRole('heading', { name: 'Tambah Cara Bayar Toko' });
+    // The sheet asks for the methods after it is drawn; only a request that has arrived can be let go.
+    await waitFor(() => expect(tertahan).toHaveLength(1));
     expect(dalamLembar().getByLabelText('Memuat')).toBeTruthy();
     simpan();
     expect(await screen.findByText('Cara bayar wajib dipilih')).toBeTruthy();
