@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../services/session_service';
 import { lembarAtas, tambahKeKeranjang, tombol } from '../testing/kasir_uji';
-import { pakaiPanggung, terkirimKe } from '../testing/layar_uji';
+import { bolehDitutup, pakaiPanggung, terkirimKe } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { dataPenjualan } from '../testing/penjualan_uji';
 import { pakaiUkuranLayar } from '../testing/ukuran_layar';
@@ -197,6 +197,8 @@ describe('PenjualanPage: the detail sheet and the list', () => {
     // An item changed inside the sheet reloads the sheet alone.
     fireEvent.click(sheet.getByRole('button', { name: 'Tambah' }));
     await sheet.findByText('2 x Rp 2.000');
+    // The reloaded lines show before the sheet is given back and may be closed again.
+    await waitFor(() => expect(bolehDitutup()).toBe(true));
     fireEvent.click(sheet.getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(screen.queryByTestId('draggable-sheet')).toBeNull());
     expect(muatDaftar()).toHaveLength(1);
