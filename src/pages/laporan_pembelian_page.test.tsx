@@ -190,8 +190,11 @@ describe('LaporanPembelianPage: the report', () => {
       });
       await screen.findByLabelText('Memuat');
       expect(tombolCetak()).toBeNull();
-      expect(laporanDiminta().at(-1)).toBe(
-        `${path}?id_toko=${idToko('Toko Pusat')}&tanggal_dari=2024-08-14&tanggal_sampai=2024-08-14`,
+      // The spinner is drawn as the load starts, not once its request has gone out.
+      await waitFor(() =>
+        expect(laporanDiminta().at(-1)).toBe(
+          `${path}?id_toko=${idToko('Toko Pusat')}&tanggal_dari=2024-08-14&tanggal_sampai=2024-08-14`,
+        ),
       );
       expect(screen.getAllByText('14 Agu 2024')).toHaveLength(2);
       await act(async () => tertahan[0]?.lepas());
