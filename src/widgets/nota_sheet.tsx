@@ -1,6 +1,6 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { BarisNota, LembarCetak } from '../models/baris_nota';
 import type { PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
@@ -24,8 +24,31 @@ function teksGagal(e: unknown): string {
   return `Gagal mencetak: ${String(e)}`;
 }
 
-/** One sheet as receipt paper, line for line as it will print, scaled down (never up) to fit. */
-function KertasNota({ baris }: { baris: readonly BarisNota[] }) {
+// The paper's lines are plain elements styled once by the paper: a receipt has a hundred lines,
+// and each working out its own styles made the preview slow to open.
+const gayaBaris = {
+  '& > .baris-nota': {
+    width: lebarKertas,
+    textAlign: 'left',
+    fontFamily: `${keluargaNotaMono}, monospace`,
+    color: 'rgba(0,0,0,0.87)',
+    lineHeight: 1.45,
+    fontSize: 11.6,
+    letterSpacing: 0,
+    fontWeight: 400,
+    whiteSpace: 'pre',
+  },
+  '& > [data-rata="tengah"]': { textAlign: 'center' },
+  '& > [data-besar]': { fontSize: 15, letterSpacing: 0.5 },
+  '& > [data-tebal]': { fontWeight: 700 },
+} as const;
+
+/**
+ * One sheet as receipt paper, line for line as it will print, scaled down (never up) to fit. Its
+ * lines never change while it is shown, so the sheet's own changes (printing, its outcome) leave
+ * it as it is.
+ */
+const KertasNota = memo(function KertasNota({ baris }: { baris: readonly BarisNota[] }) {
   const wadah = useRef<HTMLDivElement>(null);
   const [skala, setSkala] = useState(1);
 
@@ -55,32 +78,24 @@ function KertasNota({ baris }: { baris: readonly BarisNota[] }) {
       }}
     >
       <Box ref={wadah} sx={{ width: '100%' }}>
-        <Box sx={{ width: lebarKertas, mx: 'auto', zoom: skala }}>
+        <Box sx={{ width: lebarKertas, mx: 'auto', zoom: skala, ...gayaBaris }}>
           {baris.map((b, i) => (
-            <Box
+            <div
               // biome-ignore lint/suspicious/noArrayIndexKey: lines are fixed for the sheet's lifetime and may repeat.
               key={i}
+              className="baris-nota"
               data-rata={b.rata}
-              sx={{
-                width: lebarKertas,
-                textAlign: b.rata === 'tengah' ? 'center' : 'left',
-                fontFamily: `${keluargaNotaMono}, monospace`,
-                color: 'rgba(0,0,0,0.87)',
-                lineHeight: 1.45,
-                fontSize: b.besar ? 15 : 11.6,
-                letterSpacing: b.besar ? 0.5 : 0,
-                fontWeight: b.tebal ? 700 : 400,
-                whiteSpace: 'pre',
-              }}
+              data-besar={b.besar ? '' : undefined}
+              data-tebal={b.tebal ? '' : undefined}
             >
               {b.teks === '' ? ' ' : b.teks}
-            </Box>
+            </div>
           ))}
         </Box>
       </Box>
     </Box>
   );
-}
+});
 
 export interface CetakSheetProps {
   readonly judul: string;
