@@ -160,6 +160,22 @@ describe('CetakSheet', () => {
     expect(log.filter((l) => l === 'izin')).toHaveLength(1);
   });
 
+  it('two presses before the sheet is drawn busy print once', async () => {
+    const log = pakai();
+    tampilkan();
+    buka({ baris: [new BarisNota('A')] });
+    await screen.findByText('Printer: Kasir Depan');
+    const tombol = screen.getByRole('button', { name: 'Cetak' });
+    // Both presses land before React draws anything, as two quick taps can on a slow phone.
+    act(() => {
+      tombol.click();
+      tombol.click();
+    });
+    expect((await screen.findByRole('status')).textContent).toBe('Terkirim ke printer Kasir Depan');
+    expect(log.filter((l) => l.startsWith('connect'))).toHaveLength(1);
+    expect(log.filter((l) => l.startsWith('write'))).toHaveLength(1);
+  });
+
   it('closing the sheet while printing leaves the job running to its end', async () => {
     const log = pakai({}, { tahan: true });
     tampilkan();

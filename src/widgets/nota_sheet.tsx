@@ -1,6 +1,6 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useLayoutEffect, useRef, useState } from 'react';
 import type { BarisNota, LembarCetak } from '../models/baris_nota';
 import type { PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
@@ -122,6 +122,7 @@ export function CetakSheet(props: CetakSheetProps) {
   const [namaTampil, setNamaTampil] = useState<string | null>(namaPrinter);
   const namaTampilTerbaru = useRef(namaTampil);
   const [sibuk, setSibuk] = useState(false);
+  const mencetak = useRef(false);
   const [sukses, setSukses] = useState<string | null>(null);
   const [gagal, setGagal] = useState<string | null>(null);
   const [terpair, setTerpair] = useState<readonly string[]>([]);
@@ -134,10 +135,17 @@ export function CetakSheet(props: CetakSheetProps) {
   }
 
   async function cetak(): Promise<void> {
-    setSibuk(true);
-    setSukses(null);
-    setGagal(null);
-    setTerpair([]);
+    // A second press before the button is drawn disabled prints nothing more.
+    if (mencetak.current) return;
+    mencetak.current = true;
+    // The printer gets its first bytes before the sheet is drawn busy: drawing it first made the
+    // press wait until the browser had worked out the styles of the whole preview again.
+    startTransition(() => {
+      setSibuk(true);
+      setSukses(null);
+      setGagal(null);
+      setTerpair([]);
+    });
     try {
       await service.cetakBanyak(
         lembar.map((l) => l.baris),
@@ -159,6 +167,7 @@ export function CetakSheet(props: CetakSheetProps) {
         setGagal(teksGagal(e));
       }
     } finally {
+      mencetak.current = false;
       if (mounted()) setSibuk(false);
     }
   }
