@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHttpFetch } from '../platform/http_client';
 import { UserService } from '../services/user_service';
-import { pakaiPanggung } from '../testing/layar_uji';
+import { bolehDitutup, pakaiPanggung } from '../testing/layar_uji';
 import { bukaStandIn, tampilkan } from '../testing/page_test_kit';
 import { tampilkanUbahPassword } from './ubah_password';
 
@@ -124,6 +124,8 @@ describe('asking for the code', () => {
     lepas();
     await screen.findByLabelText('Kode 6 angka');
     expect(uji.p.terkirim).toHaveLength(1);
+    // The code's step is drawn before the sheet lets go of its block, in an effect after that draw.
+    await waitFor(() => expect(bolehDitutup()).toBe(true));
     fireEvent.keyDown(document.body, { key: 'Escape' });
     await expect(hasil).resolves.toBe(false);
   });
@@ -235,6 +237,8 @@ describe('setting the new password', () => {
   ])('gives false when dismissed %s', async (_label, keKode) => {
     const { hasil } = await buka();
     if (keKode) await mintaKode();
+    // A sheet that has just asked for the code lets go of its block in an effect after the next draw.
+    await waitFor(() => expect(bolehDitutup()).toBe(true));
     fireEvent.keyDown(document.body, { key: 'Escape' });
     await expect(hasil).resolves.toBe(false);
   });
