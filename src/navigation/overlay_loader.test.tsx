@@ -81,7 +81,12 @@ describe('overlay code on first use', () => {
     });
     fireEvent.keyDown(document.body, { key: 'Escape' });
     await expect(pending).resolves.toBeUndefined();
-    await act(async () => lepas());
+    // "Later" is once the code has arrived, however long its fetch takes.
+    const { loadOverlayViews } = await import('./overlay_loader');
+    await act(async () => {
+      lepas();
+      await loadOverlayViews();
+    });
     expect(screen.queryByText('isi dialog')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
   });
@@ -114,6 +119,8 @@ describe('overlay code on first use', () => {
       void showSheet(Teks, { teks: 'pertama' });
     });
     await act(async () => lepas());
+    // The failed fetch closes the sheet once it has failed, however long that takes.
+    await waitFor(() => expect(rootStack.canPop()).toBe(false));
     expect(dimuat).toBe(1);
     expect(screen.queryByText('pertama')).toBeNull();
     act(() => {
