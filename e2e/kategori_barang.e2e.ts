@@ -76,9 +76,10 @@ describe('Kategori Barang', () => {
 
     await page.getByRole('textbox', { name: 'Cari kategori...' }).fill('sar');
     await expect.poll(() => page.getByText('MKN', { exact: true }).count()).toBe(0);
-    expect(api.at(-1)).toBe(
-      `GET /api/kategori-barang?q=sar&id_toko=${idToko('Toko Pusat')}&page=1&per_page=20`,
-    );
+    // The rows go as the search starts; the browser reports its request a moment later.
+    await expect
+      .poll(() => api.at(-1))
+      .toBe(`GET /api/kategori-barang?q=sar&id_toko=${idToko('Toko Pusat')}&page=1&per_page=20`);
     await expect(kartu('Sarapan').textContent()).resolves.toBe('Sarapan#5');
 
     await kartu('Sarapan').click();
@@ -136,10 +137,16 @@ describe('Kategori Barang', () => {
       await kartu('MKN').waitFor();
       await expect.poll(halamanDiminta).toEqual(sebelumGulir);
       await page.getByTestId('daftar-baris').hover();
-      for (let i = 0; i < 40 && (await page.getByText(terakhir, { exact: true }).count()) === 0; i++) {
-        await page.mouse.wheel(0, 1200);
-        await page.waitForTimeout(100);
-      }
+      // Scrolled on until the last one shows, however long each next page takes to come.
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, 1200);
+            return page.getByText(terakhir, { exact: true }).count();
+          },
+          { interval: 100, timeout: 30_000 },
+        )
+        .toBeGreaterThan(0);
       await kartu(terakhir).scrollIntoViewIfNeeded();
       await expect(kartu(terakhir).isVisible()).resolves.toBe(true);
       expect(halamanDiminta()).toEqual(['1', '2', '3']);

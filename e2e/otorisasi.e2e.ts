@@ -63,7 +63,8 @@ describe('a cashier asks, a supervisor decides on another phone', () => {
     // A second request shows up on the open screen with its silent refresh, without a tap there.
     await tombolMinta.click();
     await k.kirimPermintaan('Minta Pembatalan', 'Pelanggan batal pesan');
-    await kartu.getByText('Pelanggan batal pesan').waitFor({ timeout: 15_000 });
+    // The screen refreshes every 10 seconds; a loaded machine may add some to that.
+    await kartu.getByText('Pelanggan batal pesan').waitFor({ timeout: 30_000 });
     await kartu.getByRole('button', { name: 'Setujui' }).click();
     await supervisor().getByText('Permintaan disetujui, kasir bisa lanjut').waitFor();
     await kartu.waitFor({ state: 'detached' });

@@ -101,7 +101,8 @@ describe('a kasir records a purchase of two goods', () => {
     await lembar().getByRole('button', { name: 'Hapus Pembelian' }).click();
     await uji.page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
     await uji.page.getByText('Pembelian berhasil dihapus, stock dikembalikan').waitFor();
-    await expect(uji.page.getByRole('button').filter({ hasText: no }).count()).resolves.toBe(0);
+    // The list loads again after the sheet has closed with its message.
+    await expect.poll(() => uji.page.getByRole('button').filter({ hasText: no }).count()).toBe(0);
     await keHome();
 
     await expect(stockDiLaporan('Kopi Susu', 'Kerupuk')).resolves.toEqual(awal);
