@@ -38,8 +38,11 @@ vi.mock('@capacitor/app', () => ({
 
 const { dengarTombolKembali, jedaPasangUlangMs } = await import('./back_button');
 
-/** The native side's code is fetched on first use; wait until the listener is in place. */
-const registered = () => vi.waitFor(() => expect(native.backListeners).toHaveLength(1));
+/**
+ * The native side's code is fetched on first use; wait until the listener is in place, as long as
+ * a busy machine may take to fetch it.
+ */
+const registered = () => vi.waitFor(() => expect(native.backListeners).toHaveLength(1), { timeout: 5000 });
 
 function pressBack() {
   for (const listener of native.backListeners) listener();
@@ -89,6 +92,8 @@ describe('the Android back button', () => {
   });
 
   it('tries again when the listener could not be put in place, and gives up after the last wait', async () => {
+    // Fetched beforehand, the native side's code is there at once, and only the faked clock times the attempts.
+    await import('./capacitor/back_button');
     vi.useFakeTimers();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
