@@ -139,10 +139,13 @@ describe('rejected token', () => {
   });
 });
 
+/** The check starts a frame and an idle moment after the first screen, with its code fetched then. */
+const mulaiPeriksa = { timeout: 5000 };
+
 describe('the update check', () => {
   it('starts once, after the first screen has been drawn', async () => {
     await start();
-    await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1));
+    await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1), mulaiPeriksa);
     expect(periksa.panggilan[0]?.layar).toContain('login: tanpa pesan');
     expect(periksa.panggilan[0]?.masihTampil()).toBe(true);
   });
@@ -150,7 +153,7 @@ describe('the update check', () => {
   it('is not repeated when an expired session leads to a new sign-in screen, and sees its screen gone', async () => {
     await storedSession();
     await start();
-    await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1));
+    await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1), mulaiPeriksa);
     expect(periksa.panggilan[0]?.layar).toContain('home');
     requests.mockImplementation(async () => tokenDitolak());
     // On a faked clock, whatever the new screen sets off on a frame or a timer is run out at once.
