@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useEffectEvent, useRef } from 'react';
+import { useCallback, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { EntryContext, type EntryInfo } from './entry_context';
 import { rootStack } from './navigator';
 
@@ -22,11 +22,13 @@ export function useCloseEntry(): () => void {
 
 /**
  * While `blocked`, the entry refuses Escape, the back button, a tap outside, a drag and its close
- * button, so that a call it started cannot be left behind with its answer dropped.
+ * button, so that a call it started cannot be left behind with its answer dropped. The block
+ * holds from the commit that draws the call running, before it is painted: no frame shows the
+ * call running while the entry can still be closed, nor the call over while it still refuses.
  */
 export function useBlockDismiss(blocked: boolean): void {
   const { id } = useEntry('useBlockDismiss');
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!blocked) return;
     rootStack.blockDismiss(id, true);
     return () => rootStack.blockDismiss(id, false);

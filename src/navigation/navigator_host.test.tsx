@@ -100,6 +100,22 @@ function Wajib() {
   );
 }
 
+/** Starts a call on "Mulai" and notes, as the busy state is committed, whether it can still be dismissed. */
+function Mulai({ onTerkunci }: { readonly onTerkunci: (terkunci: boolean) => void }) {
+  const [lama, setLama] = useState(false);
+  useBlockDismiss(lama);
+  useLayoutEffect(() => {
+    if (!lama) return;
+    const { entries } = rootStack.getSnapshot();
+    onTerkunci(entries.at(-1)?.dismissible === false);
+  }, [lama, onTerkunci]);
+  return (
+    <button type="button" onClick={() => setLama(true)}>
+      Mulai
+    </button>
+  );
+}
+
 let awalRusak = true;
 
 function Awal() {
@@ -256,6 +272,18 @@ describe('screen stack', () => {
     expect(screen.getByRole('button', { name: 'Simpan' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await expect(pending).resolves.toBe(true);
+  });
+
+  it('blocks dismissing in the same commit that draws the call running, before anything is painted', () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    const catat = vi.fn();
+    act(() => {
+      void showSheet(Mulai, { onTerkunci: catat });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Mulai' }));
+    expect(catat.mock.calls).toEqual([[true]]);
+    pressEscape();
+    expect(screen.getByRole('button', { name: 'Mulai' })).toBeTruthy();
   });
 
   it('lets a blocked entry be dismissed again once its call has ended', async () => {
