@@ -50,6 +50,18 @@ function tahanPermintaan(): () => void {
   return lepas;
 }
 
+/** The answers of every store-list request the screen makes from now, as it gets them. */
+function catatJawabanTokoAccess(): Promise<Toko[]>[] {
+  const jawaban: Promise<Toko[]>[] = [];
+  const asli = UserService.prototype.getTokoAccess;
+  vi.spyOn(UserService.prototype, 'getTokoAccess').mockImplementation(function (this: UserService, email) {
+    const hasil = asli.call(this, email);
+    jawaban.push(hasil);
+    return hasil;
+  });
+  return jawaban;
+}
+
 function tarik(el: HTMLElement) {
   fireEvent.touchStart(el, { touches: [{ clientY: 10 }] });
   fireEvent.touchMove(el, { touches: [{ clientY: 120 }] });
@@ -134,13 +146,7 @@ describe('refreshing the store list', () => {
   it('stays silent when the refresh at start fails; a pull shows the failure', async () => {
     await masukSebagai('supervisor@demo.test');
     uji.p.tahan = () => Promise.reject(new TypeError('Failed to fetch'));
-    const jawaban: Promise<Toko[]>[] = [];
-    const asli = UserService.prototype.getTokoAccess;
-    vi.spyOn(UserService.prototype, 'getTokoAccess').mockImplementation(function (this: UserService, email) {
-      const hasil = asli.call(this, email);
-      jawaban.push(hasil);
-      return hasil;
-    });
+    const jawaban = catatJawabanTokoAccess();
     tampilkan(<HomePage />);
     await waitFor(() => expect(uji.p.terkirim.at(-1)?.path).toMatch(/^\/api\/toko-access/));
     // Silent is worth checking once the failure has come back to the screen, not while it is on its way.
@@ -169,13 +175,7 @@ describe('refreshing the store list', () => {
   });
   it('keeps the list of a pull when the slower answer of the refresh at start comes after it', async () => {
     await masukSebagai('supervisor@demo.test');
-    const jawaban: Promise<Toko[]>[] = [];
-    const asli = UserService.prototype.getTokoAccess;
-    vi.spyOn(UserService.prototype, 'getTokoAccess').mockImplementation(function (this: UserService, email) {
-      const hasil = asli.call(this, email);
-      jawaban.push(hasil);
-      return hasil;
-    });
+    const jawaban = catatJawabanTokoAccess();
     // The answer at start is read from the backend before the change but reaches the screen last.
     let lepasAwal = () => {};
     const gerbangAwal = new Promise<void>((resolve) => {
@@ -208,13 +208,7 @@ describe('refreshing the store list', () => {
     uji.standIn.db
       .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
       .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
-    const jawaban: Promise<Toko[]>[] = [];
-    const asli = UserService.prototype.getTokoAccess;
-    vi.spyOn(UserService.prototype, 'getTokoAccess').mockImplementation(function (this: UserService, email) {
-      const hasil = asli.call(this, email);
-      jawaban.push(hasil.catch(() => []));
-      return hasil;
-    });
+    const jawaban = catatJawabanTokoAccess();
     let lepasAwal = () => {};
     const gerbangAwal = new Promise<void>((resolve) => {
       lepasAwal = resolve;
@@ -233,7 +227,7 @@ describe('refreshing the store list', () => {
     tarik(banner());
     expect(await screen.findByText('Gagal refresh: TypeError: Failed to fetch')).toBeTruthy();
     lepasAwal();
-    await Promise.all(jawaban);
+    await Promise.allSettled(jawaban);
     expect(SessionService.currentUser?.tokoList.map((t) => t.nama)).toEqual(['Toko Pusat']);
   });
 
