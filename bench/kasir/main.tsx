@@ -6,10 +6,11 @@ import { Box, Card, CardActionArea, CssBaseline, OutlinedInput, Typography } fro
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { rute } from '../../src/app/routes';
+import { theme } from '../../src/app/theme';
 import { decodeJson, expectMap } from '../../src/models/json';
 import { PenjualanDetail, type ProdukPos } from '../../src/models/penjualan';
 import { NavigatorHost, navigatorKey, SnackBarHost, useRunOnce } from '../../src/navigation';
-import { rute } from '../../src/pages/routes';
 import {
   KanalTidakTersedia,
   type PrinterPlatform,
@@ -22,7 +23,6 @@ import { bytesNota, potongPerBaris } from '../../src/services/nota_printer_servi
 import { PenjualanService } from '../../src/services/penjualan_service';
 import { SessionService } from '../../src/services/session_service';
 import { UserService } from '../../src/services/user_service';
-import { theme } from '../../src/theme';
 import { formatRupiah } from '../../src/utils/formatters';
 import { bukaCetakSheet } from '../../src/widgets/nota_sheet';
 import type { BenchKasir, ModeBench } from './api';

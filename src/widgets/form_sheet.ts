@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { useAksiLembar } from '../hooks/aksi_lembar';
 import { type CloseEntry, showDialog, showSnackBar, useMounted } from '../navigation';
-import { useAksiLembar } from './aksi_lembar';
 import { KonfirmasiDialog } from './konfirmasi_dialog';
 
 /** One text field of a form sheet. */

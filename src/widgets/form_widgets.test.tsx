@@ -4,8 +4,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { theme } from '../app/theme';
 import { NavigatorHost, rootStack } from '../navigation';
-import { theme } from '../theme';
 import {
   AksesDitolakView,
   InfoRow,

@@ -1,6 +1,6 @@
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import { Box, Button, Typography } from '@mui/material';
-import { skemaWarna } from '../theme';
+import { skemaWarna } from '../app/theme';
 
 // Dark orange text on a light orange box: a hint that something must be set up elsewhere first.
 const oranyeMuda = '#FFF3E0';

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { skemaWarna, theme } from '../theme';
+import { skemaWarna, theme } from '../app/theme';
 import { KotakPesan, type NadaPesan } from './kotak_pesan';
 
 function rgb(hex: string, a?: number): string {

@@ -2,7 +2,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import { Box, type SxProps, type Theme, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { skemaWarna } from '../theme';
+import { skemaWarna } from '../app/theme';
 
 /** `galat`: something failed, the user should read why; `sukses`: the action went through. */
 export type NadaPesan = 'galat' | 'sukses';

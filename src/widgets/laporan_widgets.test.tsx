@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { theme } from '../theme';
+import { theme } from '../app/theme';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from './laporan_widgets';
 
 function gambar(ui: ReactElement) {

@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { OpsiSheet } from '../hooks/use_opsi';
 import { InlineError, InlineHint } from './kotak_inline';
-import type { OpsiSheet } from './use_opsi';
 
 export interface OpsiDimuatProps<T> {
   readonly opsi: OpsiSheet<T>;

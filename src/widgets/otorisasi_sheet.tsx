@@ -3,6 +3,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { usePoller } from '../hooks/use_poller';
 import {
   adalahDisetujui,
   type JenisOtorisasi,
@@ -14,7 +15,6 @@ import { OtorisasiService } from '../services/otorisasi_service';
 import { SessionService } from '../services/session_service';
 import { tampilkanPesanGagal } from './form_widgets';
 import { useKeyboardInset } from './keyboard_inset';
-import { usePoller } from './use_poller';
 
 /** How often the waiting sheet asks whether a supervisor has decided. */
 export const jedaCekOtorisasiMs = 3000;

@@ -1,8 +1,8 @@
 import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
+import { useDebounce } from '../hooks/use_debounce';
+import { useTerbaru } from '../hooks/use_terbaru';
 import { type HasilHalaman, PageMeta } from '../models/page_meta';
 import { showSnackBar, useMounted, useRunOnce } from '../navigation';
-import { useDebounce } from './use_debounce';
-import { useTerbaru } from './use_terbaru';
 
 /** The search debounce of every list screen and of the store picker. */
 export const jedaCariMs = 400;

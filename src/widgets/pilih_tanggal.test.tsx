@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { theme } from '../app/theme';
 import { NavigatorHost } from '../navigation';
-import { theme } from '../theme';
 import { type OpsiPilihTanggal, pilihTanggal } from './pilih_tanggal';
 
 const hari = (y: number, m: number, d: number) => new Date(y, m - 1, d);

@@ -6,12 +6,12 @@ import Pin from '@mui/icons-material/Pin';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
+import { useHitungMundur } from '../hooks/use_hitung_mundur';
 import { type Closes, useBlockDismiss, useMounted } from '../navigation';
 import { UserService } from '../services/user_service';
 import { tampilkanPesanGagal } from './form_widgets';
 import { useKeyboardInset } from './keyboard_inset';
 import { KolomTeks, TombolMataPassword } from './kolom_teks';
-import { useHitungMundur } from './use_hitung_mundur';
 
 type Tahap = 'mintaKode' | 'isiKode';
 

@@ -1,0 +1,315 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Key from '@mui/icons-material/Key';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PointOfSale from '@mui/icons-material/PointOfSale';
+import Storefront from '@mui/icons-material/Storefront';
+import UnfoldMore from '@mui/icons-material/UnfoldMore';
+import { Box, Card, CardActionArea, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useRef, useState } from 'react';
+import { rute } from '../../app/routes';
+import type { AppUser } from '../../models/app_user';
+import { labelLevel } from '../../models/level_user';
+import type { Toko } from '../../models/toko';
+import {
+  lazyView,
+  showDialog,
+  showSheet,
+  showSnackBar,
+  useMounted,
+  useNavigator,
+  useRunOnce,
+} from '../../navigation';
+import { NotaPrinterService } from '../../services/nota_printer_service';
+import { SessionService, useSession } from '../../services/session_service';
+import { UserService } from '../../services/user_service';
+import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
+import { Layar } from '../../widgets/layar';
+import { TarikSegarkan } from '../../widgets/tarik_segarkan';
+import { tampilkanUbahPassword } from '../../widgets/ubah_password';
+import { BarisBanner } from './baris_banner';
+import { type MenuItem, menuTampil } from './home_menu';
+import { type PrinterHome, PrinterRow, usePrinterHome } from './printer_row';
+
+// Fetched the first time the store row is tapped, so that the home screen loads no list code.
+const TokoPickerSheet = lazyView(() => import('./toko_picker_sheet').then((m) => m.TokoPickerSheet));
+
+export const pesanPasswordDiubah = 'Password berhasil diubah. Silakan login dengan password baru.';
+
+function teksToko(activeToko: Toko | null, jumlahToko: number): string {
+  if (activeToko) return activeToko.nama;
+  return jumlahToko > 0 ? 'Pilih toko aktif' : 'Belum ada akses toko - hubungi admin';
+}
+
+interface WelcomeBannerProps {
+  readonly user: AppUser | null;
+  readonly activeToko: Toko | null;
+  readonly jumlahToko: number;
+  readonly onPilihToko?: (() => void) | null;
+  readonly namaPrinter: string | null;
+  readonly printer: PrinterHome | null;
+}
+
+function WelcomeBanner({
+  user,
+  activeToko,
+  jumlahToko,
+  onPilihToko,
+  namaPrinter,
+  printer,
+}: WelcomeBannerProps) {
+  return (
+    <Card
+      data-testid="welcome-banner"
+      sx={(theme) => ({
+        border: 'none',
+        color: '#FFFFFF',
+        p: 2.5,
+        background: `linear-gradient(135deg, ${theme.palette.primary.main}, ${alpha(theme.palette.primary.main, 0.75)})`,
+      })}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <PointOfSale sx={{ color: '#FFFFFF' }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="body2" sx={{ opacity: 0.85 }}>
+            {user ? 'Masuk sebagai' : 'Selamat datang di'}
+          </Typography>
+          <Typography variant="h6" sx={{ fontWeight: 700, lineHeight: 1.25 }} noWrap>
+            {user ? user.username : 'Tamvelor POS'}
+          </Typography>
+          {user && (
+            <Box
+              component="span"
+              sx={{
+                display: 'inline-block',
+                mt: 0.5,
+                px: 1.25,
+                py: 0.25,
+                borderRadius: 999,
+                bgcolor: 'rgba(255,255,255,0.2)',
+                fontSize: 12,
+                fontWeight: 600,
+              }}
+            >
+              {labelLevel(user.userlevel)}
+            </Box>
+          )}
+        </Box>
+      </Box>
+      {user && (
+        <Box sx={{ mt: 2, pt: 1.25, borderTop: '1px solid rgba(255,255,255,0.35)' }}>
+          <BarisBanner
+            icon={<Storefront />}
+            teks={teksToko(activeToko, jumlahToko)}
+            akhir={<UnfoldMore />}
+            onTap={onPilihToko}
+            testId="baris-toko-home"
+          />
+          {printer && (
+            <PrinterRow
+              namaPrinter={namaPrinter}
+              namaTampil={printer.namaTampil}
+              onGanti={printer.gantiPrinter}
+            />
+          )}
+        </Box>
+      )}
+    </Card>
+  );
+}
+
+function MenuCard({ item, onBuka }: { item: MenuItem; onBuka: (item: MenuItem) => void }) {
+  const Icon = item.icon;
+  return (
+    <Card sx={{ mt: 1.25 }}>
+      <CardActionArea
+        onClick={() => onBuka(item)}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.75, p: 1.75 }}
+      >
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: 3,
+            bgcolor: alpha(item.warna, 0.12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: item.warna }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{item.judul}</Typography>
+          <Typography
+            variant="body2"
+            sx={{
+              color: 'text.secondary',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {item.subjudul}
+          </Typography>
+        </Box>
+        <ChevronRight sx={{ color: 'text.secondary' }} />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function HomePage() {
+  const sesi = useSession();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [userService] = useState(() => new UserService());
+  const [keluar, setKeluar] = useState(false);
+  const keluarBerjalan = useRef(false);
+  const ubahPasswordBerjalan = useRef(false);
+
+  const user = sesi.currentUser;
+
+  const printer = usePrinterHome();
+
+  // The load at start and a pull can overlap: an answer older than the one already taken is stale.
+  const permintaanTerakhir = useRef(0);
+  const jawabanTerpakai = useRef(0);
+
+  async function muatTokoAccess(): Promise<void> {
+    const email = SessionService.currentUser?.email;
+    if (email === undefined) return;
+    const nomor = ++permintaanTerakhir.current;
+    const list = await userService.getTokoAccess(email);
+    // A late answer must not hand one account's stores to the next one signed in on this phone.
+    if (SessionService.currentUser?.email !== email || nomor < jawabanTerpakai.current) return;
+    jawabanTerpakai.current = nomor;
+    SessionService.refreshTokoList(list);
+  }
+
+  useRunOnce(() => {
+    // Asked when the home screen opens, so the first print is not held up by the dialog; the outcome is read again when printing.
+    void NotaPrinterService.siapkanIzin();
+    printer.muatNamaPrinter();
+    // A failure here stays silent; pulling the list shows it.
+    muatTokoAccess().catch(() => {});
+  });
+
+  async function refreshTokoAccess(): Promise<void> {
+    try {
+      await muatTokoAccess();
+    } catch (e) {
+      if (mounted()) showSnackBar(`Gagal refresh: ${String(e)}`);
+    }
+  }
+
+  async function logout() {
+    if (keluarBerjalan.current) return;
+    keluarBerjalan.current = true;
+    try {
+      const yakin = await showDialog(KonfirmasiDialog, {
+        title: 'Keluar',
+        question: 'Yakin ingin keluar dari akun ini?',
+        confirm: 'Keluar',
+      });
+      if (yakin !== true) return;
+      setKeluar(true);
+      await userService.logout();
+      SessionService.clearSession();
+      if (mounted()) navigator.pushAndRemoveAll(rute.login, {});
+    } finally {
+      keluarBerjalan.current = false;
+    }
+  }
+
+  async function pilihToko(email: string): Promise<void> {
+    const toko = await showSheet(TokoPickerSheet, { email, activeTokoId: SessionService.activeTokoId });
+    if (toko?.id === null || toko?.id === undefined) return;
+    SessionService.activeTokoId = toko.id;
+    void SessionService._simpanKePerangkat();
+  }
+
+  async function ubahPassword() {
+    if (ubahPasswordBerjalan.current) return;
+    ubahPasswordBerjalan.current = true;
+    try {
+      if (!(await tampilkanUbahPassword(SessionService.currentUser?.email ?? null)) || !mounted()) return;
+      // The backend has signed every device of the account out; there is no session left to end.
+      SessionService.clearSession();
+      navigator.pushAndRemoveAll(rute.login, { pesan: pesanPasswordDiubah });
+    } finally {
+      ubahPasswordBerjalan.current = false;
+    }
+  }
+
+  function buka(item: MenuItem) {
+    // The home screen neither waits for the screen nor reloads when it closes.
+    if (item.halaman) void navigator.push(item.halaman, {});
+  }
+
+  return (
+    <Layar
+      judul="Tamvelor POS"
+      onKembali={null}
+      aksi={
+        <>
+          <Tooltip title="Ubah Password">
+            <IconButton aria-label="Ubah Password" onClick={() => void ubahPassword()}>
+              <Key />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Keluar">
+            <span>
+              <IconButton aria-label="Keluar" onClick={() => void logout()} disabled={keluar}>
+                {keluar ? <CircularProgress size={20} /> : <LogoutIcon />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        </>
+      }
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <TarikSegarkan onRefresh={refreshTokoAccess}>
+          <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
+            <WelcomeBanner
+              user={user}
+              activeToko={sesi.activeToko}
+              jumlahToko={user?.tokoList.length ?? 0}
+              onPilihToko={user && user.tokoList.length > 0 ? () => void pilihToko(user.email) : null}
+              namaPrinter={SessionService.namaPrinterUser}
+              printer={user?.bolehUbahPrinter ? printer : null}
+            />
+            {menuTampil(user).map((group) => (
+              <Box key={group.judul} component="section" sx={{ mt: 3 }}>
+                <Typography component="h2" sx={{ fontWeight: 700 }}>
+                  {group.judul}
+                </Typography>
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                  {group.subjudul}
+                </Typography>
+                {group.items.map((item) => (
+                  <MenuCard key={item.judul} item={item} onBuka={buka} />
+                ))}
+              </Box>
+            ))}
+          </Box>
+        </TarikSegarkan>
+      </Box>
+    </Layar>
+  );
+}

@@ -1,0 +1,146 @@
+import Description from '@mui/icons-material/Description';
+import Payments from '@mui/icons-material/Payments';
+import Percent from '@mui/icons-material/Percent';
+import { useState } from 'react';
+import { CaraBayar } from '../../../models/cara_bayar';
+import { parseDecimal } from '../../../models/json';
+import { type Closes, showSheet } from '../../../navigation';
+import { CaraBayarService } from '../../../services/cara_bayar_service';
+import { SessionService } from '../../../services/session_service';
+import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
+import { FormTextField, PercentField } from '../../../widgets/form_fields';
+import { useFormSheet } from '../../../widgets/form_sheet';
+import { FormSheet } from '../../../widgets/form_sheet_view';
+import { InfoRow, SectionLabel } from '../../../widgets/form_widgets';
+import { KartuBaris } from '../../../widgets/kartu_baris';
+import { usePagedList } from '../../../widgets/paged_list';
+import { PagedListScreen } from '../../../widgets/paged_list_view';
+import { PersenBadge } from '../../../widgets/persen_badge';
+
+const judul = 'Cara Bayar';
+const akses: AccessRule = { title: judul, allows: (u) => u.bolehMasterData, needsStore: true };
+
+/** The charge field: the first message that applies, in this order. */
+export function periksaCharge(teks: string): string | null {
+  const t = teks.trim();
+  if (t === '') return 'Charge wajib diisi';
+  const n = parseDecimal(t);
+  if (n === null) return 'Charge harus berupa angka';
+  if (n < 0) return 'Charge tidak boleh negatif';
+  return null;
+}
+
+/** A stored charge as the field shows it: 3 for 3.0, 2.5 for 2.5. */
+function trimZero(n: number): string {
+  return String(n);
+}
+
+function CaraBayarCard({ caraBayar, onTap }: { caraBayar: CaraBayar; onTap: () => void }) {
+  return (
+    <KartuBaris
+      ikon={<Payments />}
+      judul={caraBayar.caraBayar}
+      akhir={<PersenBadge persen={caraBayar.charge} />}
+      onTap={onTap}
+    >
+      {caraBayar.keterangan && <InfoRow icon={<Description />} text={caraBayar.keterangan} />}
+    </KartuBaris>
+  );
+}
+
+interface CaraBayarFormSheetProps extends Closes<boolean> {
+  readonly caraBayar: CaraBayar | null;
+  readonly service: CaraBayarService;
+}
+
+function CaraBayarFormSheet({ caraBayar, service, close }: CaraBayarFormSheetProps) {
+  const id = caraBayar?.id ?? null;
+  const form = useFormSheet({
+    close,
+    isEdit: id !== null,
+    fields: {
+      nama: { initial: caraBayar?.caraBayar ?? '', required: 'Cara bayar wajib diisi' },
+      keterangan: { initial: caraBayar?.keterangan ?? '' },
+      charge: {
+        initial: caraBayar && id !== null ? trimZero(caraBayar.charge) : '0',
+        validate: periksaCharge,
+        marked: true,
+      },
+    },
+    send: (v) => {
+      const baru = new CaraBayar({
+        id,
+        idToko: caraBayar && id !== null ? caraBayar.idToko : (SessionService.activeTokoId ?? 0),
+        caraBayar: v.nama.trim(),
+        keterangan: v.keterangan.trim(),
+        charge: parseDecimal(v.charge.trim()) ?? 0,
+      });
+      return id === null ? service.create(baru) : service.update(id, baru);
+    },
+    remove:
+      caraBayar && id !== null
+        ? {
+            title: 'Hapus Cara Bayar',
+            question: `Yakin ingin menghapus cara bayar "${caraBayar.caraBayar}"?`,
+            run: () => service.delete(id),
+          }
+        : undefined,
+    messages: {
+      added: 'Cara bayar berhasil ditambahkan',
+      updated: 'Cara bayar berhasil diupdate',
+      deleted: 'Cara bayar berhasil dihapus',
+    },
+  });
+  return (
+    <FormSheet form={form} benda="Cara Bayar" fractions={{ initial: 0.65, min: 0.45, max: 0.85 }}>
+      <SectionLabel text="Informasi Cara Bayar" />
+      <FormTextField
+        {...form.field('nama')}
+        label="Cara Bayar"
+        icon={<Payments />}
+        hint="Cash, QRIS, Debit, Kartu Kredit, ..."
+        maxLength={20}
+        capitalize="words"
+      />
+      <FormTextField
+        {...form.field('keterangan')}
+        label="Keterangan"
+        icon={<Description />}
+        maxLength={100}
+        capitalize="sentences"
+        rows={2}
+      />
+      <PercentField
+        {...form.field('charge')}
+        label="Charge"
+        icon={<Percent />}
+        helper="Persentase biaya tambahan, isi 0 kalau tidak ada"
+      />
+    </FormSheet>
+  );
+}
+
+function DaftarCaraBayar() {
+  const [service] = useState(() => new CaraBayarService());
+  const list = usePagedList({
+    fetchPage: (page, search) => service.getAll({ idToko: SessionService.activeTokoId, page, search }),
+  });
+  const bukaForm = (caraBayar: CaraBayar | null) =>
+    void list.reloadAfter(showSheet(CaraBayarFormSheet, { caraBayar, service }));
+  return (
+    <PagedListScreen
+      title={judul}
+      list={list}
+      searchHint="Cari cara bayar atau keterangan..."
+      itemKey={(c) => c.id ?? c.caraBayar}
+      renderItem={(c) => <CaraBayarCard caraBayar={c} onTap={() => bukaForm(c)} />}
+      empty={{ icon: <Payments />, notFound: 'Cara bayar tidak ditemukan', none: 'Belum ada cara bayar' }}
+      add={{ label: 'Tambah Cara Bayar', onClick: () => bukaForm(null) }}
+    />
+  );
+}
+
+/** The payment methods of the active store, with the charge each adds as a percentage. */
+export function CaraBayarPage() {
+  return useAccessGuard(akses) ?? <DaftarCaraBayar />;
+}

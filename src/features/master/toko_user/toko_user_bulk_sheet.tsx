@@ -1,0 +1,141 @@
+import Save from '@mui/icons-material/Save';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { Box, Button, CircularProgress, List, Typography } from '@mui/material';
+import { type ReactNode, useRef, useState } from 'react';
+import { type Closes, showSnackBar, useBlockDismiss, useMounted } from '../../../navigation';
+import type { TokoUserService } from '../../../services/toko_user_service';
+import { UserService } from '../../../services/user_service';
+import { BarisCentang } from '../../../widgets/baris_centang';
+import { DraggableSheet } from '../../../widgets/draggable_sheet';
+import { tampilkanPesanGagal } from '../../../widgets/form_widgets';
+import { KosongDaftar, MemuatDaftar } from '../../../widgets/keadaan_daftar';
+import { InlineError } from '../../../widgets/kotak_inline';
+import { usePagedList } from '../../../widgets/paged_list';
+import { KolomCari, teksCobaKataLain } from '../../../widgets/paged_list_view';
+
+/** The save button's label: how many are chosen, once any are. */
+export function labelSimpanAkses(jumlah: number): string {
+  return jumlah === 0 ? 'Simpan' : `Simpan (${jumlah} dipilih)`;
+}
+
+/** What the bulk grant reports: how many links were new. */
+export function pesanAksesDitambah(jumlah: number): string {
+  return jumlah <= 0
+    ? 'User yang dipilih sudah punya akses ke toko ini'
+    : `${jumlah} akses toko berhasil ditambahkan`;
+}
+
+export interface TokoUserBulkAddSheetProps extends Closes<boolean> {
+  /** The store that receives the access: the active one when the sheet opened. */
+  readonly idToko: number;
+  readonly service: TokoUserService;
+}
+
+/**
+ * Grants the store to several users at once. The choice is kept across searches, in the order the
+ * users were ticked: one chosen under an earlier search is still sent when a later one hides it.
+ */
+export function TokoUserBulkAddSheet({ idToko, service, close }: TokoUserBulkAddSheetProps) {
+  const mounted = useMounted();
+  const [userService] = useState(() => new UserService());
+  const list = usePagedList({
+    // One page of 200 is all the sheet offers; the answer counts as the only page.
+    fetchPage: async (_page, search) =>
+      (await userService.getAll({ search, perPage: 200 })).items.filter((u) => !u.isSuperAdmin),
+  });
+  const [dipilih, setDipilih] = useState<readonly string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const berjalan = useRef(false);
+  useBlockDismiss(saving);
+
+  function ubah(email: string, dicentang: boolean): void {
+    setDipilih((d) => {
+      const tanpa = d.filter((e) => e !== email);
+      return dicentang ? [...tanpa, email] : tanpa;
+    });
+  }
+
+  async function simpan(): Promise<void> {
+    if (berjalan.current) return;
+    if (dipilih.length === 0) {
+      showSnackBar('Pilih minimal satu user');
+      return;
+    }
+    berjalan.current = true;
+    setSaving(true);
+    let ditambah: number;
+    try {
+      ditambah = await service.createBulk(dipilih, idToko);
+    } catch (e) {
+      berjalan.current = false;
+      if (!mounted()) return;
+      void tampilkanPesanGagal(String(e));
+      setSaving(false);
+      return;
+    }
+    if (!mounted()) return;
+    close(true);
+    showSnackBar(pesanAksesDitambah(ditambah));
+  }
+
+  let isi: ReactNode;
+  if (list.loading) {
+    isi = <MemuatDaftar />;
+  } else if (list.error !== null) {
+    isi = <InlineError message={`Gagal memuat user: ${list.error}`} onRetry={() => void list.loadData()} />;
+  } else if (list.items.length === 0) {
+    const dicari = list.searchText.length > 0;
+    isi = (
+      <KosongDaftar
+        icon={<SearchOff />}
+        title={dicari ? 'User tidak ditemukan' : 'Belum ada user non-super-admin'}
+        line={dicari ? teksCobaKataLain : 'Tambahkan dulu lewat menu "Master User"'}
+      />
+    );
+  } else {
+    isi = (
+      <List disablePadding>
+        {list.items.map((u) => (
+          <BarisCentang
+            key={u.id ?? u.email}
+            judul={u.username}
+            keterangan={u.email}
+            dicentang={dipilih.includes(u.email)}
+            onUbah={(on) => ubah(u.email, on)}
+          />
+        ))}
+      </List>
+    );
+  }
+
+  return (
+    <DraggableSheet initial={0.75} min={0.45} max={0.92} title="Tambah Akses Toko" closable={!saving}>
+      <Box sx={{ px: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, flexShrink: 0 }}>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          Pilih satu atau beberapa user untuk diberi akses ke toko aktif ini.
+        </Typography>
+        <KolomCari
+          value={list.searchText}
+          hint="Cari username atau email..."
+          onChange={list.onSearchChanged}
+          onClear={list.clearSearch}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, display: 'flex', flexDirection: 'column' }}>
+        {isi}
+      </Box>
+      <Box sx={{ p: 2, pb: 'calc(env(safe-area-inset-bottom) + 16px)', flexShrink: 0 }}>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={saving}
+          onClick={() => void simpan()}
+          startIcon={saving ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
+          sx={{ py: 1.25 }}
+        >
+          {labelSimpanAkses(dipilih.length)}
+        </Button>
+      </Box>
+    </DraggableSheet>
+  );
+}

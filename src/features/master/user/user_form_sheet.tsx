@@ -1,0 +1,279 @@
+import Badge from '@mui/icons-material/Badge';
+import Event from '@mui/icons-material/Event';
+import EventBusy from '@mui/icons-material/EventBusy';
+import Lock from '@mui/icons-material/Lock';
+import Mail from '@mui/icons-material/Mail';
+import Shield from '@mui/icons-material/Shield';
+import { Box, InputAdornment, List, TextField, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useOpsi } from '../../../hooks/use_opsi';
+import { AppUser } from '../../../models/app_user';
+import { levelDikenal, levelUser } from '../../../models/level_user';
+import { awalHari, rentangPilihDaftar } from '../../../models/periode';
+import { type Closes, useMounted, useRunOnce } from '../../../navigation';
+import { TokoService } from '../../../services/toko_service';
+import type { UserService } from '../../../services/user_service';
+import { formatTanggal } from '../../../utils/formatters';
+import { BarisCentang } from '../../../widgets/baris_centang';
+import { FormTextField } from '../../../widgets/form_fields';
+import { FormSelectField } from '../../../widgets/form_select';
+import { useFormSheet } from '../../../widgets/form_sheet';
+import { FormSheet } from '../../../widgets/form_sheet_view';
+import { SectionLabel } from '../../../widgets/form_widgets';
+import { TombolMataPassword } from '../../../widgets/kolom_teks';
+import { OpsiDimuat } from '../../../widgets/opsi_dimuat';
+import { pilihTanggal } from '../../../widgets/pilih_tanggal';
+import {
+  cariNamaPrinter,
+  namaPerangkat,
+  PilihanPrinter,
+  pilihPrinterBluetooth,
+} from '../../../widgets/pilihan_printer';
+
+/** The password field: required for a new account, at least 6 characters once trimmed. */
+export function periksaPassword(isEdit: boolean): (teks: string) => string | null {
+  return (teks) => {
+    const t = teks.trim();
+    if (t === '') return isEdit ? null : 'Password wajib diisi';
+    return t.length < 6 ? 'Password minimal 6 karakter' : null;
+  };
+}
+
+export function periksaEmail(teks: string): string | null {
+  return teks.includes('@') ? null : 'Format email tidak valid';
+}
+
+/** The default validity: the same day next year (29 February gives 1 March). */
+export function setahunLagi(now: Date = new Date()): Date {
+  return new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
+}
+
+/** Past once the day has gone; an account is still valid on its last day. */
+export function sudahLewat(tanggal: Date, now: Date = new Date()): boolean {
+  return tanggal < awalHari(now);
+}
+
+const opsiLevel = levelUser.map((l) => ({ value: l.level, label: l.label }));
+
+const merah = 'error.main';
+
+function KolomBerlaku({ tanggal, onPilih }: { tanggal: Date; onPilih: () => void }) {
+  const lewat = sudahLewat(tanggal);
+  return (
+    <TextField
+      label="Berlaku Sampai *"
+      value={formatTanggal(tanggal)}
+      onClick={onPilih}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onPilih();
+      }}
+      helperText={
+        <Box
+          component="span"
+          sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: lewat ? merah : undefined }}
+        >
+          {lewat ? <EventBusy sx={{ fontSize: 16 }} /> : <Event sx={{ fontSize: 16 }} />}
+          <Box
+            component="span"
+            sx={{
+              fontWeight: lewat ? 600 : undefined,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {lewat
+              ? 'Sudah lewat - user ini TIDAK bisa login'
+              : 'User boleh login sampai dan termasuk tanggal ini'}
+          </Box>
+        </Box>
+      }
+      slotProps={{
+        input: {
+          readOnly: true,
+          startAdornment: (
+            <InputAdornment position="start">
+              <Event />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+interface Printer {
+  /** The stored value, normally the Bluetooth address; none after clearing. */
+  readonly nilai: string | null;
+  /** The paired device's name for it, once found or picked. */
+  readonly tampil: string | null;
+}
+
+export interface UserFormSheetProps extends Closes<boolean> {
+  readonly user: AppUser | null;
+  readonly service: UserService;
+}
+
+/** Adds, changes or deletes an account. The session's own copy of the signed-in user is never touched. */
+export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
+  const mounted = useMounted();
+  const id = user?.id ?? null;
+  const isEdit = id !== null;
+  const [tokoService] = useState(() => new TokoService());
+  const opsiToko = useOpsi(() => tokoService.getAll());
+  // An account without a date gets the default, so an edit always gives it one.
+  const [tanggal, setTanggal] = useState(() => user?.tanggalExpired ?? setahunLagi());
+  const [printer, setPrinter] = useState<Printer>({ nilai: user?.namaPrinter ?? null, tampil: null });
+  // The user's stores in their order; one the options lack stays chosen and is sent again.
+  const [tokoIds, setTokoIds] = useState<readonly number[]>(() =>
+    (user?.tokoList ?? []).flatMap((t) => (t.id === null ? [] : [t.id])),
+  );
+  const [tersembunyi, setTersembunyi] = useState(true);
+  const memilihPrinter = useRef(false);
+
+  const form = useFormSheet({
+    close,
+    isEdit,
+    fields: {
+      email: { initial: user?.email ?? '', required: 'Email wajib diisi', validate: periksaEmail },
+      username: { initial: user?.username ?? '', required: 'Username wajib diisi' },
+      password: { initial: '', validate: periksaPassword(isEdit), marked: !isEdit },
+      level: { initial: user && levelDikenal(user.userlevel) ? user.userlevel : 'viewer', marked: true },
+    },
+    send: (v) => {
+      const baru = new AppUser({
+        id,
+        email: v.email.trim(),
+        username: v.username.trim(),
+        userlevel: v.level,
+        tanggalExpired: tanggal,
+        namaPrinter: printer.nilai,
+      });
+      // A super admin works in every store: the ticks stay on screen but are not sent.
+      const ids = v.level === 'super_admin' ? [] : [...tokoIds];
+      const password = v.password.trim();
+      return id === null
+        ? service.create(baru, password, ids)
+        : service.update(id, baru, password === '' ? null : password, ids);
+    },
+    remove:
+      user && id !== null
+        ? {
+            title: 'Hapus User',
+            question: `Yakin ingin menghapus user "${user.username}"?`,
+            run: () => service.delete(id),
+          }
+        : undefined,
+    messages: {
+      added: 'Data user berhasil ditambahkan',
+      updated: 'Data user berhasil diupdate',
+      deleted: 'Data user berhasil dihapus',
+    },
+  });
+
+  useRunOnce(() => {
+    const tersimpan = printer.nilai;
+    if (tersimpan === null) return;
+    void cariNamaPrinter(tersimpan).then((nama) => {
+      // A printer picked or cleared meanwhile has its own name already.
+      if (nama !== null && mounted()) setPrinter((p) => (p.nilai === tersimpan ? { ...p, tampil: nama } : p));
+    });
+  });
+
+  async function pilihPrinter(): Promise<void> {
+    if (memilihPrinter.current) return;
+    memilihPrinter.current = true;
+    try {
+      const perangkat = await pilihPrinterBluetooth(mounted);
+      if (perangkat && mounted()) setPrinter({ nilai: perangkat.mac, tampil: namaPerangkat(perangkat) });
+    } finally {
+      memilihPrinter.current = false;
+    }
+  }
+
+  async function pilihBerlaku(): Promise<void> {
+    const dipilih = await pilihTanggal({
+      awal: tanggal,
+      ...rentangPilihDaftar(),
+      bantuan: 'Berlaku Sampai Tanggal',
+    });
+    if (dipilih && mounted()) setTanggal(dipilih);
+  }
+
+  function centangToko(idToko: number, on: boolean): void {
+    setTokoIds((ids) => {
+      const tanpa = ids.filter((i) => i !== idToko);
+      return on ? [...tanpa, idToko] : tanpa;
+    });
+  }
+
+  return (
+    <FormSheet form={form} benda="User" fractions={{ initial: 0.92, min: 0.6, max: 0.96 }}>
+      <SectionLabel text="Informasi Akun" />
+      <FormTextField
+        {...form.field('email')}
+        label="Email"
+        icon={<Mail />}
+        maxLength={100}
+        keyboard="email"
+      />
+      <FormTextField {...form.field('username')} label="Username" icon={<Badge />} maxLength={50} />
+      <FormTextField
+        {...form.field('password')}
+        label={isEdit ? 'Password (kosongkan jika tidak diubah)' : 'Password'}
+        icon={<Lock />}
+        maxLength={72}
+        hidden={tersembunyi}
+        end={<TombolMataPassword tersembunyi={tersembunyi} onUbah={() => setTersembunyi((t) => !t)} />}
+      />
+      <FormSelectField {...form.field('level')} label="Userlevel" icon={<Shield />} options={opsiLevel} />
+      <KolomBerlaku tanggal={tanggal} onPilih={() => void pilihBerlaku()} />
+      <SectionLabel text="Printer" />
+      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+        Printer nota dan checker milik user ini. Daftarnya diambil dari perangkat bluetooth yang sudah di-pair
+        di HP INI, jadi paling mudah dipilih langsung dari HP yang dipakai user.
+      </Typography>
+      <PilihanPrinter
+        nilai={printer.nilai ?? ''}
+        namaTampil={printer.tampil}
+        onPilih={form.busy ? null : () => void pilihPrinter()}
+        onHapus={form.busy ? null : () => setPrinter({ nilai: null, tampil: null })}
+      />
+      {form.values.level !== 'super_admin' && (
+        <>
+          <SectionLabel text="Akses Toko" />
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            Pilih toko mana saja yang boleh diakses user ini.
+          </Typography>
+          <OpsiDimuat
+            opsi={opsiToko}
+            gagal="Gagal memuat toko"
+            kosong={'Belum ada data toko. Tambahkan dulu lewat menu "Master Toko".'}
+          >
+            {(daftar) => (
+              <List
+                data-testid="pilihan-toko"
+                disablePadding
+                sx={{ bgcolor: 'grey.100', borderRadius: 3, py: 0.5 }}
+              >
+                {daftar.map((t) => {
+                  const idToko = t.id;
+                  return idToko === null ? null : (
+                    <BarisCentang
+                      key={idToko}
+                      judul={t.nama}
+                      keterangan={t.kota}
+                      dicentang={tokoIds.includes(idToko)}
+                      onUbah={(on) => centangToko(idToko, on)}
+                    />
+                  );
+                })}
+              </List>
+            )}
+          </OpsiDimuat>
+        </>
+      )}
+    </FormSheet>
+  );
+}

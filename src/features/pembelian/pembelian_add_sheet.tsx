@@ -1,0 +1,283 @@
+import Add from '@mui/icons-material/Add';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import Lock from '@mui/icons-material/Lock';
+import Save from '@mui/icons-material/Save';
+import {
+  Autocomplete,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useRef, useState } from 'react';
+import { useAksiLembar } from '../../hooks/aksi_lembar';
+import { useOpsi } from '../../hooks/use_opsi';
+import type { Barang } from '../../models/barang';
+import { bolehUbahPeriode, rentangPilihDaftar } from '../../models/periode';
+import { type Closes, showSnackBar, useMounted } from '../../navigation';
+import { BarangService } from '../../services/barang_service';
+import type { PembelianService } from '../../services/pembelian_service';
+import { SessionService, useSession } from '../../services/session_service';
+import { formatTanggal } from '../../utils/formatters';
+import { saringDigit } from '../../utils/saring_input';
+import { DraggableSheet } from '../../widgets/draggable_sheet';
+import { SectionLabel } from '../../widgets/form_widgets';
+import { IsiDimuat } from '../../widgets/isi_dimuat';
+import { InlineHint } from '../../widgets/kotak_inline';
+import { pilihTanggal } from '../../widgets/pilih_tanggal';
+import {
+  type BarisIsian,
+  barisKosong,
+  ketikBarang,
+  pilihBarang,
+  saranBarang,
+  susunPembelian,
+} from './pembelian_baris';
+
+/** Pickers inside sheets take one page of this many rows. */
+const barisPilihan = 200;
+
+interface BarisViewProps {
+  readonly pilihan: readonly Barang[];
+  readonly data: BarisIsian;
+  readonly onPilih: (barang: Barang) => void;
+  readonly onKetik: (teks: string) => void;
+  readonly onUbah: (ubah: Partial<Pick<BarisIsian, 'jumlah' | 'harga'>>) => void;
+  /** Only while the sheet holds two rows or more. */
+  readonly onHapus?: () => void;
+}
+
+function BarisPembelianView({ pilihan, data, onPilih, onKetik, onUbah, onHapus }: BarisViewProps) {
+  const dipilih = pilihan.find((b) => b.id === data.idBarang) ?? null;
+  return (
+    <Box
+      data-testid="baris-pembelian"
+      sx={{
+        p: 1.5,
+        borderRadius: 3,
+        bgcolor: 'grey.100',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Autocomplete<Barang, false, true, true>
+          freeSolo
+          disableClearable
+          openOnFocus
+          sx={{ flex: 1, minWidth: 0 }}
+          options={pilihan}
+          value={dipilih ?? ''}
+          inputValue={data.barangTeks}
+          getOptionLabel={(o) => (typeof o === 'string' ? o : o.nama)}
+          isOptionEqualToValue={(o, v) => typeof v !== 'string' && o.id === v.id}
+          filterOptions={(opsi, { inputValue }) => saranBarang(opsi, inputValue)}
+          // Only what the user types; the text a choice puts in the field comes with the choice.
+          onInputChange={(_e, teks, alasan) => {
+            if (alasan === 'input') onKetik(teks);
+          }}
+          onChange={(_e, nilai) => {
+            if (typeof nilai !== 'string') onPilih(nilai);
+          }}
+          slotProps={{
+            listbox: { sx: { maxHeight: 240 } },
+            paper: { elevation: 8, sx: { borderRadius: 3 } },
+          }}
+          renderOption={({ key, ...props }, b) => (
+            <Box component="li" key={key} {...props} sx={{ display: 'block !important' }}>
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
+                {b.nama}
+              </Typography>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`Stok: ${b.stock}`}</Typography>
+            </Box>
+          )}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              label="Barang"
+              placeholder="Ketik kode atau nama barang..."
+              slotProps={{
+                ...params.slotProps,
+                inputLabel: { ...params.slotProps.inputLabel, shrink: true },
+                input: {
+                  ...params.slotProps.input,
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Inventory2 />
+                    </InputAdornment>
+                  ),
+                  endAdornment: (
+                    <>
+                      {dipilih && <CheckCircle color="primary" data-testid="barang-terpilih" />}
+                      {params.slotProps.input.endAdornment}
+                    </>
+                  ),
+                },
+              }}
+            />
+          )}
+        />
+        {onHapus && (
+          <Tooltip title="Hapus baris">
+            <IconButton aria-label="Hapus baris" onClick={onHapus}>
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <TextField
+          label="Jumlah"
+          value={data.jumlah}
+          onChange={(e) => onUbah({ jumlah: saringDigit(e.target.value).slice(0, 6) })}
+          sx={{ flex: 1 }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 6 } }}
+        />
+        <TextField
+          label="Harga Beli"
+          value={data.harga}
+          onChange={(e) => onUbah({ harga: saringDigit(e.target.value).slice(0, 13) })}
+          sx={{ flex: 2 }}
+          slotProps={{
+            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+            htmlInput: { inputMode: 'numeric', maxLength: 13 },
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export interface PembelianAddSheetProps extends Closes<Date> {
+  readonly service: PembelianService;
+  readonly idToko: number;
+}
+
+/**
+ * Records the goods received from a supplier; the backend adds them to the stock. Closes with
+ * the date the purchase was saved under, so that the list can show it.
+ */
+export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetProps) {
+  const mounted = useMounted();
+  const { currentUser } = useSession();
+  const [barangService] = useState(() => new BarangService());
+  // One page of 200 active goods; a bundle is sold, never bought: its contents are.
+  const pilihan = useOpsi(async () => {
+    const hasil = await barangService.getAll({ idToko, page: 1, perPage: barisPilihan, hanyaAktif: true });
+    return hasil.items.filter((b) => !b.isPaket);
+  });
+  const [tanggal, setTanggal] = useState(() => new Date());
+  const kunciBerikut = useRef(1);
+  const [rows, setRows] = useState<readonly BarisIsian[]>(() => [barisKosong(0)]);
+  const aksi = useAksiLembar();
+  const memilihTanggal = useRef(false);
+
+  const bolehUbahTanggal = bolehUbahPeriode(currentUser);
+
+  async function pickTanggal(): Promise<void> {
+    if (memilihTanggal.current || !bolehUbahPeriode(SessionService.currentUser)) return;
+    memilihTanggal.current = true;
+    try {
+      const dipilih = await pilihTanggal({ awal: tanggal, ...rentangPilihDaftar() });
+      if (dipilih !== undefined && mounted()) setTanggal(dipilih);
+    } finally {
+      memilihTanggal.current = false;
+    }
+  }
+
+  function ubahBaris(kunci: number, ubah: (r: BarisIsian) => BarisIsian): void {
+    setRows((rs) => rs.map((r) => (r.kunci === kunci ? ubah(r) : r)));
+  }
+
+  function tambahBaris(): void {
+    const kunci = kunciBerikut.current++;
+    setRows((rs) => [...rs, barisKosong(kunci)]);
+  }
+
+  async function simpan(): Promise<void> {
+    if (!aksi.ambil()) return;
+    const susunan = susunPembelian(rows);
+    if ('pesan' in susunan) {
+      aksi.lepas();
+      showSnackBar(susunan.pesan);
+      return;
+    }
+    // Held to today, the purchase is dated when it is saved: a sheet left open past midnight
+    // must not record the day before under "Terkunci di hari ini".
+    const dikirim = bolehUbahPeriode(SessionService.currentUser) ? tanggal : new Date();
+    await aksi.jalankan(
+      () => service.create(idToko, susunan.items, dikirim),
+      () => {
+        close(dikirim);
+        showSnackBar('Pembelian tersimpan, stock barang bertambah');
+      },
+    );
+  }
+
+  return (
+    <DraggableSheet initial={0.88} min={0.5} max={0.95} title="Tambah Pembelian" closable={!aksi.sibuk}>
+      <IsiDimuat loading={pilihan.memuat} error={pilihan.galat} onCobaLagi={pilihan.muat}>
+        <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <SectionLabel text="Informasi Transaksi" />
+          <TextField
+            label="Tanggal *"
+            value={formatTanggal(bolehUbahTanggal ? tanggal : new Date())}
+            onClick={() => void pickTanggal()}
+            helperText={bolehUbahTanggal ? undefined : 'Terkunci di hari ini'}
+            slotProps={{
+              htmlInput: {
+                readOnly: true,
+                sx: { color: bolehUbahTanggal ? 'text.primary' : 'text.disabled' },
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    {bolehUbahTanggal ? <CalendarToday /> : <Lock />}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <SectionLabel text="Barang yang Dibeli" />
+          {pilihan.daftar.length === 0 ? (
+            <InlineHint message='Belum ada data barang (selain paket). Tambahkan dulu lewat menu "Data Barang".' />
+          ) : (
+            rows.map((r) => (
+              <BarisPembelianView
+                key={r.kunci}
+                pilihan={pilihan.daftar}
+                data={r}
+                onPilih={(b) => ubahBaris(r.kunci, (x) => pilihBarang(x, b))}
+                onKetik={(teks) => ubahBaris(r.kunci, (x) => ketikBarang(x, teks, pilihan.daftar))}
+                onUbah={(ubah) => ubahBaris(r.kunci, (x) => ({ ...x, ...ubah }))}
+                onHapus={
+                  rows.length >= 2 ? () => setRows((rs) => rs.filter((x) => x.kunci !== r.kunci)) : undefined
+                }
+              />
+            ))
+          )}
+          <Button variant="outlined" startIcon={<Add />} onClick={tambahBaris}>
+            Tambah Item
+          </Button>
+          <Button
+            variant="contained"
+            size="large"
+            disabled={aksi.sibuk}
+            onClick={() => void simpan()}
+            startIcon={aksi.sibuk ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
+          >
+            Simpan
+          </Button>
+        </Box>
+      </IsiDimuat>
+    </DraggableSheet>
+  );
+}

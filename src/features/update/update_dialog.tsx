@@ -1,0 +1,191 @@
+import Download from '@mui/icons-material/Download';
+import ErrorIcon from '@mui/icons-material/Error';
+import SystemUpdate from '@mui/icons-material/SystemUpdate';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  LinearProgress,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useRef, useState } from 'react';
+import { ProgresUnduh, type VersiAplikasi } from '../../models/versi_aplikasi';
+import { useCloseEntry, useMounted, useRunOnce } from '../../navigation';
+import type { UpdateService } from '../../services/update_service';
+import { KotakPesan } from '../../widgets/kotak_pesan';
+
+type Tahap = 'menawarkan' | 'mengunduh' | 'membukaPemasang' | 'gagal';
+
+const pesanIzinDiblokir =
+  'Izin memasang aplikasi diblokir. Buka Pengaturan HP > Aplikasi > Tamvelor POS > Pasang aplikasi tidak dikenal, lalu izinkan.';
+const pesanIzinBelum =
+  'Izin memasang aplikasi belum diberikan. Tekan "Pasang" lagi lalu pilih Izinkan pada dialog yang muncul.';
+
+function BarisVersi({ label, nilai, sorot }: { label: string; nilai: string; sorot: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: 0.5 }}>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{label}</Typography>
+      <Typography
+        sx={{
+          fontWeight: sorot ? 700 : 500,
+          color: sorot ? 'primary.main' : 'text.primary',
+          textAlign: 'right',
+        }}
+      >
+        {nilai}
+      </Typography>
+    </Box>
+  );
+}
+
+function KemajuanUnduh({ progres }: { progres: ProgresUnduh }) {
+  const rasio = progres.rasio;
+  return (
+    <Box sx={{ mt: 2 }}>
+      <LinearProgress
+        aria-label="Kemajuan unduhan"
+        variant={rasio === null ? 'indeterminate' : 'determinate'}
+        value={rasio === null ? undefined : rasio * 100}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.75 }}>
+        <Typography sx={{ fontSize: 13 }}>{progres.ukuranTerbaca}</Typography>
+        {progres.persen !== null && <Typography sx={{ fontSize: 13 }}>{progres.persen}</Typography>}
+      </Box>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
+        Jangan tutup aplikasi selama mengunduh.
+      </Typography>
+    </Box>
+  );
+}
+
+export interface UpdateDialogProps {
+  readonly versi: VersiAplikasi;
+  readonly versiTerpasang: string;
+  readonly service: UpdateService;
+}
+
+/**
+ * Offers a newer version, downloads it and hands it to the installer. A mandatory one starts
+ * downloading by itself and has no way out but installing; its opener makes it refuse the back
+ * button and a tap outside.
+ */
+export function UpdateDialog({ versi, versiTerpasang, service }: UpdateDialogProps) {
+  const mounted = useMounted();
+  const tutup = useCloseEntry();
+  const [tahap, setTahap] = useState<Tahap>('menawarkan');
+  const [progres, setProgres] = useState(ProgresUnduh.awal);
+  const [pesanGagal, setPesanGagal] = useState<string | null>(null);
+  const [apkPath, setApkPath] = useState<string | null>(null);
+  // A second tap can arrive before the button it pressed has gone.
+  const berjalan = useRef(false);
+  const wajib = versi.wajib;
+
+  function gagal(pesan: string) {
+    setTahap('gagal');
+    setPesanGagal(pesan);
+  }
+
+  async function pasang(path: string | null) {
+    if (path === null || berjalan.current) return;
+    berjalan.current = true;
+    try {
+      setTahap('membukaPemasang');
+      setPesanGagal(null);
+      const izin = await service.mintaIzinPasang();
+      if (!mounted()) return;
+      if (izin === 'granted') {
+        const hasil = await service.bukaPemasang(path);
+        if (hasil.ok || !mounted()) return;
+        gagal(`Pemasang tidak bisa dibuka: ${hasil.pesan}`);
+      } else if (izin === 'permanentlyDenied') {
+        gagal(pesanIzinDiblokir);
+      } else {
+        gagal(pesanIzinBelum);
+      }
+    } catch (e) {
+      // The platform's code could not be had: the stage must not stay on a spinner for good.
+      if (mounted()) gagal(`Pemasang tidak bisa dibuka: ${String(e)}`);
+    } finally {
+      berjalan.current = false;
+    }
+  }
+
+  async function mulaiUnduh() {
+    if (berjalan.current) return;
+    berjalan.current = true;
+    let path: string;
+    try {
+      setTahap('mengunduh');
+      setProgres(ProgresUnduh.awal);
+      setPesanGagal(null);
+      path = await service.unduhApk(versi.link, (terunduh, total) => {
+        if (mounted()) setProgres(new ProgresUnduh({ terunduh, total }));
+      });
+    } catch (e) {
+      void service.catatGagalUnduh(e);
+      if (mounted()) gagal(String(e));
+      return;
+    } finally {
+      berjalan.current = false;
+    }
+    // Closed meanwhile (an optional update): the file stays, nothing is installed.
+    if (!mounted()) return;
+    setApkPath(path);
+    await pasang(path);
+  }
+
+  useRunOnce(() => {
+    if (wajib) void mulaiUnduh();
+  });
+
+  let utama: { teks: string; ikon?: ReactNode; aksi: () => void } | null = null;
+  if (tahap === 'menawarkan') utama = { teks: 'Update Sekarang', ikon: <Download />, aksi: mulaiUnduh };
+  else if (tahap === 'membukaPemasang') utama = { teks: 'Pasang', aksi: () => pasang(apkPath) };
+  else if (tahap === 'gagal' && apkPath === null) utama = { teks: 'Coba Lagi', aksi: mulaiUnduh };
+  else if (tahap === 'gagal') utama = { teks: 'Pasang Ulang', aksi: () => pasang(apkPath) };
+
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+        {tahap === 'gagal' ? (
+          <ErrorIcon data-testid="ikon-gagal" color="error" sx={{ fontSize: 44 }} />
+        ) : (
+          <SystemUpdate color="primary" sx={{ fontSize: 44 }} />
+        )}
+      </Box>
+      <DialogTitle sx={{ textAlign: 'center', pt: 1 }}>
+        {wajib ? 'Update Wajib' : 'Versi Baru Tersedia'}
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 1.5 }}>
+          {wajib
+            ? 'Aplikasi harus diperbarui dulu sebelum bisa dipakai.'
+            : 'Ada versi baru aplikasi Tamvelor POS.'}
+        </Typography>
+        <BarisVersi label="Versi di HP ini" nilai={versiTerpasang} sorot={false} />
+        <BarisVersi label="Versi baru" nilai={versi.versi} sorot />
+        {tahap === 'mengunduh' && <KemajuanUnduh progres={progres} />}
+        {tahap === 'membukaPemasang' && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
+            <CircularProgress size={20} />
+            <Typography sx={{ fontSize: 14 }}>
+              Membuka pemasang Android. Pilih "Pasang" pada layar yang muncul.
+            </Typography>
+          </Box>
+        )}
+        {pesanGagal !== null && <KotakPesan nada="galat" teks={pesanGagal} sx={{ mt: 2 }} />}
+      </DialogContent>
+      {utama !== null && (
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          {!wajib && <Button onClick={tutup}>Nanti Saja</Button>}
+          <Button variant="contained" startIcon={utama.ikon} onClick={utama.aksi}>
+            {utama.teks}
+          </Button>
+        </DialogActions>
+      )}
+    </>
+  );
+}
