@@ -43,7 +43,11 @@ const kasus: readonly [file: string, sumber: string, ditolak: boolean][] = [
   ['src/features/penjualan/contoh_app.tsx', "import { x } from '../../app/app';", true],
   ['src/features/penjualan/contoh_rute.tsx', "import { x } from '../../app/routes';", false],
   ['src/features/penjualan/contoh_sendiri.tsx', "import { x } from './pembayaran';", false],
-  ['src/features/master/toko_user/contoh_lapisan.tsx', "import { x } from '../../../widgets/paged_list';", false],
+  [
+    'src/features/master/toko_user/contoh_lapisan.tsx',
+    "import { x } from '../../../widgets/paged_list';",
+    false,
+  ],
   ['src/features/laporan/contoh_model.tsx', "import { x } from '../../models/penjualan';", false],
   ['src/features/otorisasi/contoh_hook.tsx', "import { x } from '../../hooks/use_poller';", false],
 ];

@@ -36,6 +36,14 @@ export function useBlockDismiss(blocked: boolean): void {
 }
 
 /**
+ * Whether the user may close the entry now: a sheet's close button is off while it refuses.
+ * Outside a stack entry (a component drawn on its own) there is nothing to refuse.
+ */
+export function useDismissible(): boolean {
+  return useContext(EntryContext)?.dismissible ?? true;
+}
+
+/**
  * Whether the component is still shown; checked after every wait so that a late answer touches
  * nothing. A covered screen still counts as shown.
  */

@@ -1,4 +1,4 @@
-export { useBlockDismiss, useCloseEntry, useMounted, useRunOnce } from './hooks';
+export { useBlockDismiss, useCloseEntry, useDismissible, useMounted, useRunOnce } from './hooks';
 export { type LazyView, lazyView } from './lazy_view';
 export {
   type ArgsOf,

@@ -256,6 +256,59 @@ describe('screen stack', () => {
     await expect(pending).resolves.toBeUndefined();
   });
 
+  describe('the result an entry sets for its dismissal', () => {
+    function Berubah({ close }: Closes<boolean>) {
+      const tutup = useCloseEntry();
+      return (
+        <>
+          <button type="button" onClick={() => close.dismissWith(true)}>
+            Ubah
+          </button>
+          <button type="button" onClick={tutup}>
+            Tutup
+          </button>
+          <button type="button" onClick={() => close()}>
+            Selesai
+          </button>
+          <button type="button" onClick={() => close(false)}>
+            Batal
+          </button>
+        </>
+      );
+    }
+
+    const caraKeluar: readonly [string, () => void, boolean | undefined][] = [
+      ['Escape', () => pressEscape(), true],
+      ['the back action', () => void act(() => nav().maybePop()), true],
+      ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element), true],
+      ['its close button', () => fireEvent.click(screen.getByRole('button', { name: 'Tutup' })), true],
+      ['close without a result', () => fireEvent.click(screen.getByRole('button', { name: 'Selesai' })), true],
+      ['close with its own result', () => fireEvent.click(screen.getByRole('button', { name: 'Batal' })), false],
+      ['the stack replaced', () => void act(() => void nav().pushAndRemoveAll(Teks, { teks: 'masuk' })), true],
+    ];
+
+    it.each(caraKeluar)('is what %s gives the opener', async (_, keluar, hasil) => {
+      render(<NavigatorHost home={<p>home</p>} />);
+      let pending: Promise<boolean | undefined> | undefined;
+      act(() => {
+        pending = showSheet(Berubah, {});
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Ubah' }));
+      keluar();
+      await expect(pending).resolves.toBe(hasil);
+    });
+
+    it('is undefined until the entry sets it', async () => {
+      render(<NavigatorHost home={<p>home</p>} />);
+      let pending: Promise<boolean | undefined> | undefined;
+      act(() => {
+        pending = showSheet(Berubah, {});
+      });
+      pressEscape();
+      await expect(pending).resolves.toBeUndefined();
+    });
+  });
+
   it('refuses every way of dismissing an entry while it blocks them, but closes it with its result', async () => {
     render(<NavigatorHost home={<p>home</p>} />);
     let pending: Promise<boolean | undefined> | undefined;

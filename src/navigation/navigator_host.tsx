@@ -34,7 +34,10 @@ interface EntryViewProps {
 }
 
 function EntryView({ entry, visible, onGagal }: EntryViewProps) {
-  const info = useMemo(() => ({ id: entry.id, kind: entry.kind }), [entry.id, entry.kind]);
+  const info = useMemo(
+    () => ({ id: entry.id, kind: entry.kind, dismissible: entry.dismissible }),
+    [entry.id, entry.kind, entry.dismissible],
+  );
   const dismiss = useCallback(
     (cara: CaraTutup) => {
       if (cara === 'backdropClick' && !entry.closesOnOutsideTap) return;

@@ -2,8 +2,15 @@ import type { ReactNode } from 'react';
 
 export type EntryKind = 'route' | 'sheet' | 'dialog';
 
-/** Closes an entry with what its opener awaits; without a result it counts as dismissed. */
-export type CloseEntry<T> = (result?: T) => void;
+/**
+ * Closes an entry with what its opener awaits; without a result it counts as dismissed.
+ * `dismissWith` sets what the opener gets when the entry is closed any other way (the back button,
+ * Escape, a tap outside, a drag, its close button, the stack replaced): an entry that has already
+ * changed something tells its opener so however the user leaves it.
+ */
+export type CloseEntry<T> = ((result?: T) => void) & {
+  readonly dismissWith: (result: T | undefined) => void;
+};
 
 export interface EntryOptions {
   /** Escape, the back button and a tap outside close it; a mandatory dialog turns this off. */
@@ -202,13 +209,21 @@ export class ScreenStack {
       resolve = r;
     });
     const dismissible = options.dismissible ?? true;
-    this.dismissers.set(id, () => resolve(undefined));
+    let dismissedWith: T | undefined;
+    this.dismissers.set(id, () => resolve(dismissedWith));
     this.opened.set(id, dismissible);
-    const close: CloseEntry<T> = (result) => {
-      if (!this.remove(id)) return;
-      this.forget(id);
-      resolve(result);
-    };
+    const close: CloseEntry<T> = Object.assign(
+      (result?: T) => {
+        if (!this.remove(id)) return;
+        this.forget(id);
+        resolve(result === undefined ? dismissedWith : result);
+      },
+      {
+        dismissWith: (result: T | undefined) => {
+          dismissedWith = result;
+        },
+      },
+    );
     const entry: StackEntry = {
       id,
       kind,

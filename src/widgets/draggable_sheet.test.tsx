@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type Closes, NavigatorHost, showSheet } from '../navigation';
+import { type Closes, NavigatorHost, showSheet, useBlockDismiss } from '../navigation';
 import { DraggableSheet } from './draggable_sheet';
 
 // jsdom's screen is 768 px high, so 96 px is an eighth of it.
@@ -10,6 +11,21 @@ function Lembar(_: Closes<string>) {
   return (
     <DraggableSheet initial={0.5} min={0.25} max={0.75} title="Judul Lembar">
       <p>isi lembar</p>
+    </DraggableSheet>
+  );
+}
+
+function LembarSibuk(_: Closes<string>) {
+  const [sibuk, setSibuk] = useState(false);
+  useBlockDismiss(sibuk);
+  return (
+    <DraggableSheet initial={0.5} min={0.25} max={0.75} title="Judul Lembar">
+      <button type="button" onClick={() => setSibuk(true)}>
+        Kirim
+      </button>
+      <button type="button" onClick={() => setSibuk(false)}>
+        Selesai
+      </button>
     </DraggableSheet>
   );
 }
@@ -80,6 +96,19 @@ describe('DraggableSheet', () => {
     expect(selesai).not.toHaveBeenCalled();
     expect(lembar().style.height).toBe('25vh');
     expect(lembar().style.transform).toBe('');
+  });
+
+  it('turns its close button off while its entry refuses to be closed, and on again after', () => {
+    render(<NavigatorHost home={<p>home</p>} />);
+    act(() => {
+      void showSheet(LembarSibuk, {});
+    });
+    const tutup = () => screen.getByRole('button', { name: 'Tutup' }) as HTMLButtonElement;
+    expect(tutup().disabled).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Kirim' }));
+    expect(tutup().disabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    expect(tutup().disabled).toBe(false);
   });
 
   it('closes without a result by its close button', async () => {

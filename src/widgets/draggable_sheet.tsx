@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton, Typography } from '@mui/material';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { useCloseEntry } from '../navigation';
+import { useCloseEntry, useDismissible } from '../navigation';
 import { useKeyboardInset } from './keyboard_inset';
 
 /** How far below its smallest height the sheet must be pulled before letting go closes it. */
@@ -15,8 +15,6 @@ export interface DraggableSheetProps {
   readonly title: string;
   /** Buttons shown before the close button. */
   readonly actions?: ReactNode;
-  /** False while the sheet may not be closed (a save is running): its close button is disabled. */
-  readonly closable?: boolean;
   /**
    * The body, filling the rest of the sheet as a column. It scrolls as a whole; a body with a
    * fixed row of its own gives its list `flex: 1` and its own scrolling instead.
@@ -46,16 +44,10 @@ function tinggiCss(fraksi: number, keyboard: number): string {
  * further down than `min` and letting go closes it without a result, as does its close button.
  * It stays above the on-screen keyboard.
  */
-export function DraggableSheet({
-  initial,
-  min,
-  max,
-  title,
-  actions,
-  closable = true,
-  children,
-}: DraggableSheetProps) {
+export function DraggableSheet({ initial, min, max, title, actions, children }: DraggableSheetProps) {
   const close = useCloseEntry();
+  // Off while the sheet refuses to be closed (a call it started runs), as the other ways out are.
+  const closable = useDismissible();
   const keyboard = useKeyboardInset();
   const [fraksi, setFraksi] = useState(() => batasi(initial, min, max));
   // Below the smallest height the sheet slides down with the finger instead of shrinking further.

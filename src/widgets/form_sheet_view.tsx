@@ -72,7 +72,6 @@ export function FormSheet({ form, benda, fractions, children, pengganti }: FormS
       min={fractions.min}
       max={fractions.max}
       title={`${form.isEdit ? 'Edit' : 'Tambah'} ${benda}`}
-      closable={!form.busy}
     >
       {pengganti ?? (
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>

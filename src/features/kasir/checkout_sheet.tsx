@@ -272,13 +272,7 @@ export function CheckoutSheet({ service, items, onTersimpan, close }: CheckoutSh
   }
 
   return (
-    <DraggableSheet
-      initial={0.85}
-      min={0.5}
-      max={0.95}
-      title="Simpan Transaksi"
-      closable={tahap !== 'menyimpan'}
-    >
+    <DraggableSheet initial={0.85} min={0.5} max={0.95} title="Simpan Transaksi">
       {isi}
     </DraggableSheet>
   );

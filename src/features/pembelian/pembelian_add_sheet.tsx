@@ -223,7 +223,7 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
   }
 
   return (
-    <DraggableSheet initial={0.88} min={0.5} max={0.95} title="Tambah Pembelian" closable={!aksi.sibuk}>
+    <DraggableSheet initial={0.88} min={0.5} max={0.95} title="Tambah Pembelian">
       <IsiDimuat loading={pilihan.memuat} error={pilihan.galat} onCobaLagi={pilihan.muat}>
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionLabel text="Informasi Transaksi" />

@@ -143,7 +143,7 @@ function PembelianDetailSheet({ noTransaksi, service, idToko, close }: Pembelian
   }
 
   return (
-    <DraggableSheet initial={0.75} min={0.45} max={0.92} title="Detail Pembelian" closable={!aksi.sibuk}>
+    <DraggableSheet initial={0.75} min={0.45} max={0.92} title="Detail Pembelian">
       <IsiDimuat loading={state.loading} error={state.error} onCobaLagi={() => void muat()}>
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           {state.detail && <IsiDetail detail={state.detail} />}

@@ -325,7 +325,7 @@ interface PenjualanDetailSheetProps extends Closes<boolean> {
 export function PenjualanDetailSheet({ noTransaksi, service, close }: PenjualanDetailSheetProps) {
   const layar = useDetailPenjualan({ noTransaksi, service, close });
   return (
-    <DraggableSheet initial={0.8} min={0.45} max={0.95} title="Detail Penjualan" closable={!layar.memproses}>
+    <DraggableSheet initial={0.8} min={0.45} max={0.95} title="Detail Penjualan">
       {/* The spinner shows during every reload too, which hides the buttons until the sale is current. */}
       <IsiDimuat loading={layar.loading} error={layar.error} onCobaLagi={() => void layar.muat()}>
         {layar.detail && <IsiDetail d={layar.detail} layar={layar} />}
