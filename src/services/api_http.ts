@@ -83,12 +83,15 @@ export function diBackend(alamat: URL): boolean {
 /**
  * A goods photo on the backend, fetched with the token headers under the time limit; null when
  * the backend does not give it. An address elsewhere is refused here, so that the token cannot
- * reach another host whatever address a record carries. A photo is not an action of the user:
- * a refused token is left to the next backend call to report.
+ * reach another host whatever address a record carries; nor does it follow a redirect there, which
+ * fails the fetch. A photo is not an action of the user: a refused token is left to the next
+ * backend call to report.
  */
 export async function ambilFotoBackend(alamat: URL): Promise<Blob | null> {
   if (!diBackend(alamat)) return null;
-  const response = await withTimeout(kirimRequest(new Request(alamat, { headers: headerFotoApi() })));
+  const response = await withTimeout(
+    kirimRequest(new Request(alamat, { headers: headerFotoApi(), redirect: 'error' })),
+  );
   if (response.status !== 200) return null;
   return response.blob();
 }
@@ -140,8 +143,12 @@ async function periksa(pending: Promise<Response>, dikirimDengan: string | null)
   return response;
 }
 
+/**
+ * A request that carries the token never follows a redirect: the browser drops "Authorization"
+ * on the way to another host but not "X-Token". A redirect fails the call as a transport failure.
+ */
 function kirim(uri: URL, headers: HeaderMap, body?: string | null, method = 'POST'): Promise<ApiResponse> {
-  const init: RequestInit = { method, headers };
+  const init: RequestInit = { method, headers, redirect: 'error' };
   if (body !== undefined && body !== null) init.body = body;
   return periksa(kirimRequest(new Request(uri, init)), headers['X-Token'] ?? null);
 }

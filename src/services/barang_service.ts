@@ -38,7 +38,10 @@ async function kirimForm(
   }
   const headers = new Headers();
   sisipkanTokenMultipart(headers);
-  const response = await withTimeout(kirimRequest(new Request(uri, { method: 'POST', headers, body: form })));
+  // It carries the token, so it follows no redirect, as every other backend call.
+  const response = await withTimeout(
+    kirimRequest(new Request(uri, { method: 'POST', headers, body: form, redirect: 'error' })),
+  );
   return bacaResponse(response);
 }
 

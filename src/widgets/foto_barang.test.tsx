@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
+import { mulaiServerPengalih, type ServerPengalih } from '../testing/server_pengalih';
 import { CacheFotoBarang, FotoBarang } from './foto_barang';
 
 interface Diminta {
@@ -151,5 +152,34 @@ describe('FotoBarang', () => {
     expect(dilepas).toEqual([]);
     unmount();
     await waitFor(() => expect(dilepas).toEqual(['blob:foto-1']));
+  });
+});
+
+describe('FotoBarang on a backend that redirects its photos to another host', () => {
+  let server: ServerPengalih;
+  beforeAll(async () => {
+    server = await mulaiServerPengalih();
+  });
+  afterAll(() => server.tutup());
+
+  it('shows the placeholder and the token never reaches the other host', async () => {
+    setBaseUrlApi(server.baseUrl);
+    // A real request over loopback, which honours the redirect mode as a browser does.
+    let terkirim: Promise<unknown> | null = null;
+    setHttpFetch((req) => {
+      const pending = fetch(req);
+      terkirim = pending.catch(() => null);
+      return pending;
+    });
+    render(<FotoBarang url="/api/foto-barang/a.jpg" placeholder={placeholder} />);
+    await waitFor(() => expect(terkirim).not.toBeNull());
+    await act(async () => {
+      await terkirim;
+      await new Promise<void>((selesai) => setTimeout(selesai, 0));
+    });
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    expect(gambar()).toBeNull();
+    expect(dibuat).toEqual([]);
+    expect(server.diterimaLain).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import { setSecureStore } from '../platform/secure_store';
 import { pesanPrinterKosong, pesanTidakDitemukan } from '../services/nota_printer_service';
 import { SessionService } from '../services/session_service';
 import { MemoryStore } from '../testing/memory_store';
-import { printerPalsu, type SkripPrinter } from '../testing/printer_palsu';
+import { hex, printerPalsu, type SkripPrinter } from '../testing/printer_palsu';
 import { lupakanSesiDiMemori, tungguTulisanSesi } from '../testing/sesi_uji';
 import { bukaCetakSheet, bukaNotaSheet, type CetakSheetProps, cetakLangsung } from './nota_sheet';
 
@@ -82,6 +82,25 @@ describe('CetakSheet', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
     expect((await screen.findByRole('status')).textContent).toBe('Terkirim ke printer Kasir Depan');
+  });
+
+  it('a label and a note holding printer commands show spaces, and the printer gets the same text', async () => {
+    const log = pakai();
+    tampilkan();
+    // ESC p 0 25 250 opens the cash drawer; GS V A cuts the paper; ESC @ resets the printer.
+    buka({ baris: [new BarisNota('Nama  : Meja 9\x1bp\x00\x19\xfa'), new BarisNota('  * es\x1dVA\x1b@')] });
+    await screen.findByText('Printer: Kasir Depan');
+    const kertas = screen.getByTestId('kertas-nota');
+    expect(Array.from(kertas.querySelectorAll('[data-rata]'), (e) => e.textContent)).toEqual([
+      'Nama  : Meja 9 p  \u00fa',
+      '  * es VA @',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
+    await screen.findByRole('status');
+    const latin1 = (teks: string) => hex(Array.from(teks, (c) => c.charCodeAt(0)));
+    expect(log.filter((l) => l.startsWith('write'))).toEqual([
+      `write 1B 24 00 00 1C 2E ${latin1('Nama  : Meja 9 p  \u00fa')} 0A 1B 24 00 00 1C 2E ${latin1('  * es VA @')} 0A 1B 64 03`,
+    ]);
   });
 
   it('several sheets: each titled, "Cetak 3 Lembar", all printed over one connection', async () => {
