@@ -70,7 +70,7 @@ function buka(aksi: Action, options?: ActionOptions): Promise<boolean | undefine
 
 const simpan = () => fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
 const keadaan = () => screen.getByRole('status', { hidden: true }).textContent;
-const escape = () => fireEvent.keyDown(document, { key: 'Escape' });
+const tekanEscape = () => fireEvent.keyDown(document, { key: 'Escape' });
 
 afterEach(() => {
   act(() => rootStack.clear());
@@ -135,11 +135,11 @@ describe('useAction', () => {
       await send(t.call);
     });
     simpan();
-    escape();
+    tekanEscape();
     act(() => void rootStack.maybePop());
     expect(screen.getByRole('button', { name: 'Simpan' })).toBeTruthy();
     await t.jawab();
-    escape();
+    tekanEscape();
     await expect(hasil).resolves.toBeUndefined();
   });
 
@@ -148,7 +148,7 @@ describe('useAction', () => {
       await wait(new Promise<void>(() => {}));
     });
     simpan();
-    escape();
+    tekanEscape();
     await expect(hasil).resolves.toBeUndefined();
   });
 
@@ -253,30 +253,30 @@ describe('useAction', () => {
   });
 });
 
-describe('useActionPerKey', () => {
-  function Daftar({ calls }: { readonly calls: Record<number, () => Promise<void>> }) {
-    const runner = useActionPerKey<number>();
-    return (
-      <>
-        {[1, 2].map((id) => (
-          <button
-            key={id}
-            type="button"
-            disabled={runner.isBusy(id)}
-            onClick={() =>
-              void runner.run(id, async ({ send }) => {
-                await send(calls[id] ?? (async () => {}));
-              })
-            }
-          >
-            {`Setujui ${id}`}
-          </button>
-        ))}
-        <output>{`busy=${runner.busy}`}</output>
-      </>
-    );
-  }
+function Daftar({ calls }: { readonly calls: Record<number, () => Promise<void>> }) {
+  const runner = useActionPerKey<number>();
+  return (
+    <>
+      {[1, 2].map((id) => (
+        <button
+          key={id}
+          type="button"
+          disabled={runner.isBusy(id)}
+          onClick={() =>
+            void runner.run(id, async ({ send }) => {
+              await send(calls[id] ?? (async () => {}));
+            })
+          }
+        >
+          {`Setujui ${id}`}
+        </button>
+      ))}
+      <output>{`busy=${runner.busy}`}</output>
+    </>
+  );
+}
 
+describe('useActionPerKey', () => {
   it('runs one action per row, rows beside each other, and is busy while any runs', async () => {
     const satu = tertahan();
     const dua = tertahan();

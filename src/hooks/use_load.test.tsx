@@ -48,6 +48,11 @@ const load = (): Load<string> => {
   return terakhir;
 };
 
+function Lembar({ options }: Closes<boolean> & { readonly options: LoadOptions<string> }) {
+  const l = useLoad(options);
+  return <p>{l.data ?? 'kosong'}</p>;
+}
+
 describe('useLoad', () => {
   it('loads once when it first shows, also under StrictMode, with the spinner until the answer', async () => {
     const j = jawabanTertahan<string>();
@@ -249,13 +254,9 @@ describe('useLoad', () => {
   it('applies nothing once its entry has closed', async () => {
     const j = jawabanTertahan<string>();
     const onLoaded = vi.fn();
-    function Lembar(_: Closes<boolean>) {
-      const l = useLoad({ fetch: j.fetch, onLoaded });
-      return <p>{l.data ?? 'kosong'}</p>;
-    }
     const galat = vi.spyOn(console, 'error');
     render(<NavigatorHost home={<p>home</p>} />);
-    act(() => void showSheet(Lembar, {}));
+    act(() => void showSheet(Lembar, { options: { fetch: j.fetch, onLoaded } }));
     expect(screen.getByText('kosong')).toBeTruthy();
     act(() => void rootStack.pop());
     await j.jawab(0, 'terlambat');

@@ -24,7 +24,7 @@ function LayarPeriode({ kunciHariIni, dimuat }: { kunciHariIni: boolean; dimuat:
   });
   useRunOnce(() => dimuat.push(periode.untukMuat()));
   return (
-    <Layar judul="Laporan">
+    <Layar title="Laporan">
       <PeriodeSelector {...periode.selector} />
       <button type="button" onClick={() => dimuat.push(periode.untukMuat())}>
         Coba Lagi

@@ -145,6 +145,26 @@ async function denganErrorDiam<T>(run: (error: ReturnType<typeof vi.spyOn>) => P
   }
 }
 
+function Berubah({ close }: Closes<boolean>) {
+  const tutup = useCloseEntry();
+  return (
+    <>
+      <button type="button" onClick={() => close.dismissWith(true)}>
+        Ubah
+      </button>
+      <button type="button" onClick={tutup}>
+        Tutup
+      </button>
+      <button type="button" onClick={() => close()}>
+        Selesai
+      </button>
+      <button type="button" onClick={() => close(false)}>
+        Batal
+      </button>
+    </>
+  );
+}
+
 describe('screen stack', () => {
   it('draws the first screen in its very first commit, so the first frame is never an empty stack', () => {
     const terlihat: boolean[] = [];
@@ -257,34 +277,26 @@ describe('screen stack', () => {
   });
 
   describe('the result an entry sets for its dismissal', () => {
-    function Berubah({ close }: Closes<boolean>) {
-      const tutup = useCloseEntry();
-      return (
-        <>
-          <button type="button" onClick={() => close.dismissWith(true)}>
-            Ubah
-          </button>
-          <button type="button" onClick={tutup}>
-            Tutup
-          </button>
-          <button type="button" onClick={() => close()}>
-            Selesai
-          </button>
-          <button type="button" onClick={() => close(false)}>
-            Batal
-          </button>
-        </>
-      );
-    }
-
     const caraKeluar: readonly [string, () => void, boolean | undefined][] = [
       ['Escape', () => pressEscape(), true],
       ['the back action', () => void act(() => nav().maybePop()), true],
       ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element), true],
       ['its close button', () => fireEvent.click(screen.getByRole('button', { name: 'Tutup' })), true],
-      ['close without a result', () => fireEvent.click(screen.getByRole('button', { name: 'Selesai' })), true],
-      ['close with its own result', () => fireEvent.click(screen.getByRole('button', { name: 'Batal' })), false],
-      ['the stack replaced', () => void act(() => void nav().pushAndRemoveAll(Teks, { teks: 'masuk' })), true],
+      [
+        'close without a result',
+        () => fireEvent.click(screen.getByRole('button', { name: 'Selesai' })),
+        true,
+      ],
+      [
+        'close with its own result',
+        () => fireEvent.click(screen.getByRole('button', { name: 'Batal' })),
+        false,
+      ],
+      [
+        'the stack replaced',
+        () => void act(() => void nav().pushAndRemoveAll(Teks, { teks: 'masuk' })),
+        true,
+      ],
     ];
 
     it.each(caraKeluar)('is what %s gives the opener', async (_, keluar, hasil) => {

@@ -2,23 +2,23 @@ import { Checkbox, ListItemButton, ListItemIcon, ListItemText } from '@mui/mater
 import { useId } from 'react';
 
 export interface BarisCentangProps {
-  readonly judul: string;
+  readonly title: string;
   /** One line under the title; none leaves it out. */
-  readonly keterangan?: string | null;
-  readonly dicentang: boolean;
+  readonly subtitle?: string | null;
+  readonly checked: boolean;
   /** With the state the box is changed to. */
-  readonly onUbah: (dicentang: boolean) => void;
+  readonly onChange: (checked: boolean) => void;
 }
 
 /** A row of a checklist, its box in front: a tap anywhere on the row changes it. */
-export function BarisCentang({ judul, keterangan, dicentang, onUbah }: BarisCentangProps) {
+export function BarisCentang({ title, subtitle, checked, onChange }: BarisCentangProps) {
   const id = useId();
   return (
-    <ListItemButton dense onClick={() => onUbah(!dicentang)} sx={{ borderRadius: 2 }}>
+    <ListItemButton dense onClick={() => onChange(!checked)} sx={{ borderRadius: 2 }}>
       <ListItemIcon sx={{ minWidth: 40 }}>
         <Checkbox
           edge="start"
-          checked={dicentang}
+          checked={checked}
           tabIndex={-1}
           disableRipple
           slotProps={{ input: { 'aria-labelledby': id } }}
@@ -26,8 +26,8 @@ export function BarisCentang({ judul, keterangan, dicentang, onUbah }: BarisCent
       </ListItemIcon>
       <ListItemText
         id={id}
-        primary={judul}
-        secondary={keterangan || undefined}
+        primary={title}
+        secondary={subtitle || undefined}
         slotProps={{ secondary: { noWrap: true } }}
       />
     </ListItemButton>

@@ -20,8 +20,8 @@ export type FormSheetControls = Pick<
 
 export interface FormSheetProps {
   readonly form: FormSheetControls;
-  /** The thing's name in the title: "Tambah <benda>" / "Edit <benda>". */
-  readonly benda: string;
+  /** The thing's name in the title: "Tambah <noun>" / "Edit <noun>". */
+  readonly noun: string;
   readonly fractions: SheetFractions;
   /** The sections: each a `SectionLabel` and its fields. */
   readonly children: ReactNode;
@@ -29,7 +29,7 @@ export interface FormSheetProps {
    * Shown in place of the sections and the buttons while set: a sheet that first loads what it
    * edits draws its spinner or its failure here, under the same header.
    */
-  readonly pengganti?: ReactNode;
+  readonly replacement?: ReactNode;
 }
 
 function TombolForm({ form }: { form: FormSheetControls }) {
@@ -65,15 +65,15 @@ function TombolForm({ form }: { form: FormSheetControls }) {
  * the sheet cannot be dismissed (outside tap, drag, back button, close button), so a change that
  * lands is always followed by the reload of the list below.
  */
-export function FormSheet({ form, benda, fractions, children, pengganti }: FormSheetProps) {
+export function FormSheet({ form, noun, fractions, children, replacement }: FormSheetProps) {
   return (
     <DraggableSheet
       initial={fractions.initial}
       min={fractions.min}
       max={fractions.max}
-      title={`${form.isEdit ? 'Edit' : 'Tambah'} ${benda}`}
+      title={`${form.isEdit ? 'Edit' : 'Tambah'} ${noun}`}
     >
-      {pengganti ?? (
+      {replacement ?? (
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {children}
           <TombolForm form={form} />

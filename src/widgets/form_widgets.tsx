@@ -107,7 +107,7 @@ function GuardView({
 }) {
   const close = useCloseEntry();
   return (
-    <Layar judul={title}>
+    <Layar title={title}>
       <Box
         sx={{
           flex: 1,

@@ -8,17 +8,17 @@ export const sisiKotakKartu = 44;
 
 /** The rounded square tinted with the primary colour, the icon in it in the primary colour. */
 export function KotakIkon({
-  ikon,
-  sisi = sisiKotakKartu,
+  icon,
+  size = sisiKotakKartu,
 }: {
-  readonly ikon: ReactElement;
-  readonly sisi?: number;
+  readonly icon: ReactElement;
+  readonly size?: number;
 }) {
   return (
     <Box
       sx={(t) => ({
-        width: sisi,
-        height: sisi,
+        width: size,
+        height: size,
         flexShrink: 0,
         borderRadius: 3,
         bgcolor: alpha(t.palette.primary.main, 0.12),
@@ -28,55 +28,55 @@ export function KotakIkon({
         justifyContent: 'center',
       })}
     >
-      {ikon}
+      {icon}
     </Box>
   );
 }
 
 export interface KartuBarisProps {
   /** Drawn in the primary colour on a tinted square. */
-  readonly ikon: ReactElement;
+  readonly icon: ReactElement;
   /** In place of the tinted square: a picture of the row (the goods photo). */
-  readonly gambar?: ReactNode;
+  readonly image?: ReactNode;
   /** One line, cut with an ellipsis. */
-  readonly judul: string;
+  readonly title: string;
   /** At the end of the title's line: a price. */
-  readonly sampingJudul?: ReactNode;
+  readonly titleEnd?: ReactNode;
   /** The lines under the title (`InfoRow`s). */
   readonly children?: ReactNode;
   /** At the right edge: a badge. */
-  readonly akhir?: ReactNode;
+  readonly trailing?: ReactNode;
   /** Ends in a chevron. */
-  readonly panah?: boolean;
+  readonly chevron?: boolean;
   readonly onTap: () => void;
 }
 
 /** The card of one row of a list screen; a tap opens the row. */
 export function KartuBaris({
-  ikon,
-  gambar,
-  judul,
-  sampingJudul,
+  icon,
+  image,
+  title,
+  titleEnd,
   children,
-  akhir,
-  panah = false,
+  trailing,
+  chevron = false,
   onTap,
 }: KartuBarisProps) {
   return (
     <Card>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        {gambar ?? <KotakIkon ikon={ikon} />}
+        {image ?? <KotakIkon icon={icon} />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
             <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
-              {judul}
+              {title}
             </Typography>
-            {sampingJudul}
+            {titleEnd}
           </Box>
           {children}
         </Box>
-        {akhir}
-        {panah && <ChevronRight sx={{ color: 'grey.400' }} />}
+        {trailing}
+        {chevron && <ChevronRight sx={{ color: 'grey.400' }} />}
       </CardActionArea>
     </Card>
   );

@@ -17,9 +17,7 @@ function Kolom({ error }: { error: string | null }) {
 
 function Kode() {
   const [value, setValue] = useState('');
-  return (
-    <KolomTeks label="Kode" value={value} onChange={setValue} penghitung={6} error="Kode harus 6 angka" />
-  );
+  return <KolomTeks label="Kode" value={value} onChange={setValue} counter={6} error="Kode harus 6 angka" />;
 }
 
 describe('KolomTeks', () => {
@@ -57,7 +55,7 @@ describe('KolomTeks', () => {
 
 function Mata() {
   const [tersembunyi, setTersembunyi] = useState(true);
-  return <TombolMataPassword tersembunyi={tersembunyi} onUbah={() => setTersembunyi((t) => !t)} />;
+  return <TombolMataPassword hidden={tersembunyi} onToggle={() => setTersembunyi((t) => !t)} />;
 }
 
 describe('TombolMataPassword', () => {

@@ -24,7 +24,7 @@ export interface KolomTeksProps {
   /** Shown under the field in the error colour; null when the value is fine. */
   readonly error?: string | null;
   /** The most characters the field takes, shown as a counter under it. */
-  readonly penghitung?: number;
+  readonly counter?: number;
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly htmlInput?: InputBaseComponentProps;
   readonly startAdornment?: ReactNode;
@@ -46,7 +46,7 @@ export function KolomTeks({
   type = 'text',
   autoComplete,
   error = null,
-  penghitung,
+  counter,
   inputRef,
   htmlInput,
   startAdornment,
@@ -58,7 +58,7 @@ export function KolomTeks({
 }: KolomTeksProps) {
   const id = useId();
   const helperId = error !== null ? `${id}-helper-text` : undefined;
-  const input = penghitung === undefined ? htmlInput : { ...htmlInput, maxLength: penghitung };
+  const input = counter === undefined ? htmlInput : { ...htmlInput, maxLength: counter };
   return (
     <FormControl
       variant="filled"
@@ -85,12 +85,12 @@ export function KolomTeks({
         startAdornment={startAdornment}
         endAdornment={endAdornment}
       />
-      {(error !== null || penghitung !== undefined) && (
+      {(error !== null || counter !== undefined) && (
         <Box sx={{ display: 'flex', gap: 1 }}>
           {error !== null && <FormHelperText id={helperId}>{error}</FormHelperText>}
-          {penghitung !== undefined && (
+          {counter !== undefined && (
             <FormHelperText component="span" sx={{ ml: 'auto', mr: 1.5 }}>
-              {`${value.length}/${penghitung}`}
+              {`${value.length}/${counter}`}
             </FormHelperText>
           )}
         </Box>
@@ -102,16 +102,16 @@ export function KolomTeks({
 /** The eye button at the end of a password field, which shows and hides what was typed. */
 /** The eye behind a password field: struck out while the text is hidden. */
 export function TombolMataPassword({
-  tersembunyi,
-  onUbah,
+  hidden,
+  onToggle,
 }: {
-  readonly tersembunyi: boolean;
-  readonly onUbah: () => void;
+  readonly hidden: boolean;
+  readonly onToggle: () => void;
 }) {
   return (
     <InputAdornment position="end">
-      <IconButton aria-label={tersembunyi ? 'Tampilkan password' : 'Sembunyikan password'} onClick={onUbah}>
-        {tersembunyi ? <VisibilityOff /> : <Visibility />}
+      <IconButton aria-label={hidden ? 'Tampilkan password' : 'Sembunyikan password'} onClick={onToggle}>
+        {hidden ? <VisibilityOff /> : <Visibility />}
       </IconButton>
     </InputAdornment>
   );

@@ -17,7 +17,7 @@ describe('KotakPesan', () => {
   ])('%s: role %s, the colours of the scheme, the text with its line breaks', (nada, role, latar, warna) => {
     render(
       <ThemeProvider theme={theme}>
-        <KotakPesan nada={nada} teks={'Gagal.\n\nYang ter-pair di HP ini: A'} />
+        <KotakPesan tone={nada} text={'Gagal.\n\nYang ter-pair di HP ini: A'} />
       </ThemeProvider>,
     );
     const kotak = screen.getByRole(role);

@@ -8,8 +8,8 @@ import { skemaWarna } from '../app/theme';
 export type NadaPesan = 'galat' | 'sukses';
 
 export interface KotakPesanProps {
-  readonly nada: NadaPesan;
-  readonly teks: string;
+  readonly tone: NadaPesan;
+  readonly text: string;
   readonly sx?: SxProps<Theme>;
 }
 
@@ -18,8 +18,8 @@ export interface KotakPesanProps {
  * and icon in dark red), a success in a light tint of the primary colour. A failure is announced
  * at once to screen readers, a success politely.
  */
-export function KotakPesan({ nada, teks, sx }: KotakPesanProps) {
-  const galat = nada === 'galat';
+export function KotakPesan({ tone, text, sx }: KotakPesanProps) {
+  const galat = tone === 'galat';
   const warna = galat ? skemaWarna.onErrorContainer : skemaWarna.primary;
   return (
     <Box
@@ -39,7 +39,7 @@ export function KotakPesan({ nada, teks, sx }: KotakPesanProps) {
     >
       {galat ? <ErrorOutlined fontSize="small" /> : <CheckCircle fontSize="small" />}
       <Typography sx={{ color: warna, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }}>
-        {teks}
+        {text}
       </Typography>
     </Box>
   );

@@ -4,26 +4,26 @@ import type { ReactNode } from 'react';
 import { useCloseEntry } from '../navigation';
 
 export interface LayarProps {
-  readonly judul: ReactNode;
+  readonly title: ReactNode;
   /**
    * What the app bar's back arrow does: by default it closes the screen as the back button would;
    * null shows no arrow (the first screen, which has nothing to go back to).
    */
-  readonly onKembali?: (() => void) | null;
+  readonly onBack?: (() => void) | null;
   /** Icon buttons at the end of the app bar. */
-  readonly aksi?: ReactNode;
+  readonly actions?: ReactNode;
   /** A floating button, kept above the bottom safe area and clear of the content's end. */
   readonly fab?: ReactNode;
   /** A bar fixed below the content (the cashier's cart bar). */
-  readonly bawah?: ReactNode;
+  readonly bottom?: ReactNode;
   /** The body, filling the rest of the screen as a column; it scrolls itself where it needs to. */
   readonly children: ReactNode;
 }
 
 /** The frame of every screen: app bar, body between the safe areas, floating button. */
-export function Layar({ judul, onKembali, aksi, fab, bawah, children }: LayarProps) {
+export function Layar({ title, onBack, actions, fab, bottom, children }: LayarProps) {
   const tutup = useCloseEntry();
-  const kembali = onKembali === undefined ? tutup : onKembali;
+  const kembali = onBack === undefined ? tutup : onBack;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar>
@@ -39,21 +39,21 @@ export function Layar({ judul, onKembali, aksi, fab, bawah, children }: LayarPro
             noWrap
             sx={{ flex: 1, minWidth: 0, fontWeight: 700, ml: kembali ? 0.5 : 0 }}
           >
-            {judul}
+            {title}
           </Typography>
-          {aksi}
+          {actions}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {children}
       </Box>
-      {bawah && <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{bawah}</Box>}
+      {bottom && <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{bottom}</Box>}
       {fab && (
         <Box
           sx={{
             position: 'fixed',
             right: 16,
-            bottom: bawah ? 88 : 'calc(env(safe-area-inset-bottom) + 16px)',
+            bottom: bottom ? 88 : 'calc(env(safe-area-inset-bottom) + 16px)',
             zIndex: 'speedDial',
           }}
         >

@@ -207,8 +207,8 @@ export function CetakSheet(props: CetakSheetProps) {
             <KertasNota baris={l.baris} />
           </Box>
         ))}
-        {sukses !== null && <KotakPesan nada="sukses" teks={sukses} />}
-        {gagal !== null && <KotakPesan nada="galat" teks={denganTerpair(gagal, terpair)} />}
+        {sukses !== null && <KotakPesan tone="sukses" text={sukses} />}
+        {gagal !== null && <KotakPesan tone="galat" text={denganTerpair(gagal, terpair)} />}
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 2 }}>
         <Button

@@ -3,26 +3,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import { Box, CircularProgress, Fab, FilledInput, IconButton, InputAdornment } from '@mui/material';
 import type { Key, ReactElement, ReactNode } from 'react';
-import { GagalMuatDaftar, KosongDaftar, MemuatDaftar } from './keadaan_daftar';
+import { EmptyBody, type EmptyTexts, LoadBody } from './keadaan_daftar';
 import { Layar, ruangFab } from './layar';
 import type { PagedList } from './paged_list';
 import { TarikSegarkan } from './tarik_segarkan';
 
-export const teksCobaKataLain = 'Coba kata kunci pencarian yang lain';
-
-/** The texts of the empty list. */
-export interface EmptyTexts {
-  /** Light grey, above the texts. */
-  readonly icon: ReactElement;
-  /** The title while the search field holds text ("Kategori tidak ditemukan"). */
-  readonly notFound: string;
-  /** The line under it; "Coba kata kunci pencarian yang lain" unless told. */
-  readonly notFoundLine?: string;
-  /** The title without search text ("Belum ada kategori barang"). */
-  readonly none: string;
-  /** The line under it; on a list screen it names the add button unless told. */
-  readonly noneLine?: string;
-}
+export { type EmptyTexts, teksCobaKataLain } from './keadaan_daftar';
 
 interface KolomCariProps {
   readonly value: string;
@@ -57,14 +43,6 @@ export function KolomCari({ value, hint, onChange, onClear }: KolomCariProps) {
       }
       sx={{ borderRadius: 999, '& input': { py: 1.5 } }}
     />
-  );
-}
-
-function Kosong({ texts, dicari }: { texts: EmptyTexts; dicari: boolean }) {
-  return dicari ? (
-    <KosongDaftar icon={texts.icon} title={texts.notFound} line={texts.notFoundLine ?? teksCobaKataLain} />
-  ) : (
-    <KosongDaftar icon={texts.icon} title={texts.none} line={texts.noneLine} />
   );
 }
 
@@ -107,12 +85,19 @@ export function PagedListView<T>({
   bottomSpace = '16px',
 }: PagedListViewProps<T>) {
   let body: ReactNode;
-  if (list.loading) {
-    body = <MemuatDaftar />;
-  } else if (list.error !== null) {
-    body = <GagalMuatDaftar title={errorTitle} pesan={list.error} onCobaLagi={() => void list.loadData()} />;
+  if (list.loading || list.error !== null) {
+    body = (
+      <LoadBody
+        loading={list.loading}
+        error={list.error}
+        onRetry={() => void list.loadData()}
+        failure={{ kind: 'screen', title: errorTitle }}
+      >
+        {null}
+      </LoadBody>
+    );
   } else if (list.items.length === 0) {
-    body = <Kosong texts={empty} dicari={list.searchText.length > 0} />;
+    body = <EmptyBody texts={empty} searching={list.searchText.length > 0} />;
   } else {
     const rows = (
       <Box
@@ -179,7 +164,7 @@ export function PagedListScreen<T>({ title, add, empty, ...view }: PagedListScre
   const noneLine = empty.noneLine ?? `Tap tombol "${add.label}" untuk menambahkan data baru`;
   return (
     <Layar
-      judul={title}
+      title={title}
       fab={
         <Fab variant="extended" color="primary" onClick={add.onClick}>
           <Box component="span" sx={{ display: 'inline-flex', mr: 1 }}>

@@ -146,9 +146,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
     if (mounted()) close(true);
   }
 
-  const tombolMata = (
-    <TombolMataPassword tersembunyi={tersembunyi} onUbah={() => setTersembunyi((t) => !t)} />
-  );
+  const tombolMata = <TombolMataPassword hidden={tersembunyi} onToggle={() => setTersembunyi((t) => !t)} />;
 
   return (
     <Box
@@ -176,7 +174,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
             autoComplete="username"
             value={emailTeks}
             onChange={setEmailTeks}
-            penghitung={100}
+            counter={100}
             htmlInput={{ inputMode: 'email', autoCapitalize: 'none', spellCheck: false }}
             startAdornment={
               <Ikon>
@@ -193,7 +191,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
             value={kode}
             onChange={setKode}
             error={salah.kode}
-            penghitung={6}
+            counter={6}
             autoComplete="one-time-code"
             htmlInput={{ inputMode: 'numeric' }}
             startAdornment={
@@ -209,7 +207,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
             value={password}
             onChange={setPassword}
             error={salah.password}
-            penghitung={72}
+            counter={72}
             sx={{ mt: 1.5 }}
             startAdornment={
               <Ikon>
@@ -225,7 +223,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
             value={ulangi}
             onChange={setUlangi}
             error={salah.ulangi}
-            penghitung={72}
+            counter={72}
             sx={{ mt: 1.5 }}
             startAdornment={
               <Ikon>

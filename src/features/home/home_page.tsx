@@ -264,9 +264,9 @@ export function HomePage() {
 
   return (
     <Layar
-      judul="Tamvelor POS"
-      onKembali={null}
-      aksi={
+      title="Tamvelor POS"
+      onBack={null}
+      actions={
         <>
           <Tooltip title="Ubah Password">
             <IconButton aria-label="Ubah Password" onClick={() => void ubahPassword()}>

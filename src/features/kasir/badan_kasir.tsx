@@ -2,10 +2,17 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { memo, type ReactNode, useMemo, useState } from 'react';
 import type { ProdukPos } from '../../models/penjualan';
 import { CacheFotoBarang } from '../../widgets/foto_barang';
-import { GagalMuatDaftar, KosongDaftar, MemuatDaftar } from '../../widgets/keadaan_daftar';
+import { EmptyBody, LoadBody } from '../../widgets/keadaan_daftar';
 import { grupProduk, saringProduk, siapkanCari } from './grup_produk';
 import { KolomCari } from './kolom_cari';
 import { ProdukGrid } from './produk_grid';
+
+const teksKosong = {
+  icon: <Inventory2Outlined />,
+  notFound: 'Barang tidak ditemukan',
+  none: 'Belum ada barang siap jual',
+  noneLine: 'Barang yang tampil di sini hanya yang flag "Tampil di Daftar Stock"-nya aktif',
+};
 
 export interface BadanKasirProps {
   readonly loading: boolean;
@@ -33,25 +40,19 @@ export const BadanKasir = memo(function BadanKasir({
   const grup = useMemo(() => grupProduk(saringProduk(dicari, query)), [dicari, query]);
 
   let isi: ReactNode;
-  if (loading) {
-    isi = <MemuatDaftar />;
-  } else if (error !== null) {
-    isi = <GagalMuatDaftar title="Gagal memuat barang" pesan={error} onCobaLagi={onCobaLagi} />;
+  if (loading || error !== null) {
+    isi = (
+      <LoadBody
+        loading={loading}
+        error={error}
+        onRetry={onCobaLagi}
+        failure={{ kind: 'screen', title: 'Gagal memuat barang' }}
+      >
+        {null}
+      </LoadBody>
+    );
   } else if (grup.length === 0) {
-    isi =
-      query !== '' ? (
-        <KosongDaftar
-          icon={<Inventory2Outlined />}
-          title="Barang tidak ditemukan"
-          line="Coba kata kunci pencarian yang lain"
-        />
-      ) : (
-        <KosongDaftar
-          icon={<Inventory2Outlined />}
-          title="Belum ada barang siap jual"
-          line={'Barang yang tampil di sini hanya yang flag "Tampil di Daftar Stock"-nya aktif'}
-        />
-      );
+    isi = <EmptyBody texts={teksKosong} searching={query !== ''} />;
   } else {
     isi = <ProdukGrid grup={grup} diKeranjang={diKeranjang} onTap={onTap} />;
   }

@@ -289,8 +289,8 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
 
   return (
     <Layar
-      judul={modeTambah ? `Tambah ke ${no}` : 'Kasir'}
-      aksi={
+      title={modeTambah ? `Tambah ke ${no}` : 'Kasir'}
+      actions={
         <Tooltip title="Muat ulang stock">
           <span>
             <IconButton aria-label="Muat ulang stock" disabled={loading} onClick={() => void loadProduk()}>
@@ -299,7 +299,7 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
           </span>
         </Tooltip>
       }
-      bawah={bawah}
+      bottom={bawah}
     >
       <BadanKasir
         loading={loading}

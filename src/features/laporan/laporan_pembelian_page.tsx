@@ -62,7 +62,7 @@ function LayarLaporanPembelian() {
 
   return (
     <Layar
-      judul={judul}
+      title={judul}
       fab={fabCetakLaporan('Cetak Laporan Pembelian', dimuat.tampil, susunLaporanPembelian)}
     >
       <PeriodeSelector {...periode.selector} />

@@ -172,7 +172,7 @@ function LayarLaporanPenjualan() {
   const tampil = dimuat.tampil;
   const bolehCetak = tampil !== null && adaIsi(tampil) && bolehCetakClosing(currentUser);
   return (
-    <Layar judul={judul} fab={bolehCetak && <TombolCetak label="Cetak Closing" onCetak={cetak} />}>
+    <Layar title={judul} fab={bolehCetak && <TombolCetak label="Cetak Closing" onCetak={cetak} />}>
       <PeriodeSelector {...periode.selector} />
       <IsiLaporan
         dimuat={dimuat}

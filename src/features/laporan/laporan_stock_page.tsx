@@ -180,7 +180,7 @@ function LayarLaporanStock() {
   }
 
   return (
-    <Layar judul={judul} fab={fabCetakLaporan('Cetak Laporan Sisa Stock', dimuat.tampil, susunLaporanStock)}>
+    <Layar title={judul} fab={fabCetakLaporan('Cetak Laporan Sisa Stock', dimuat.tampil, susunLaporanStock)}>
       <Box sx={{ px: 2, pt: 1, pb: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
         <KolomCari
           value={saringan.cari}

@@ -183,7 +183,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
           Masuk untuk melanjutkan
         </Typography>
 
-        {error !== null && <KotakPesan nada="galat" teks={error} sx={{ mb: 2 }} />}
+        {error !== null && <KotakPesan tone="galat" text={error} sx={{ mb: 2 }} />}
 
         <KolomTeks
           label="Email"
@@ -245,8 +245,8 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
           }
           endAdornment={
             <TombolMataPassword
-              tersembunyi={passwordTersembunyi}
-              onUbah={() => setPasswordTersembunyi((t) => !t)}
+              hidden={passwordTersembunyi}
+              onToggle={() => setPasswordTersembunyi((t) => !t)}
             />
           }
         />

@@ -9,7 +9,7 @@ import { OtorisasiService } from '../../services/otorisasi_service';
 import { SessionService } from '../../services/session_service';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
 import { tampilkanPesanGagal } from '../../widgets/form_widgets';
-import { GagalMuatDaftar, KosongDaftar, MemuatDaftar } from '../../widgets/keadaan_daftar';
+import { KosongDaftar, LoadBody } from '../../widgets/keadaan_daftar';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { Layar } from '../../widgets/layar';
 import { TarikSegarkan } from '../../widgets/tarik_segarkan';
@@ -125,8 +125,8 @@ function DaftarOtorisasi() {
 
   return (
     <Layar
-      judul={judul}
-      aksi={
+      title={judul}
+      actions={
         <IconButton aria-label="Muat ulang" disabled={tampil.loading} onClick={() => void muat()}>
           <Refresh />
         </IconButton>
@@ -171,9 +171,17 @@ interface IsiDaftarProps {
 }
 
 function IsiDaftar({ tampil, riwayat, diproses, onCobaLagi, onSegarkan, onPutuskan }: IsiDaftarProps) {
-  if (tampil.loading) return <MemuatDaftar />;
-  if (tampil.error !== null) {
-    return <GagalMuatDaftar title="Gagal memuat permintaan" pesan={tampil.error} onCobaLagi={onCobaLagi} />;
+  if (tampil.loading || tampil.error !== null) {
+    return (
+      <LoadBody
+        loading={tampil.loading}
+        error={tampil.error}
+        onRetry={onCobaLagi}
+        failure={{ kind: 'screen', title: 'Gagal memuat permintaan' }}
+      >
+        {null}
+      </LoadBody>
+    );
   }
   if (tampil.items.length === 0) {
     return riwayat ? (

@@ -29,7 +29,7 @@ import { formatTanggal } from '../../utils/formatters';
 import { saringDigit } from '../../utils/saring_input';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { SectionLabel } from '../../widgets/form_widgets';
-import { IsiDimuat } from '../../widgets/isi_dimuat';
+import { LoadBody } from '../../widgets/keadaan_daftar';
 import { InlineHint } from '../../widgets/kotak_inline';
 import { pilihTanggal } from '../../widgets/pilih_tanggal';
 import {
@@ -224,7 +224,12 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
 
   return (
     <DraggableSheet initial={0.88} min={0.5} max={0.95} title="Tambah Pembelian">
-      <IsiDimuat loading={pilihan.memuat} error={pilihan.galat} onCobaLagi={pilihan.muat}>
+      <LoadBody
+        loading={pilihan.memuat}
+        error={pilihan.galat}
+        onRetry={pilihan.muat}
+        failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
+      >
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionLabel text="Informasi Transaksi" />
           <TextField
@@ -277,7 +282,7 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
             Simpan
           </Button>
         </Box>
-      </IsiDimuat>
+      </LoadBody>
     </DraggableSheet>
   );
 }

@@ -16,8 +16,8 @@ import { formatAngka, formatRupiah, formatTanggal } from '../../utils/formatters
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { InfoRow, SectionLabel, StatusBadge } from '../../widgets/form_widgets';
-import { IsiDimuat } from '../../widgets/isi_dimuat';
 import { KartuBaris } from '../../widgets/kartu_baris';
+import { LoadBody } from '../../widgets/keadaan_daftar';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { PeriodeSelector } from '../../widgets/laporan_widgets';
 import { usePagedList } from '../../widgets/paged_list';
@@ -30,14 +30,14 @@ const akses: AccessRule = { title: judul, allows: (u) => u.bolehTransaksi, needs
 function PembelianCard({ pembelian, onTap }: { pembelian: PembelianSummary; onTap: () => void }) {
   return (
     <KartuBaris
-      ikon={<Inbox />}
-      judul={pembelian.noTransaksi}
-      akhir={
+      icon={<Inbox />}
+      title={pembelian.noTransaksi}
+      trailing={
         <Typography sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0 }}>
           {formatRupiah(pembelian.totalNilai)}
         </Typography>
       }
-      panah
+      chevron
       onTap={onTap}
     >
       <InfoRow icon={<CalendarToday />} text={formatTanggal(pembelian.tanggal)} />
@@ -144,7 +144,12 @@ function PembelianDetailSheet({ noTransaksi, service, idToko, close }: Pembelian
 
   return (
     <DraggableSheet initial={0.75} min={0.45} max={0.92} title="Detail Pembelian">
-      <IsiDimuat loading={state.loading} error={state.error} onCobaLagi={() => void muat()}>
+      <LoadBody
+        loading={state.loading}
+        error={state.error}
+        onRetry={() => void muat()}
+        failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
+      >
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           {state.detail && <IsiDetail detail={state.detail} />}
           <Button
@@ -159,7 +164,7 @@ function PembelianDetailSheet({ noTransaksi, service, idToko, close }: Pembelian
             Hapus Pembelian
           </Button>
         </Box>
-      </IsiDimuat>
+      </LoadBody>
     </DraggableSheet>
   );
 }

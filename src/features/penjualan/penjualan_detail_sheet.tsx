@@ -24,7 +24,7 @@ import type { PenjualanService } from '../../services/penjualan_service';
 import { formatAngka, formatRupiah, formatTanggalJam } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { InfoRow, SectionLabel, StatusBadge } from '../../widgets/form_widgets';
-import { IsiDimuat } from '../../widgets/isi_dimuat';
+import { LoadBody } from '../../widgets/keadaan_daftar';
 import { type DetailPenjualanLayar, useDetailPenjualan } from './use_detail_penjualan';
 
 /** 10 gives "10", 2.5 gives "2.5": a whole percentage needs no decimals. */
@@ -327,9 +327,14 @@ export function PenjualanDetailSheet({ noTransaksi, service, close }: PenjualanD
   return (
     <DraggableSheet initial={0.8} min={0.45} max={0.95} title="Detail Penjualan">
       {/* The spinner shows during every reload too, which hides the buttons until the sale is current. */}
-      <IsiDimuat loading={layar.loading} error={layar.error} onCobaLagi={() => void layar.muat()}>
+      <LoadBody
+        loading={layar.loading}
+        error={layar.error}
+        onRetry={() => void layar.muat()}
+        failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
+      >
         {layar.detail && <IsiDetail d={layar.detail} layar={layar} />}
-      </IsiDimuat>
+      </LoadBody>
     </DraggableSheet>
   );
 }

@@ -176,7 +176,7 @@ export function UpdateDialog({ versi, versiTerpasang, service }: UpdateDialogPro
             </Typography>
           </Box>
         )}
-        {pesanGagal !== null && <KotakPesan nada="galat" teks={pesanGagal} sx={{ mt: 2 }} />}
+        {pesanGagal !== null && <KotakPesan tone="galat" text={pesanGagal} sx={{ mt: 2 }} />}
       </DialogContent>
       {utama !== null && (
         <DialogActions sx={{ px: 3, pb: 2 }}>

@@ -97,17 +97,17 @@ const sisiFotoKartu = 56;
 function BarangCard({ barang, onTap }: { barang: Barang; onTap: () => void }) {
   return (
     <KartuBaris
-      ikon={<Inventory2 />}
-      gambar={
+      icon={<Inventory2 />}
+      image={
         <KotakFoto sisi={sisiFotoKartu}>
           <FotoBarang
             url={barang.fotoUrl}
-            placeholder={<KotakIkon ikon={<Inventory2 />} sisi={sisiFotoKartu} />}
+            placeholder={<KotakIkon icon={<Inventory2 />} size={sisiFotoKartu} />}
           />
         </KotakFoto>
       }
-      judul={barang.nama}
-      sampingJudul={
+      title={barang.nama}
+      titleEnd={
         <Typography sx={{ color: 'primary.main', fontWeight: 700, flexShrink: 0 }}>
           {formatRupiah(barang.hargaJual)}
         </Typography>
@@ -345,7 +345,7 @@ function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
   }
 
   return (
-    <FormSheet form={form} benda="Barang" fractions={{ initial: 0.94, min: 0.6, max: 0.96 }}>
+    <FormSheet form={form} noun="Barang" fractions={{ initial: 0.94, min: 0.6, max: 0.96 }}>
       <SectionLabel text="Foto Barang" />
       <TileFoto fotoUrl={barang?.fotoUrl ?? null} dipilih={foto} onTap={() => void gantiFoto()} />
       <SectionLabel text="Informasi Umum" />

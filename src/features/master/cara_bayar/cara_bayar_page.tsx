@@ -38,9 +38,9 @@ function trimZero(n: number): string {
 function CaraBayarCard({ caraBayar, onTap }: { caraBayar: CaraBayar; onTap: () => void }) {
   return (
     <KartuBaris
-      ikon={<Payments />}
-      judul={caraBayar.caraBayar}
-      akhir={<PersenBadge persen={caraBayar.charge} />}
+      icon={<Payments />}
+      title={caraBayar.caraBayar}
+      trailing={<PersenBadge persen={caraBayar.charge} />}
       onTap={onTap}
     >
       {caraBayar.keterangan && <InfoRow icon={<Description />} text={caraBayar.keterangan} />}
@@ -92,7 +92,7 @@ function CaraBayarFormSheet({ caraBayar, service, close }: CaraBayarFormSheetPro
     },
   });
   return (
-    <FormSheet form={form} benda="Cara Bayar" fractions={{ initial: 0.65, min: 0.45, max: 0.85 }}>
+    <FormSheet form={form} noun="Cara Bayar" fractions={{ initial: 0.65, min: 0.45, max: 0.85 }}>
       <SectionLabel text="Informasi Cara Bayar" />
       <FormTextField
         {...form.field('nama')}

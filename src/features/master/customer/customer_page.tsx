@@ -29,7 +29,7 @@ export function periksaEmail(teks: string): string | null {
 
 function CustomerCard({ customer, onTap }: { customer: Customer; onTap: () => void }) {
   return (
-    <KartuBaris ikon={<Person />} judul={customer.nama} panah onTap={onTap}>
+    <KartuBaris icon={<Person />} title={customer.nama} chevron onTap={onTap}>
       <InfoRow icon={<Code />} text={`Kode: ${customer.kodeCustomer}`} />
       {customer.hp && <InfoRow icon={<Phone />} text={customer.hp} />}
       {customer.email && <InfoRow icon={<Email />} text={customer.email} />}
@@ -104,7 +104,7 @@ function CustomerFormSheet({ customer, service, close }: CustomerFormSheetProps)
     },
   });
   return (
-    <FormSheet form={form} benda="Customer" fractions={{ initial: 0.85, min: 0.5, max: 0.95 }}>
+    <FormSheet form={form} noun="Customer" fractions={{ initial: 0.85, min: 0.5, max: 0.95 }}>
       <SectionLabel text="Informasi Customer" />
       {form.isEdit ? (
         <FormTextField

@@ -40,14 +40,14 @@ function KategoriCard({ kategori, onTap }: { kategori: KategoriBarang; onTap: ()
   const keterangan = keteranganLain(kategori);
   return (
     <KartuBaris
-      ikon={<Category />}
-      judul={kategori.kodeKategori}
-      akhir={
+      icon={<Category />}
+      title={kategori.kodeKategori}
+      trailing={
         kategori.urutan !== urutanAkhir && (
           <StatusBadge label={`#${kategori.urutan}`} icon={<Sort />} positive />
         )
       }
-      panah
+      chevron
       onTap={onTap}
     >
       {keterangan !== null && <InfoRow icon={<History />} text={keterangan} />}
@@ -89,7 +89,7 @@ function KategoriFormSheet({ kategori, service, close }: KategoriFormSheetProps)
     },
   });
   return (
-    <FormSheet form={form} benda="Kategori" fractions={{ initial: 0.55, min: 0.4, max: 0.75 }}>
+    <FormSheet form={form} noun="Kategori" fractions={{ initial: 0.55, min: 0.4, max: 0.75 }}>
       <SectionLabel text="Informasi Kategori" />
       <FormTextField
         {...form.field('kode')}

@@ -21,7 +21,7 @@ import { useFormSheet } from '../../../widgets/form_sheet';
 import { FormSheet } from '../../../widgets/form_sheet_view';
 import { SectionLabel, StatusBadge } from '../../../widgets/form_widgets';
 import { KartuBaris } from '../../../widgets/kartu_baris';
-import { MemuatDaftar } from '../../../widgets/keadaan_daftar';
+import { LoadBody } from '../../../widgets/keadaan_daftar';
 import { InlineError, InlineHint } from '../../../widgets/kotak_inline';
 import { usePagedList } from '../../../widgets/paged_list';
 import { PagedListScreen } from '../../../widgets/paged_list_view';
@@ -89,14 +89,14 @@ export function periksaPaket(idBarangPaket: number | null, baris: readonly Baris
 function PaketCard({ paket, onTap }: { paket: PaketSummary; onTap: () => void }) {
   return (
     <KartuBaris
-      ikon={<GridView />}
-      judul={paket.nama}
-      sampingJudul={
+      icon={<GridView />}
+      title={paket.nama}
+      titleEnd={
         <Typography sx={{ color: 'primary.main', fontWeight: 600, flexShrink: 0 }}>
           {formatRupiah(paket.hargaJual)}
         </Typography>
       }
-      panah
+      chevron
       onTap={onTap}
     >
       <Box sx={{ mt: 0.5 }}>
@@ -247,23 +247,24 @@ function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
     },
   });
 
-  let pengganti: ReactNode;
-  if (muatan.loading) {
-    pengganti = <MemuatDaftar />;
-  } else if (muatan.error !== null) {
-    pengganti = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', p: 2 }}>
-        <InlineError message={`Gagal memuat data: ${muatan.error}`} onRetry={() => void muatAwal()} />
-      </Box>
-    );
-  }
+  const pengganti =
+    muatan.loading || muatan.error !== null ? (
+      <LoadBody
+        loading={muatan.loading}
+        error={muatan.error}
+        onRetry={() => void muatAwal()}
+        failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
+      >
+        {null}
+      </LoadBody>
+    ) : undefined;
 
   return (
     <FormSheet
       form={form}
-      benda="Paket"
+      noun="Paket"
       fractions={{ initial: 0.85, min: 0.5, max: 0.95 }}
-      pengganti={pengganti}
+      replacement={pengganti}
     >
       <SectionLabel text="Barang Paket" />
       {form.isEdit ? (

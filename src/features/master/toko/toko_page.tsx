@@ -29,16 +29,16 @@ function TokoCard({ toko, onTap }: { toko: Toko; onTap: () => void }) {
   const noHp = toko.noHp ?? '';
   return (
     <KartuBaris
-      ikon={<Storefront />}
-      judul={toko.nama}
-      akhir={
+      icon={<Storefront />}
+      title={toko.nama}
+      trailing={
         toko.flagPajak === 'Y' ? (
           <StatusBadge label="Pajak" icon={<Check />} positive />
         ) : (
           <StatusBadge label="Non Pajak" icon={<Remove />} positive={false} />
         )
       }
-      panah
+      chevron
       onTap={onTap}
     >
       {kota !== '' && <InfoRow icon={<LocationOn />} text={kota} />}
@@ -129,7 +129,7 @@ function TokoFormSheet({ toko, service, close }: TokoFormSheetProps) {
     },
   });
   return (
-    <FormSheet form={form} benda="Toko" fractions={{ initial: 0.92, min: 0.5, max: 0.95 }}>
+    <FormSheet form={form} noun="Toko" fractions={{ initial: 0.92, min: 0.5, max: 0.95 }}>
       <SectionLabel text="Informasi Umum" />
       <FormTextField
         {...form.field('nama')}

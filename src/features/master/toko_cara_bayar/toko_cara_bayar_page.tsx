@@ -44,9 +44,9 @@ function trimZero(n: number): string {
 function TokoCaraBayarCard({ entri, onTap }: { entri: TokoCaraBayar; onTap: () => void }) {
   return (
     <KartuBaris
-      ikon={<PriceChange />}
-      judul={entri.caraBayar}
-      akhir={<PersenBadge persen={entri.persentase} />}
+      icon={<PriceChange />}
+      title={entri.caraBayar}
+      trailing={<PersenBadge persen={entri.persentase} />}
       onTap={onTap}
     />
   );
@@ -114,7 +114,7 @@ function TokoCaraBayarFormSheet({ tokoCaraBayar, service, close }: TokoCaraBayar
   }
 
   return (
-    <FormSheet form={form} benda="Cara Bayar Toko" fractions={{ initial: 0.6, min: 0.4, max: 0.85 }}>
+    <FormSheet form={form} noun="Cara Bayar Toko" fractions={{ initial: 0.6, min: 0.4, max: 0.85 }}>
       <SectionLabel text="Cara Bayar" />
       <OpsiDimuat
         opsi={opsi}

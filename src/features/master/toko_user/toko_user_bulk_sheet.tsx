@@ -8,12 +8,20 @@ import { UserService } from '../../../services/user_service';
 import { BarisCentang } from '../../../widgets/baris_centang';
 import { DraggableSheet } from '../../../widgets/draggable_sheet';
 import { tampilkanPesanGagal } from '../../../widgets/form_widgets';
-import { KosongDaftar, MemuatDaftar } from '../../../widgets/keadaan_daftar';
+import { EmptyBody, MemuatDaftar } from '../../../widgets/keadaan_daftar';
 import { InlineError } from '../../../widgets/kotak_inline';
 import { usePagedList } from '../../../widgets/paged_list';
-import { KolomCari, teksCobaKataLain } from '../../../widgets/paged_list_view';
+import { KolomCari } from '../../../widgets/paged_list_view';
 
 /** The save button's label: how many are chosen, once any are. */
+
+const teksKosong = {
+  icon: <SearchOff />,
+  notFound: 'User tidak ditemukan',
+  none: 'Belum ada user non-super-admin',
+  noneLine: 'Tambahkan dulu lewat menu "Master User"',
+};
+
 export function labelSimpanAkses(jumlah: number): string {
   return jumlah === 0 ? 'Simpan' : `Simpan (${jumlah} dipilih)`;
 }
@@ -84,24 +92,17 @@ export function TokoUserBulkAddSheet({ idToko, service, close }: TokoUserBulkAdd
   } else if (list.error !== null) {
     isi = <InlineError message={`Gagal memuat user: ${list.error}`} onRetry={() => void list.loadData()} />;
   } else if (list.items.length === 0) {
-    const dicari = list.searchText.length > 0;
-    isi = (
-      <KosongDaftar
-        icon={<SearchOff />}
-        title={dicari ? 'User tidak ditemukan' : 'Belum ada user non-super-admin'}
-        line={dicari ? teksCobaKataLain : 'Tambahkan dulu lewat menu "Master User"'}
-      />
-    );
+    isi = <EmptyBody texts={teksKosong} searching={list.searchText.length > 0} />;
   } else {
     isi = (
       <List disablePadding>
         {list.items.map((u) => (
           <BarisCentang
             key={u.id ?? u.email}
-            judul={u.username}
-            keterangan={u.email}
-            dicentang={dipilih.includes(u.email)}
-            onUbah={(on) => ubah(u.email, on)}
+            title={u.username}
+            subtitle={u.email}
+            checked={dipilih.includes(u.email)}
+            onChange={(on) => ubah(u.email, on)}
           />
         ))}
       </List>

@@ -42,7 +42,7 @@ function opsiUser(u: AppUser): OpsiPilih {
 
 function TokoUserCard({ tokoUser, onTap }: { tokoUser: TokoUser; onTap: () => void }) {
   return (
-    <KartuBaris ikon={<AdminPanelSettings />} judul={namaTautan(tokoUser)} panah onTap={onTap}>
+    <KartuBaris icon={<AdminPanelSettings />} title={namaTautan(tokoUser)} chevron onTap={onTap}>
       <InfoRow icon={<Storefront />} text={tokoUser.tokoNama ?? '-'} />
       <InfoRow icon={<Mail />} text={tokoUser.email} />
     </KartuBaris>
@@ -87,7 +87,7 @@ function TokoUserEditSheet({ tokoUser, id, service, close }: TokoUserEditSheetPr
     label: tokoUser.username?.trim() ? `${tokoUser.username} (${tokoUser.email})` : tokoUser.email,
   };
   return (
-    <FormSheet form={form} benda="Akses Toko" fractions={{ initial: 0.6, min: 0.4, max: 0.85 }}>
+    <FormSheet form={form} noun="Akses Toko" fractions={{ initial: 0.6, min: 0.4, max: 0.85 }}>
       <SectionLabel text="User" />
       <OpsiDimuat
         opsi={opsi}

@@ -209,7 +209,7 @@ export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
   }
 
   return (
-    <FormSheet form={form} benda="User" fractions={{ initial: 0.92, min: 0.6, max: 0.96 }}>
+    <FormSheet form={form} noun="User" fractions={{ initial: 0.92, min: 0.6, max: 0.96 }}>
       <SectionLabel text="Informasi Akun" />
       <FormTextField
         {...form.field('email')}
@@ -225,7 +225,7 @@ export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
         icon={<Lock />}
         maxLength={72}
         hidden={tersembunyi}
-        end={<TombolMataPassword tersembunyi={tersembunyi} onUbah={() => setTersembunyi((t) => !t)} />}
+        end={<TombolMataPassword hidden={tersembunyi} onToggle={() => setTersembunyi((t) => !t)} />}
       />
       <FormSelectField {...form.field('level')} label="Userlevel" icon={<Shield />} options={opsiLevel} />
       <KolomBerlaku tanggal={tanggal} onPilih={() => void pilihBerlaku()} />
@@ -262,10 +262,10 @@ export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
                   return idToko === null ? null : (
                     <BarisCentang
                       key={idToko}
-                      judul={t.nama}
-                      keterangan={t.kota}
-                      dicentang={tokoIds.includes(idToko)}
-                      onUbah={(on) => centangToko(idToko, on)}
+                      title={t.nama}
+                      subtitle={t.kota}
+                      checked={tokoIds.includes(idToko)}
+                      onChange={(on) => centangToko(idToko, on)}
                     />
                   );
                 })}

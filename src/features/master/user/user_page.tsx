@@ -83,9 +83,9 @@ function BarisExpired({ user }: { user: AppUser }) {
 function UserCard({ user, onTap }: { user: AppUser; onTap: () => void }) {
   return (
     <KartuBaris
-      ikon={<Person />}
-      judul={user.username}
-      akhir={
+      icon={<Person />}
+      title={user.username}
+      trailing={
         user.isSuperAdmin ? (
           <StatusBadge label={labelLevel(user.userlevel)} icon={<Shield />} positive />
         ) : (
