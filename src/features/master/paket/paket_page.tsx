@@ -4,7 +4,7 @@ import GridView from '@mui/icons-material/GridView';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Lock from '@mui/icons-material/Lock';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Barang } from '../../../models/barang';
 import { parseDecimalInt } from '../../../models/json';
 import { PaketItem, type PaketSummary } from '../../../models/paket';
@@ -22,7 +22,7 @@ import { FormSheet } from '../../../widgets/form_sheet_view';
 import { SectionLabel, StatusBadge } from '../../../widgets/form_widgets';
 import { KartuBaris } from '../../../widgets/kartu_baris';
 import { LoadBody } from '../../../widgets/keadaan_daftar';
-import { InlineError, InlineHint } from '../../../widgets/kotak_inline';
+import { InlineHint } from '../../../widgets/kotak_inline';
 import { usePagedList } from '../../../widgets/paged_list';
 import { PagedListScreen } from '../../../widgets/paged_list_view';
 
