@@ -203,6 +203,36 @@ describe('paying a bill', () => {
     expect((await detail(no)).flag_lunas).toBe('T');
   });
 
+  // [method, amount paid, the change recorded, or the refusal's message]
+  const caraBayar: [string, number, number | string][] = [
+    ['QRIS', 22000.0, 0],
+    ['QRIS', 22000.01, 'Pembayaran non-tunai harus pas sejumlah total tagihan 22000'],
+    ['QRIS', 999999999999.99, 'Pembayaran non-tunai harus pas sejumlah total tagihan 22000'],
+    ['Transfer Bank', 25000.0, 'Pembayaran non-tunai harus pas sejumlah total tagihan 22000'],
+    ['QRIS', 21999.99, 'Nominal dibayar kurang dari total tagihan 22000'],
+    ['Tunai', 25000.0, 3000],
+    ['CASH', 50000.0, 28000],
+    ['Bayar Tunai', 22000.5, 0.5],
+  ];
+
+  it.each(caraBayar)('%s paying %d: %j', async (nama, nominal, hasil) => {
+    for (const baru of ['Transfer Bank', 'CASH', 'Bayar Tunai']) {
+      t.s.db
+        .prepare('INSERT INTO cara_bayar (id_toko, cara_bayar, charge) VALUES (?, ?, 0)')
+        .run(t.pusat, baru);
+    }
+    const r = await aksi(t.token.kasir, no, 'bayar', { cara_bayar: nama, nominal_dibayar: nominal });
+    const d = await detail(no);
+    if (typeof hasil === 'number') {
+      expect(r.status).toBe(200);
+      expect(d.pembayaran).toEqual([{ cara_bayar: nama, nominal_dibayar: nominal, kembalian: hasil }]);
+    } else {
+      expect([r.status, r.json.message]).toEqual([422, hasil]);
+      expect(Object.keys(r.json.errors as object)).toEqual(['nominal_dibayar']);
+      expect([d.flag_lunas, d.pembayaran]).toEqual(['T', []]);
+    }
+  });
+
   it('refuses to pay a cancelled sale', async () => {
     await aksi(t.token.supervisor, no, 'batal', {});
     const r = await aksi(t.token.kasir, no, 'bayar', { cara_bayar: 'Tunai', nominal_dibayar: 22000.0 });
