@@ -173,14 +173,20 @@ describe('a sale and its stock', () => {
 });
 
 describe('a sale of big bundles', () => {
-  it('an addition may bring it to exactly 10,000 stock rows, and its cancellation gives every unit back', async () => {
-    const isi = Array.from({ length: 500 }, (_, i) => t.barang({ nama: `Isi ${i}`, stock: 100 }));
+  // A bundle of 500 goods of 100 units each: every line of it holds 500 stock rows.
+  let isi: number[];
+  let lines: (n: number) => { id_barang: number; qty: number }[];
+  beforeEach(() => {
+    isi = Array.from({ length: 500 }, (_, i) => t.barang({ nama: `Isi ${i}`, stock: 100 }));
     const paket = t.paket(
       'Tumpeng Besar',
       1000,
       isi.map((id) => ({ id, jumlah: 1 })),
     );
-    const lines = (n: number) => Array.from({ length: n }, () => ({ id_barang: paket, qty: 1 }));
+    lines = (n) => Array.from({ length: n }, () => ({ id_barang: paket, qty: 1 }));
+  });
+
+  it('an addition may bring it to exactly 10,000 stock rows, and its cancellation gives every unit back', async () => {
     const no = await t.jualPasti(t.token.supervisor, lines(19));
     const tambah = await aksi(t.token.supervisor, no, 'tambah-item', { items: lines(1) });
     expect(tambah.status).toBe(200);
@@ -190,21 +196,12 @@ describe('a sale of big bundles', () => {
   });
 
   it('the refusal tells the cashier how many stock rows a sale may have', async () => {
-    const isi = Array.from({ length: 500 }, (_, i) => t.barang({ nama: `Isi ${i}`, stock: 100 }));
-    const paket = t.paket(
-      'Tumpeng Besar',
-      1000,
-      isi.map((id) => ({ id, jumlah: 1 })),
-    );
-    const r = await t.jual(
-      t.token.kasir,
-      Array.from({ length: 21 }, () => ({ id_barang: paket, qty: 1 })),
-    );
+    const r = await t.jual(t.token.kasir, lines(21));
     expect([r.status, r.json.message]).toEqual([
       422,
       'Transaksi maksimal 10.000 baris stock (tiap item dihitung sebanyak isi paketnya)',
     ]);
-    expect(t.stock(isi[0] ?? 0)).toBe(100);
+    expect(isi.map(t.stock)).toEqual(isi.map(() => 100));
   });
 });
 
