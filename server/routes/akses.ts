@@ -8,10 +8,11 @@ export type PenggunaAktif = AuthUser;
 export const LEVEL_MASTER = ['super_admin', 'supervisor'] as const;
 export const LEVEL_TRANSAKSI = ['super_admin', 'supervisor', 'kasir'] as const;
 export const LEVEL_PENYETUJU = LEVEL_MASTER;
-
 /** Cashiers act on a sale's sensitive parts only with a supervisor's approval. */
+export const LEVEL_PEMINTA = ['kasir'] as const;
+
 export function perluPersetujuan(user: PenggunaAktif): boolean {
-  return user.userlevel === 'kasir';
+  return (LEVEL_PEMINTA as readonly string[]).includes(user.userlevel);
 }
 
 /**

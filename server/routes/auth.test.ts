@@ -1,5 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { standIn } from '../test_client';
+import { describe, expect, it, vi } from 'vitest';
+import { standIn, type TestStandIn } from '../test_client';
+
+/** What runs once, right after the next password check has answered and before its caller goes on. */
+const sela = vi.hoisted(() => ({ lalu: undefined as (() => Promise<void>) | undefined }));
+vi.mock('../secrets', async (importOriginal) => {
+  const asli = await importOriginal<typeof import('../secrets')>();
+  return {
+    ...asli,
+    verifyPassword: async (password: string, stored: string) => {
+      const cocok = await asli.verifyPassword(password, stored);
+      const lalu = sela.lalu;
+      sela.lalu = undefined;
+      if (lalu) await lalu();
+      return cocok;
+    },
+  };
+});
 
 const stores = (data: unknown) =>
   ((data as { toko_list: { nama: string }[] }).toko_list ?? []).map((t) => t.nama);
@@ -115,5 +131,83 @@ describe('sign-out', () => {
     const q = '/api/toko-access?email=kasir@demo.test';
     expect((await s.call('GET', q, { token: a })).status).toBe(401);
     expect((await s.call('GET', q, { token: b })).status).toBe(200);
+  });
+});
+
+describe('a sign-in whose account changes while its password is checked', () => {
+  const EMAIL = 'kasir@demo.test';
+  const akun = (s: TestStandIn) =>
+    s.db
+      .prepare('SELECT id, email, username, userlevel, tanggal_expired FROM users WHERE email = ?')
+      .get(EMAIL) as {
+      id: number;
+      email: string;
+      username: string;
+      userlevel: string;
+      tanggal_expired: string | null;
+    };
+  const ubahAkun = async (s: TestStandIn, perubahan: Record<string, unknown>) => {
+    const admin = await s.login('superadmin@demo.test');
+    const { id, ...lama } = akun(s);
+    const r = await s.call('PUT', `/api/users/${id}`, {
+      token: admin,
+      body: { ...lama, nama_printer: null, ...perubahan },
+    });
+    expect(r.status).toBe(200);
+  };
+
+  // [what lands in the wait, the sign-in's answer]
+  const SALAH = 'Email atau password salah.';
+  const kasus: [string, number, string, (s: TestStandIn) => Promise<void>][] = [
+    ['an administrator sets a new password', 401, SALAH, (s) => ubahAkun(s, { password: 'baru12345' })],
+    [
+      'the password is changed with an e-mailed code',
+      401,
+      SALAH,
+      async (s) => {
+        const kode = s.outbox.at(-1)?.kode ?? '';
+        const r = await s.call('POST', '/api/password/ubah', {
+          body: { email: EMAIL, kode, password: 'baru12345' },
+        });
+        expect(r.status).toBe(200);
+      },
+    ],
+    [
+      'the account is deleted',
+      401,
+      SALAH,
+      async (s) => {
+        const admin = await s.login('superadmin@demo.test');
+        expect((await s.call('DELETE', `/api/users/${akun(s).id}`, { token: admin })).status).toBe(200);
+      },
+    ],
+    [
+      'the validity date is set to yesterday',
+      403,
+      'Akun Anda sudah tidak berlaku. Hubungi admin.',
+      (s) => ubahAkun(s, { tanggal_expired: '2026-12-20' }),
+    ],
+  ];
+
+  it.each(kasus)('%s: %i, and no token is written', async (_label, status, message, diJeda) => {
+    const s = standIn({ now: () => new Date(2026, 11, 21, 9, 0, 0) });
+    expect((await s.call('POST', '/api/password/otp', { body: { email: EMAIL } })).status).toBe(200);
+    const { id } = akun(s);
+    sela.lalu = () => diJeda(s);
+    const r = await s.call('POST', '/api/login', { body: { email: EMAIL, password: 'demo1234' } });
+    expect(sela.lalu).toBeUndefined();
+    expect([r.status, r.json]).toEqual([status, { message }]);
+    expect(s.db.prepare('SELECT COUNT(*) FROM tokens WHERE user_id = ?').pluck().get(id)).toBe(0);
+  });
+
+  it('a change that leaves the password alone lets the sign-in through with the account as it is now', async () => {
+    const s = standIn({ now: () => new Date(2026, 11, 21, 9, 0, 0) });
+    sela.lalu = () => ubahAkun(s, { username: 'Kasir Baru' });
+    const r = await s.call('POST', '/api/login', { body: { email: EMAIL, password: 'demo1234' } });
+    expect(r.status).toBe(200);
+    const data = r.json.data as { token: string; user: { username: string } };
+    expect(data.user.username).toBe('Kasir Baru');
+    const q = `/api/toko-access?email=${EMAIL}`;
+    expect((await s.call('GET', q, { token: data.token })).status).toBe(200);
   });
 });

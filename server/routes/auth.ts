@@ -11,8 +11,12 @@ import { BodyReader } from '../validate';
 
 const SALAH = 'Email atau password salah.';
 
+type UserDenganHash = UserRow & { password_hash: string };
+
 export function registerAuthRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
   const { db } = ctx;
+  const bacaUser = (id: number) =>
+    db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserDenganHash | undefined;
 
   api.post('/login', async (c) => {
     const body = new BodyReader(await readJsonBody(c));
@@ -21,27 +25,32 @@ export function registerAuthRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     body.done();
 
     const attempt = ctx.throttle.begin(email, clientAddress(c));
-    const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-      | (UserRow & { password_hash: string })
-      | undefined;
+    const row = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserDenganHash | undefined;
     if (!row) {
       await burnPasswordCheck(password);
       throw new ApiError(401, SALAH);
     }
     if (!(await verifyPassword(password, row.password_hash))) throw new ApiError(401, SALAH);
     attempt.release();
-    if (row.tanggal_expired !== null && row.tanggal_expired < formatTanggal(ctx.now())) {
-      throw new ApiError(403, 'Akun Anda sudah tidak berlaku. Hubungi admin.');
-    }
-    ctx.throttle.clearAccount(email);
 
     const token = newToken();
-    db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-      row.id,
-      hashToken(token),
-      formatTanggalJam(ctx.now()),
-    );
-    return ok(c, { token, user: userJson(row), toko_list: tokoJsonList(db, tokoIdsOf(db, row)) });
+    // Read again together with the insert: a password changed while scrypt ran has revoked every
+    // token already, and the check above proved only the old one.
+    const masuk = db.transaction(() => {
+      const kini = bacaUser(row.id);
+      if (!kini || kini.password_hash !== row.password_hash) throw new ApiError(401, SALAH);
+      if (kini.tanggal_expired !== null && kini.tanggal_expired < formatTanggal(ctx.now())) {
+        throw new ApiError(403, 'Akun Anda sudah tidak berlaku. Hubungi admin.');
+      }
+      db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+        kini.id,
+        hashToken(token),
+        formatTanggalJam(ctx.now()),
+      );
+      return { token, user: userJson(kini), toko_list: tokoJsonList(db, tokoIdsOf(db, kini)) };
+    })();
+    ctx.throttle.clearAccount(email);
+    return ok(c, masuk);
   });
 
   api.post('/logout', (c) => {

@@ -173,12 +173,12 @@ describe('goods with a photo', () => {
     expect(readdirSync(t.fotoDir)).toEqual([tersimpan]);
   });
 
-  it('deleting a store removes the photos of its goods', async () => {
+  it('a store with goods is not deleted, and its goods keep their photos', async () => {
     const b = (await kirim('/api/barang', form(isian(t), { bytes: PNG, nama: 'a.png' }))).json.data as Barang;
     expect(readdirSync(t.fotoDir)).toHaveLength(1);
-    expect((await t.s.call('DELETE', `/api/toko/${t.pusat}`, { token: t.token.admin })).status).toBe(200);
-    expect(readdirSync(t.fotoDir)).toEqual([]);
-    expect((await ambil(b.foto_url ?? '')).status).toBe(404);
+    expect((await t.s.call('DELETE', `/api/toko/${t.pusat}`, { token: t.token.admin })).status).toBe(422);
+    expect(readdirSync(t.fotoDir)).toHaveLength(1);
+    expect((await ambil(b.foto_url ?? '')).status).toBe(200);
   });
 
   it.each([

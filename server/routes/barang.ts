@@ -5,7 +5,7 @@ import { requireLevel, requireTokoAccess } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
 import { idParam, ok, okPaged } from '../respond';
-import { LEVEL_MASTER } from './akses';
+import { LEVEL_MASTER, LEVEL_TRANSAKSI } from './akses';
 import { bacaHalaman, type Daftar, saringanUmum, saringToko } from './cari';
 import { BATAS_FORM_BYTE, bacaFoto, hapusFoto, PATH_FOTO, simpanFoto, urlFoto } from './foto_barang';
 import { asal, type Ctx, tokoDariBody } from './lingkup';
@@ -125,7 +125,9 @@ const batasForm = bodyLimit({
 });
 
 export function registerBarangRoutes(api: Hono<AppEnv>): void {
+  // The goods screen and the bundle editor, and the purchase sheet of every transaction level.
   api.get('/barang', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
     const { items, paging } = bacaHalaman<BarangRow>(c, DAFTAR_BARANG, {
       ...saringanUmum(c),
       aktif: c.req.query('aktif') === 'Y' ? 'Y' : null,
@@ -209,7 +211,9 @@ export function registerBarangRoutes(api: Hono<AppEnv>): void {
     return ok(c, { id });
   });
 
+  // Photos show on the goods screen and at the cashier.
   api.get(`${PATH_FOTO}/:nama`, async (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
     const nama = c.req.param('nama');
     // A photo is the store's like its goods row: a user of another store does not get it by its address.
     const pemilik = c.var.ctx.db

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
-import { LEVEL_MASTER } from './akses';
+import { LEVEL_MASTER, LEVEL_TRANSAKSI } from './akses';
 import { type Master, pastikanUnik, registerMaster } from './master';
 import { bulat2, teksOpsional, wajibAngka, wajibTeks } from './masukan';
 
@@ -17,6 +17,8 @@ export const caraBayar: Master<CaraBayar> = {
   dari: 'cara_bayar t',
   cari: ['t.cara_bayar', 't.keterangan'],
   urut: 't.id',
+  // The payment sheet offers them while the store has none switched on.
+  levelBaca: LEVEL_TRANSAKSI,
   levelTulis: LEVEL_MASTER,
   baca: (isian, k) => {
     const nama = wajibTeks(isian, 'cara_bayar', 'Cara bayar', 100);

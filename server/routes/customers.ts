@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
-import { LEVEL_MASTER } from './akses';
+import { LEVEL_MASTER, LEVEL_TRANSAKSI } from './akses';
 import { type Master, pastikanUnik, registerMaster } from './master';
 import { teksOpsional, wajibTeks } from './masukan';
 
@@ -33,6 +33,8 @@ export const customers: Master<Customer> = {
   dari: 'customer t',
   cari: ['t.kode_customer', 't.nama', 't.hp', 't.email'],
   urut: 't.nama, t.id',
+  // The checkout picks the customer of a sale from them.
+  levelBaca: LEVEL_TRANSAKSI,
   levelTulis: LEVEL_MASTER,
   baca: (isian, k) => {
     const kode = teksOpsional(isian, 'kode_customer', 'Kode customer', 20)?.toUpperCase() ?? null;

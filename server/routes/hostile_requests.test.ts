@@ -44,6 +44,14 @@ const aksi = (t: TokoUji, token: string, no: string, nama: string, body: Record<
 const beli = (t: TokoUji, items: { id_barang: number; jumlah: number; harga: number }[]) =>
   t.s.call('POST', '/api/pembelian', { token: t.token.kasir, body: { id_toko: t.pusat, items } });
 
+/** A bundle of `n` goods of its own, each with `stock` units. */
+const paketBesar = (t: TokoUji, n: number, stock: number) =>
+  t.paket(
+    'Paket Besar',
+    1000,
+    baris(n, (i) => ({ id: t.barang({ nama: `Isi ${i}`, stock }), jumlah: 1 })),
+  );
+
 /** A cashier's open sale of one unit of goods of its own. */
 const jualSatu = (t: TokoUji, nama: string) =>
   t.jualPasti(t.token.kasir, [{ id_barang: t.barang({ nama, stock: 5 }), qty: 1 }]);
@@ -127,6 +135,33 @@ const TABEL: [string, number, string | null, (t: TokoUji) => Promise<Kirim>][] =
       const no = await t.jualPasti(t.token.kasir, [{ id_barang: id, qty: 1 }]);
       return () =>
         aksi(t, t.token.kasir, no, 'tambah-item', { items: baris(500, () => ({ id_barang: id, qty: 1 })) });
+    },
+  ],
+  [
+    'a sale of 500 lines of a bundle of 500 goods',
+    422,
+    null,
+    async (t) => {
+      const id = paketBesar(t, 500, 1000);
+      return () =>
+        t.jual(
+          t.token.kasir,
+          baris(500, () => ({ id_barang: id, qty: 1 })),
+        );
+    },
+  ],
+  [
+    'a plain line added to a sale of 10,000 stock rows',
+    422,
+    null,
+    async (t) => {
+      const id = paketBesar(t, 500, 100);
+      const no = await t.jualPasti(
+        t.token.kasir,
+        baris(20, () => ({ id_barang: id, qty: 1 })),
+      );
+      const polos = t.barang({ nama: 'Kerupuk', stock: 5 });
+      return () => aksi(t, t.token.kasir, no, 'tambah-item', { items: [{ id_barang: polos, qty: 1 }] });
     },
   ],
   [
@@ -305,6 +340,16 @@ describe('hostile requests', () => {
         return c.jual(
           c.token.kasir,
           baris(500, () => ({ id_barang: id, qty: 1 })),
+        );
+      },
+    ],
+    [
+      'a sale of exactly 10,000 stock rows',
+      (c: TokoUji) => {
+        const id = paketBesar(c, 500, 100);
+        return c.jual(
+          c.token.kasir,
+          baris(20, () => ({ id_barang: id, qty: 1 })),
         );
       },
     ],

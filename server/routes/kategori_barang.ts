@@ -17,6 +17,7 @@ export const kategoriBarang: Master<Kategori> = {
   dari: 'kategori_barang t',
   cari: ['t.kode_kategori', 't.keterangan'],
   urut: 't.urutan, t.kode_kategori, t.id',
+  levelBaca: LEVEL_MASTER,
   levelTulis: LEVEL_MASTER,
   baca: (isian, k) => {
     const kode = wajibTeks(isian, 'kode_kategori', 'Kode kategori', 30);

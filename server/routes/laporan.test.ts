@@ -27,13 +27,14 @@ async function beli(tanggal: string, items: { id_barang: number; jumlah: number;
   expect(r.status).toBe(201);
 }
 
-const laporan = async (jenis: string, dari: string, sampai: string) =>
+// Each report read by the lowest level whose screen shows it.
+const laporan = async (jenis: 'penjualan' | 'pembelian', dari: string, sampai: string) =>
   data(
     await t.s.call(
       'GET',
       `/api/laporan/${jenis}?id_toko=${t.pusat}&tanggal_dari=${dari}&tanggal_sampai=${sampai}`,
       {
-        token: t.token.viewer,
+        token: jenis === 'penjualan' ? t.token.viewer : t.token.kasir,
       },
     ),
   );

@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
+import { requireLevel } from '../auth';
 import { formatTanggal, formatTanggalJam } from '../clock';
 import type { AppEnv } from '../context';
 import { likePattern, ok } from '../respond';
+import { LEVEL_TRANSAKSI } from './akses';
 import { type Ctx, tanggalQuery, tokoDariQuery } from './lingkup';
 import { bulat2, tolakIsian } from './masukan';
 
@@ -204,9 +206,14 @@ function periodeDariQuery(c: Ctx): Periode {
 }
 
 export function registerLaporanRoutes(api: Hono<AppEnv>): void {
+  // The sales closing is the one screen of every level.
   api.get('/laporan/penjualan', (c) => ok(c, laporanPenjualan(c.var.ctx.db, periodeDariQuery(c))));
-  api.get('/laporan/pembelian', (c) => ok(c, laporanPembelian(c.var.ctx.db, periodeDariQuery(c))));
+  api.get('/laporan/pembelian', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
+    return ok(c, laporanPembelian(c.var.ctx.db, periodeDariQuery(c)));
+  });
   api.get('/laporan/stock', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
     const toko = tokoDariQuery(c);
     const saringan = {
       toko,

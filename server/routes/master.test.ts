@@ -168,7 +168,9 @@ describe('bundles', () => {
       { id_barang_paket: p, nama: 'Paket Sarapan', harga_jual: 15000, id_toko: t.pusat, jumlah_item: 2 },
     ]);
     await tulis('PUT', `/api/paket/${p}`, { items: [{ id_barang: b, jumlah: 3 }] });
-    const d = data(await t.s.call('GET', `/api/paket/${p}?id_toko=${t.pusat}`, { token: t.token.kasir }));
+    const d = data(
+      await t.s.call('GET', `/api/paket/${p}?id_toko=${t.pusat}`, { token: t.token.supervisor }),
+    );
     expect(d).toEqual({
       id_barang_paket: p,
       nama: 'Paket Sarapan',

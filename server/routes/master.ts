@@ -26,7 +26,9 @@ export interface Master<Nilai> {
   /** Columns searched by "q". */
   cari: readonly string[];
   urut: string;
-  /** Who may create, change and delete; everybody with the store may read. */
+  /** Who may read the store's rows: the levels whose screens show them. */
+  levelBaca: readonly string[];
+  /** Who may create, change and delete. */
   levelTulis: readonly string[];
   baca(isian: Isian, k: KonteksSimpan): Nilai;
   /** Writes the row and answers its id. */
@@ -145,6 +147,7 @@ export function registerMaster<Nilai>(api: Hono<AppEnv>, m: Master<Nilai>): void
 
   const daftar = daftarMaster(m);
   api.get(m.path, (c) => {
+    requireLevel(c, ...m.levelBaca);
     const { items, paging } = bacaHalaman(c, daftar, saringanUmum(c));
     return okPaged(c, items, paging);
   });

@@ -41,6 +41,11 @@ export const BATAS_NOMINAL = 999_999_999_999.99;
 export const BATAS_QTY = 100_000;
 /** The most lines a sale, an addition to it, a purchase or a bundle may have. */
 export const BATAS_BARIS = 500;
+/**
+ * The most stock rows a sale may hold: each line takes one per goods of its bundle (a plain goods
+ * one), so that the lines of big bundles cannot make one request write without end.
+ */
+export const BATAS_BARIS_STOK = 10_000;
 
 interface BatasBulat {
   min?: number;

@@ -4,7 +4,7 @@ import { currentUser, requireLevel } from '../auth';
 import type { AppEnv } from '../context';
 import { ApiError } from '../errors';
 import { idParam, ok, readJsonBody } from '../respond';
-import { cocokkanEmail, LEVEL_PENYETUJU, LEVEL_TRANSAKSI, type PenggunaAktif } from './akses';
+import { cocokkanEmail, LEVEL_PEMINTA, LEVEL_PENYETUJU, LEVEL_TRANSAKSI, type PenggunaAktif } from './akses';
 import { JENIS_OTORISASI } from './izin';
 import { sekarang, tokoDariBody, tokoDariQuery } from './lingkup';
 import { type Isian, teksOpsional, wajibPilihan, wajibTeks } from './masukan';
@@ -119,10 +119,14 @@ export function registerOtorisasiRoutes(api: Hono<AppEnv>): void {
     return ok(c, rows);
   });
 
+  // Only the requester's sheet reads a request by its id, while it waits for the decision.
   api.get('/otorisasi/:id', (c) => {
+    const user = requireLevel(c, ...LEVEL_PEMINTA);
     const idToko = tokoDariQuery(c);
     const id = idParam(c, 'Permintaan otorisasi tidak ditemukan');
-    cariOtorisasi(c.var.ctx.db, id, idToko);
+    if (cariOtorisasi(c.var.ctx.db, id, idToko).id_peminta !== user.id) {
+      throw new ApiError(403, 'Anda hanya bisa melihat permintaan otorisasi Anda sendiri');
+    }
     return ok(c, bacaOtorisasi(c.var.ctx.db, id));
   });
 

@@ -81,11 +81,13 @@ const DAFTAR_PAKET: Daftar = {
 
 export function registerPaketRoutes(api: Hono<AppEnv>): void {
   api.get('/paket', (c) => {
+    requireLevel(c, ...LEVEL_MASTER);
     const { items, paging } = bacaHalaman(c, DAFTAR_PAKET, saringanUmum(c));
     return okPaged(c, items, paging);
   });
 
   api.get('/paket/:id', (c) => {
+    requireLevel(c, ...LEVEL_MASTER);
     const idToko = tokoDariQuery(c);
     return ok(c, detailPaket(c.var.ctx.db, idToko, idParam(c, 'Paket tidak ditemukan')));
   });

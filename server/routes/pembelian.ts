@@ -107,11 +107,13 @@ const DAFTAR_PEMBELIAN: Daftar = {
 
 export function registerPembelianRoutes(api: Hono<AppEnv>): void {
   api.get('/pembelian', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
     const { items, paging } = bacaHalaman(c, DAFTAR_PEMBELIAN, saringanPeriode(c));
     return okPaged(c, items, paging);
   });
 
   api.get('/pembelian/:no', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
     const idToko = tokoDariQuery(c);
     const db = c.var.ctx.db;
     const p = cariPembelian(db, idToko, c.req.param('no'));

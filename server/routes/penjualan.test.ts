@@ -172,6 +172,39 @@ describe('a sale and its stock', () => {
   });
 });
 
+describe('a sale of big bundles', () => {
+  // A bundle of 500 goods of 100 units each: every line of it holds 500 stock rows.
+  let isi: number[];
+  let lines: (n: number) => { id_barang: number; qty: number }[];
+  beforeEach(() => {
+    isi = Array.from({ length: 500 }, (_, i) => t.barang({ nama: `Isi ${i}`, stock: 100 }));
+    const paket = t.paket(
+      'Tumpeng Besar',
+      1000,
+      isi.map((id) => ({ id, jumlah: 1 })),
+    );
+    lines = (n) => Array.from({ length: n }, () => ({ id_barang: paket, qty: 1 }));
+  });
+
+  it('an addition may bring it to exactly 10,000 stock rows, and its cancellation gives every unit back', async () => {
+    const no = await t.jualPasti(t.token.supervisor, lines(19));
+    const tambah = await aksi(t.token.supervisor, no, 'tambah-item', { items: lines(1) });
+    expect(tambah.status).toBe(200);
+    expect(isi.map(t.stock)).toEqual(isi.map(() => 80));
+    expect((await aksi(t.token.supervisor, no, 'batal', {})).status).toBe(200);
+    expect(isi.map(t.stock)).toEqual(isi.map(() => 100));
+  });
+
+  it('the refusal tells the cashier how many stock rows a sale may have', async () => {
+    const r = await t.jual(t.token.kasir, lines(21));
+    expect([r.status, r.json.message]).toEqual([
+      422,
+      'Transaksi maksimal 10.000 baris stock (tiap item dihitung sebanyak isi paketnya)',
+    ]);
+    expect(isi.map(t.stock)).toEqual(isi.map(() => 100));
+  });
+});
+
 describe('paying a bill', () => {
   let no: string;
   beforeEach(async () => {
@@ -201,6 +234,36 @@ describe('paying a bill', () => {
     expect(r.status).toBe(422);
     expect(typeof r.json.message).toBe('string');
     expect((await detail(no)).flag_lunas).toBe('T');
+  });
+
+  // [method, amount paid, the change recorded, or the refusal's message]
+  const caraBayar: [string, number, number | string][] = [
+    ['QRIS', 22000.0, 0],
+    ['QRIS', 22000.01, 'Pembayaran non-tunai harus pas sejumlah total tagihan 22000'],
+    ['QRIS', 999999999999.99, 'Pembayaran non-tunai harus pas sejumlah total tagihan 22000'],
+    ['Transfer Bank', 25000.0, 'Pembayaran non-tunai harus pas sejumlah total tagihan 22000'],
+    ['QRIS', 21999.99, 'Nominal dibayar kurang dari total tagihan 22000'],
+    ['Tunai', 25000.0, 3000],
+    ['CASH', 50000.0, 28000],
+    ['Bayar Tunai', 22000.5, 0.5],
+  ];
+
+  it.each(caraBayar)('%s paying %d: %j', async (nama, nominal, hasil) => {
+    for (const baru of ['Transfer Bank', 'CASH', 'Bayar Tunai']) {
+      t.s.db
+        .prepare('INSERT INTO cara_bayar (id_toko, cara_bayar, charge) VALUES (?, ?, 0)')
+        .run(t.pusat, baru);
+    }
+    const r = await aksi(t.token.kasir, no, 'bayar', { cara_bayar: nama, nominal_dibayar: nominal });
+    const d = await detail(no);
+    if (typeof hasil === 'number') {
+      expect(r.status).toBe(200);
+      expect(d.pembayaran).toEqual([{ cara_bayar: nama, nominal_dibayar: nominal, kembalian: hasil }]);
+    } else {
+      expect([r.status, r.json.message]).toEqual([422, hasil]);
+      expect(Object.keys(r.json.errors as object)).toEqual(['nominal_dibayar']);
+      expect([d.flag_lunas, d.pembayaran]).toEqual(['T', []]);
+    }
   });
 
   it('refuses to pay a cancelled sale', async () => {

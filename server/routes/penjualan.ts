@@ -12,16 +12,19 @@ import { batalkanPenjualan, buatPenjualan, tambahItem, ubahItem } from './penjua
 export function registerPenjualanRoutes(api: Hono<AppEnv>): void {
   // Registered before "/penjualan/:no" so that "produk" is never read as a number.
   api.get('/penjualan/produk', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
     const idToko = tokoDariQuery(c);
     return ok(c, daftarProduk(c.var.ctx.db, idToko, asal(c)));
   });
 
   api.get('/penjualan', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
     const { items, paging } = bacaHalaman(c, DAFTAR_RIWAYAT, saringanPeriode(c));
     return okPaged(c, items, paging);
   });
 
   api.get('/penjualan/:no', (c) => {
+    requireLevel(c, ...LEVEL_TRANSAKSI);
     const idToko = tokoDariQuery(c);
     return ok(c, detailPenjualan(c.var.ctx.db, idToko, c.req.param('no')));
   });

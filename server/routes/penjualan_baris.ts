@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { ApiError } from '../errors';
 import {
+  BATAS_BARIS_STOK,
   BATAS_NOMINAL,
   bacaBaris,
   bulat2,
@@ -62,13 +63,33 @@ export function bacaKomponen(
   return (barang) => (barang.flag_paket === 'Y' ? isi.all(barang.id) : [{ id_barang: barang.id, jumlah: 1 }]);
 }
 
+/** The stock rows a stored sale holds already. */
+function barisStokTersimpan(db: Database.Database, idPenjualan: number): number {
+  return (
+    db
+      .prepare<[number], number>(
+        `SELECT COUNT(*) FROM penjualan_item_stok s JOIN penjualan_item i ON i.id = s.id_detail
+          WHERE i.id_penjualan = ?`,
+      )
+      .pluck()
+      .get(idPenjualan) ?? 0
+  );
+}
+
 /**
- * Reads the "items" of a sale or an addition. The price always comes from the goods record:
- * a price in the request is the cashier's preview and is not trusted.
+ * Reads the "items" of a sale, or of an addition to the sale `idPenjualan`. The price always comes
+ * from the goods record: a price in the request is the cashier's preview and is not trusted.
  */
-export function siapkanBaris(db: Database.Database, idToko: number, isianJual: Isian): BarisJual[] {
+export function siapkanBaris(
+  db: Database.Database,
+  idToko: number,
+  isianJual: Isian,
+  idPenjualan: number | null = null,
+): BarisJual[] {
   const cariBarang = db.prepare<[number, number], BarangJual>(SQL_BARANG_JUAL);
   const komponenBarang = bacaKomponen(db);
+  // Counted while reading, so a request far past the bound stops before it has read all of it.
+  let barisStok = idPenjualan === null ? 0 : barisStokTersimpan(db, idPenjualan);
   return bacaBaris(isianJual, 'items', 'Item', (isian) => {
     const idBarang = wajibBulat(isian, 'id_barang', 'Barang');
     const qty = wajibQty(isian, 'qty', 'Qty', 1);
@@ -82,6 +103,13 @@ export function siapkanBaris(db: Database.Database, idToko: number, isianJual: I
     if (barang.aktif !== 'Y') tolakIsian('id_barang', `Barang ${barang.nama} sedang tidak aktif`);
     const komponen = komponenBarang(barang);
     if (komponen.length === 0) throw new ApiError(422, `Paket ${barang.nama} belum punya isi`);
+    barisStok += komponen.length;
+    if (barisStok > BATAS_BARIS_STOK) {
+      throw new ApiError(
+        422,
+        `Transaksi maksimal ${teksBatas(BATAS_BARIS_STOK)} baris stock (tiap item dihitung sebanyak isi paketnya)`,
+      );
+    }
     return {
       barang,
       qty,

@@ -21,6 +21,14 @@ function caraBayarAktif(db: Database.Database, idToko: number, nama: string): bo
   return ada === 1;
 }
 
+/** A cash method by its name, as the payment sheet tells cash from the rest. */
+function tunai(caraBayar: string): boolean {
+  const nama = caraBayar.toLowerCase();
+  return nama.includes('cash') || nama.includes('tunai');
+}
+
+const sen = (nominal: number): number => Math.round(nominal * 100);
+
 /** Settles an open bill in full; a second payment, too little money or an empty bill is refused. */
 export function bayarPenjualan(
   db: Database.Database,
@@ -46,6 +54,12 @@ export function bayarPenjualan(
     if (nominal < p.grand_total) {
       throw new ApiError(422, `Nominal dibayar kurang dari total tagihan ${p.grand_total}`, {
         nominal_dibayar: ['Nominal dibayar kurang dari total tagihan'],
+      });
+    }
+    // Only cash gives change; any other method takes exactly the bill, as the payment sheet sends it.
+    if (!tunai(caraBayar) && sen(nominal) !== sen(p.grand_total)) {
+      throw new ApiError(422, `Pembayaran non-tunai harus pas sejumlah total tagihan ${p.grand_total}`, {
+        nominal_dibayar: ['Pembayaran non-tunai harus pas sejumlah total tagihan'],
       });
     }
     db.prepare(

@@ -77,7 +77,7 @@ export function tambahItem(db: Database.Database, idToko: number, no: string, is
   return db.transaction(() => {
     const p = cariPenjualan(db, idToko, no);
     pastikanTerbuka(p);
-    const baris = siapkanBaris(db, idToko, isian);
+    const baris = siapkanBaris(db, idToko, isian, p.id);
     // The sale as a whole keeps to the limit too, not only each addition to it.
     const ada = db
       .prepare<[number], number>('SELECT COUNT(*) FROM penjualan_item WHERE id_penjualan = ?')

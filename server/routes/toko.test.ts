@@ -68,21 +68,85 @@ describe('store administration', () => {
     expect(await names('')).toEqual(['Toko Cabang', 'Toko Pusat']);
   });
 
+  /** A store of its own with the two demo users of both stores linked to it, and no other data. */
+  const tokoKosong = async () => {
+    const r = await s.call('POST', '/api/toko', { token: admin, body: { nama: 'Toko Kosong' } });
+    const id = (r.json.data as { id: number }).id;
+    s.db
+      .prepare(
+        `INSERT INTO toko_users (id_toko, id_user, created_at)
+         SELECT ?, id, '2026-01-01 08:00:00' FROM users WHERE email IN ('superadmin@demo.test', 'supervisor@demo.test')`,
+      )
+      .run(id);
+    return id;
+  };
+  const ada = (sql: string, id: number) => s.db.prepare(sql).pluck().get(id);
+
   it('deleting a store removes its user links and the users keep their other stores', async () => {
-    expect((await s.call('DELETE', '/api/toko/1', { token: admin })).status).toBe(200);
-    const links = s.db.prepare('SELECT COUNT(*) FROM toko_users WHERE id_toko = 1').pluck().get();
-    expect(links).toBe(0);
+    const id = await tokoKosong();
+    expect((await s.call('DELETE', `/api/toko/${id}`, { token: admin })).status).toBe(200);
+    expect(ada('SELECT COUNT(*) FROM toko WHERE id = ?', id)).toBe(0);
+    expect(ada('SELECT COUNT(*) FROM toko_users WHERE id_toko = ?', id)).toBe(0);
     const sup = await s.login('supervisor@demo.test');
     const r = await s.call('GET', '/api/toko-access?email=supervisor@demo.test', { token: sup });
-    expect(r.json.data).toMatchObject({ toko_list: [{ id: 2 }] });
+    expect(r.json.data).toMatchObject({ toko_list: [{ id: 2 }, { id: 1 }] });
+  });
+
+  it('its categories, customers and payment methods go with a store that has nothing else', async () => {
+    const id = await tokoKosong();
+    s.db
+      .prepare(
+        "INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan) VALUES (?, 'MKN', 'Makanan')",
+      )
+      .run(id);
+    s.db.prepare("INSERT INTO customer (id_toko, kode_customer, nama) VALUES (?, 'C1', 'Budi')").run(id);
+    s.db.prepare("INSERT INTO cara_bayar (id_toko, cara_bayar, charge) VALUES (?, 'Tunai', 0)").run(id);
+    expect((await s.call('DELETE', `/api/toko/${id}`, { token: admin })).status).toBe(200);
+    expect(ada('SELECT COUNT(*) FROM customer WHERE id_toko = ?', id)).toBe(0);
+  });
+
+  // [what the store holds, the row that puts it there]
+  const riwayat: [string, string][] = [
+    [
+      'a goods row',
+      "INSERT INTO barang (id_toko, nama, harga_jual, jenis, kode_kategori, stock) VALUES (?, 'Teh', 5000, 'minuman', '', 3)",
+    ],
+    [
+      'a sale, even an unpaid one',
+      "INSERT INTO penjualan (no_transaksi, id_toko, tanggal, dibuat) VALUES ('PJ-UJI-1', ?, '2026-01-02 09:00:00', '2026-01-02 09:00:00')",
+    ],
+    [
+      'a purchase',
+      "INSERT INTO pembelian (no_transaksi, id_toko, tanggal, dibuat) VALUES ('PB-UJI-1', ?, '2026-01-02 09:00:00', '2026-01-02 09:00:00')",
+    ],
+  ];
+
+  it.each(riwayat)('a store with %s is refused with 422 and kept whole', async (_label, sql) => {
+    const id = await tokoKosong();
+    s.db.prepare(sql).run(id);
+    const r = await s.call('DELETE', `/api/toko/${id}`, { token: admin });
+    expect([r.status, r.json.message]).toEqual([
+      422,
+      'Toko masih punya data transaksi atau barang, tidak bisa dihapus.',
+    ]);
+    expect(ada('SELECT COUNT(*) FROM toko WHERE id = ?', id)).toBe(1);
+    expect(ada('SELECT COUNT(*) FROM toko_users WHERE id_toko = ?', id)).toBe(2);
+  });
+
+  it('the seeded store with its demo day is refused and keeps every sale', async () => {
+    const before = ada('SELECT COUNT(*) FROM penjualan WHERE id_toko = ?', 1);
+    expect((await s.call('DELETE', '/api/toko/1', { token: admin })).status).toBe(422);
+    expect(ada('SELECT COUNT(*) FROM penjualan WHERE id_toko = ?', 1)).toBe(before);
+    expect(before).toBeGreaterThan(0);
   });
 
   it('a store still named by other data is refused with 422 and kept', async () => {
+    const id = await tokoKosong();
     s.db.exec(`CREATE TABLE uji_pakai (id_toko INTEGER NOT NULL REFERENCES toko (id));
-               INSERT INTO uji_pakai VALUES (2);`);
-    const r = await s.call('DELETE', '/api/toko/2', { token: admin });
+               INSERT INTO uji_pakai VALUES (${id});`);
+    const r = await s.call('DELETE', `/api/toko/${id}`, { token: admin });
     expect(r.status).toBe(422);
-    expect(s.db.prepare('SELECT COUNT(*) FROM toko WHERE id = 2').pluck().get()).toBe(1);
-    expect(s.db.prepare('SELECT COUNT(*) FROM toko_users WHERE id_toko = 2').pluck().get()).toBe(2);
+    expect(ada('SELECT COUNT(*) FROM toko WHERE id = ?', id)).toBe(1);
+    expect(ada('SELECT COUNT(*) FROM toko_users WHERE id_toko = ?', id)).toBe(2);
   });
 });

@@ -2,13 +2,13 @@ import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
 import { formatTanggalJam } from '../clock';
 import type { AppContext, AppEnv, Db } from '../context';
-import { tidakDitemukan } from '../errors';
+import { ApiError, tidakDitemukan } from '../errors';
 import { idParam, likePattern, ok, readJsonBody } from '../respond';
 import { TOKO_COLUMNS, type TokoRow, tokoJson } from '../toko_json';
 import { BodyReader } from '../validate';
-import { hapusFoto } from './foto_barang';
 
 const TIDAK_ADA = 'Toko tidak ditemukan.';
+const MASIH_DIPAKAI = 'Toko masih punya data transaksi atau barang, tidak bisa dihapus.';
 
 /** A store's own fields, as the client sends them and the table keeps them. */
 export interface TokoInput {
@@ -111,17 +111,23 @@ export function registerTokoRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     return ok(c, tokoJson(found(id)));
   });
 
-  api.delete('/toko/:id', async (c) => {
+  // Sales, purchases and goods are the store's history: the cascades would take them all with it.
+  const punyaRiwayat = db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM penjualan WHERE id_toko = @id)
+         OR EXISTS (SELECT 1 FROM pembelian WHERE id_toko = @id)
+         OR EXISTS (SELECT 1 FROM barang WHERE id_toko = @id)`,
+    )
+    .pluck();
+
+  api.delete('/toko/:id', (c) => {
     requireLevel(c, 'super_admin');
     const id = idParam(c, TIDAK_ADA);
-    found(id);
-    // The store's goods go with it; their photo files would otherwise stay on disk for good.
-    const foto = db
-      .prepare('SELECT foto FROM barang WHERE id_toko = ? AND foto IS NOT NULL')
-      .pluck()
-      .all(id) as string[];
-    db.prepare('DELETE FROM toko WHERE id = ?').run(id);
-    for (const nama of foto) await hapusFoto(ctx.photoDir, nama);
+    db.transaction(() => {
+      found(id);
+      if (punyaRiwayat.get({ id }) === 1) throw new ApiError(422, MASIH_DIPAKAI);
+      db.prepare('DELETE FROM toko WHERE id = ?').run(id);
+    })();
     return ok(c, null);
   });
 }

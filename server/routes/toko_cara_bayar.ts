@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { AppEnv } from '../context';
-import { LEVEL_MASTER } from './akses';
+import { LEVEL_MASTER, LEVEL_TRANSAKSI } from './akses';
 import { type Master, pastikanUnik, registerMaster } from './master';
 import { bulat2, tolakIsian, wajibAngka, wajibTeks } from './masukan';
 
@@ -16,6 +16,8 @@ export const tokoCaraBayar: Master<TokoCaraBayar> = {
   dari: 'toko_cara_bayar t LEFT JOIN toko k ON k.id = t.id_toko',
   cari: ['t.cara_bayar'],
   urut: 't.id',
+  // The payment sheet offers them.
+  levelBaca: LEVEL_TRANSAKSI,
   levelTulis: LEVEL_MASTER,
   baca: (isian, k) => {
     const { db, idToko } = k;

@@ -154,6 +154,65 @@ describe('user administration', () => {
   });
 });
 
+describe('the last super admin', () => {
+  const HARI_INI = new Date(2026, 11, 21, 9, 0, 0);
+  const diri = {
+    email: 'superadmin@demo.test',
+    username: 'Super Admin',
+    userlevel: 'super_admin',
+    nama_printer: null,
+    toko_ids: [1, 2],
+  };
+  const LEVEL = 'Level super admin terakhir tidak bisa diturunkan';
+  const TANGGAL = 'Tanggal berlaku super admin terakhir tidak boleh sebelum hari ini';
+  // [case, change to its own account, another super admin valid until (none: no other), refusal or null]
+  const kasus: [string, Record<string, unknown>, string | null | undefined, [string, string] | null][] = [
+    ['makes itself a viewer', { userlevel: 'viewer' }, undefined, ['userlevel', LEVEL]],
+    ['makes itself a supervisor', { userlevel: 'supervisor' }, undefined, ['userlevel', LEVEL]],
+    [
+      'ends its validity yesterday',
+      { tanggal_expired: '2026-12-20' },
+      undefined,
+      ['tanggal_expired', TANGGAL],
+    ],
+    ['ends its validity today', { tanggal_expired: '2026-12-21' }, undefined, null],
+    ['drops its validity date', { tanggal_expired: null }, undefined, null],
+    ['makes itself a viewer beside another super admin', { userlevel: 'viewer' }, '2027-01-31', null],
+    ['makes itself a viewer beside one without a date', { userlevel: 'viewer' }, null, null],
+    [
+      'makes itself a viewer beside one whose validity has passed',
+      { userlevel: 'viewer' },
+      '2026-12-20',
+      ['userlevel', LEVEL],
+    ],
+  ];
+
+  it.each(kasus)('%s', async (_label, change, lainBerlaku, refusal) => {
+    const s = standIn({ now: () => HARI_INI });
+    if (lainBerlaku !== undefined) {
+      s.db
+        .prepare(
+          `INSERT INTO users (email, username, password_hash, userlevel, tanggal_expired, created_at, updated_at)
+           VALUES ('admin2@demo.test', 'Admin Dua', 'x', 'super_admin', ?, '2026-01-01', '2026-01-01')`,
+        )
+        .run(lainBerlaku);
+    }
+    const admin = await s.login('superadmin@demo.test');
+    const simpanan = () => s.db.prepare('SELECT userlevel, tanggal_expired FROM users WHERE id = 1').get();
+    const lama = simpanan();
+    const body = { ...diri, tanggal_expired: '2027-12-31', ...change };
+    const r = await s.call('PUT', '/api/users/1', { token: admin, body });
+    if (refusal === null) {
+      expect(r.status).toBe(200);
+      expect(simpanan()).toEqual({ userlevel: body.userlevel, tanggal_expired: body.tanggal_expired });
+    } else {
+      expect(r.status).toBe(422);
+      expect(r.json).toMatchObject({ message: refusal[1], errors: { [refusal[0]]: [refusal[1]] } });
+      expect(simpanan()).toEqual(lama);
+    }
+  });
+});
+
 describe('user search', () => {
   let s: TestStandIn;
   let admin: string;

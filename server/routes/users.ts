@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireLevel, revokeUserTokens } from '../auth';
-import { formatTanggalJam, parseTanggal } from '../clock';
+import { formatTanggal, formatTanggalJam, parseTanggal } from '../clock';
 import type { AppContext, AppEnv, Db } from '../context';
 import { ApiError, dataTidakValid, tidakDitemukan } from '../errors';
 import { idParam, likePattern, ok, okPaged, pageParams, readJsonBody } from '../respond';
@@ -66,6 +66,29 @@ function readUser(db: Db, body: BodyReader, selfId: number | undefined): UserInp
     toko_ids: tokoIds,
     password,
   };
+}
+
+/**
+ * Only a super_admin manages stores and users: the last one who may still sign in keeps the level
+ * and a validity date from today on, or nobody could ever put things right again.
+ */
+function pastikanMasihAdaPengelola(db: Db, lama: UserRow, u: UserInput, hariIni: string): void {
+  if (lama.userlevel !== 'super_admin') return;
+  const lain = db
+    .prepare(
+      `SELECT 1 FROM users WHERE userlevel = 'super_admin' AND id <> ?
+          AND (tanggal_expired IS NULL OR tanggal_expired >= ?)`,
+    )
+    .get(lama.id, hariIni);
+  if (lain) return;
+  if (u.userlevel !== 'super_admin') {
+    throw dataTidakValid({ userlevel: ['Level super admin terakhir tidak bisa diturunkan'] });
+  }
+  if (u.tanggal_expired !== null && u.tanggal_expired < hariIni) {
+    throw dataTidakValid({
+      tanggal_expired: ['Tanggal berlaku super admin terakhir tidak boleh sebelum hari ini'],
+    });
+  }
 }
 
 export function userWithToko(db: Db, row: UserRow): Record<string, unknown> {
@@ -141,7 +164,7 @@ export function registerUserRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     const hash = u.password === undefined ? undefined : await hashPassword(u.password);
     const stamp = formatTanggalJam(ctx.now());
     db.transaction(() => {
-      found(id);
+      pastikanMasihAdaPengelola(db, found(id), u, formatTanggal(ctx.now()));
       ensureEmailFree(db, u.email, id);
       db.prepare(
         `UPDATE users SET email = ?, username = ?, userlevel = ?, tanggal_expired = ?, nama_printer = ?,
