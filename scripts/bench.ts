@@ -13,5 +13,5 @@ const signInRuns = Number(process.env.BENCH_RUNS ?? 15);
 await buildBaseline();
 console.log(`baseline sign-in page built into ${BASELINE_DIR}/`);
 await benchSignIn(signInRuns);
-await benchStandIn();
+await benchStandIn(20_000);
 await benchKasir(runs);
