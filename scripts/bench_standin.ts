@@ -74,12 +74,14 @@ async function call(
 ): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  // A form is sent as it is, with the multipart type fetch gives it; anything else as JSON.
+  const form = body instanceof FormData ? body : undefined;
+  if (body !== undefined && !form) headers['Content-Type'] = 'application/json';
   const started = performance.now();
   const res = await fetch(`${api}${path}`, {
     method,
     headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
   });
   const text = await res.text();
   const ms = performance.now() - started;
@@ -196,14 +198,9 @@ async function uploadPhoto(api: string, token: string, idToko: number): Promise<
   };
   for (const [name, value] of Object.entries(fields)) form.set(name, value);
   form.set('foto', new Blob([bytes], { type: 'application/octet-stream' }), 'foto.jpg');
-  const res = await fetch(`${api}/barang`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  const body: { data?: { foto_url?: string | null } } = await res.json();
-  const url = body.data?.foto_url;
-  if (res.status !== 201 || !url) throw new Error(`uploading the photo failed with ${res.status}`);
+  const r = await call(api, 'POST', '/barang', token, form);
+  const url = dataOf<{ foto_url?: string | null } | undefined>(r)?.foto_url;
+  if (r.status !== 201 || !url) throw new Error(`uploading the photo failed with ${r.status}`);
   return url;
 }
 
@@ -299,7 +296,9 @@ async function signInStorms(api: string, idToko: number) {
   };
   // The first reads of each kind are slower while the stand-in's code warms up; they are not timed.
   await readWhile(reads, Promise.resolve(), 100);
-  const alone = await readWhile(reads, Promise.resolve(), 300);
+  // Half the reads alone come before the storms and half after, so a slow stretch of the machine
+  // at either end does not stand for the quiet figure on its own.
+  const before = await readWhile(reads, Promise.resolve(), 150);
   const during = [];
   for (const [n, storm] of STORMS.entries()) {
     const flood = Promise.all(
@@ -312,6 +311,12 @@ async function signInStorms(api: string, idToko: number) {
     for (const status of await flood) statuses.set(status, (statuses.get(status) ?? 0) + 1);
     during.push({ storm, latencies, rounds, statuses });
   }
+  const after = await readWhile(reads, Promise.resolve(), 150);
+  const both = (read: Read) => [...before.latencies[read], ...after.latencies[read]];
+  const alone = {
+    rounds: before.rounds + after.rounds,
+    latencies: { 'JSON read': both('JSON read'), photo: both('photo'), 'static file': both('static file') },
+  };
   return { alone, during };
 }
 
