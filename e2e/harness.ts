@@ -4,13 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { type CreateAppOptions, createApp } from '../server/app';
 import { chromiumArgs, findChromium } from './chromium';
-
-// A poll gives up after one second unless told: too soon for a loaded machine to get through a
-// debounce, an idle moment, a request and a draw in a real browser.
-vi.setConfig({ expect: { poll: { timeout: 15_000 } } });
 
 export type StandIn = ReturnType<typeof createApp> & { url: string; stop(): Promise<void> };
 

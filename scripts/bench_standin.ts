@@ -1,14 +1,16 @@
 // The stand-in under load, in a process of its own as `npm start` runs it (its own database file):
-// 50 cashiers selling in one store at once, then a read timed while 200 wrong sign-ins arrive
-// together, and the process memory before and after. It prints figures; it never fails.
+// 50 cashiers selling in one store at once; then a JSON read, a goods photo and a static file timed
+// in turn, alone and while 200 wrong sign-ins arrive together, first from 200 client addresses and
+// then from one; and the process memory before and after. It prints figures; it never fails.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { percentile } from './bench_stats';
 
 const KASIR = 50;
-const SELLING_MS = 20_000;
 const WRONG_SIGN_INS = 200;
 const READ_GOAL_MS = 200;
 const DEMO_PASSWORD = 'demo1234';
@@ -72,12 +74,14 @@ async function call(
 ): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  // A form is sent as it is, with the multipart type fetch gives it; anything else as JSON.
+  const form = body instanceof FormData ? body : undefined;
+  if (body !== undefined && !form) headers['Content-Type'] = 'application/json';
   const started = performance.now();
   const res = await fetch(`${api}${path}`, {
     method,
     headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
   });
   const text = await res.text();
   const ms = performance.now() - started;
@@ -131,13 +135,18 @@ interface SellingFigures {
 }
 
 /** Each cashier in a loop: a sale of two lines, then its payment in cash. */
-async function sell(api: string, idToko: number, goods: number[]): Promise<SellingFigures> {
+async function sell(
+  api: string,
+  idToko: number,
+  goods: number[],
+  sellingMs: number,
+): Promise<SellingFigures> {
   // One after another: sign-ins of one account sent together would meet its throttle.
   const tokens: string[] = [];
   for (let i = 0; i < KASIR; i++) tokens.push(await signIn(api, 'kasir@demo.test'));
   const figures: SellingFigures = { sales: 0, refused: 0, latencies: [], seconds: 0 };
   const started = performance.now();
-  const until = started + SELLING_MS;
+  const until = started + sellingMs;
   const pick = () => goods[Math.floor(Math.random() * goods.length)] ?? 0;
   await Promise.all(
     tokens.map(async (token) => {
@@ -168,57 +177,185 @@ async function sell(api: string, idToko: number, goods: number[]): Promise<Selli
   return figures;
 }
 
-/** Latencies of one read after another until `busy` settles (at least `min` reads). */
-async function readWhile(api: string, token: string, idToko: number, busy: Promise<unknown>, min = 0) {
+/** A demo category that every demo store has. */
+const KATEGORI = 'MKN';
+/** About what the app uploads: a phone camera picture, scaled down before it is sent. */
+const FOTO_BYTES = 150 * 1024;
+
+/** A goods row with a photo, sent as the goods form sends it; the address the photo is read at. */
+async function uploadPhoto(api: string, token: string, idToko: number): Promise<string> {
+  const bytes = randomBytes(FOTO_BYTES);
+  // The first bytes of a JPEG, which is all the stand-in looks at.
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  const form = new FormData();
+  const fields = {
+    id_toko: String(idToko),
+    nama: 'Bench Foto',
+    harga_beli: '1000',
+    harga_jual: '2000',
+    kode_kategori: KATEGORI,
+    stock: '0',
+  };
+  for (const [name, value] of Object.entries(fields)) form.set(name, value);
+  form.set('foto', new Blob([bytes], { type: 'application/octet-stream' }), 'foto.jpg');
+  const r = await call(api, 'POST', '/barang', token, form);
+  const url = dataOf<{ foto_url?: string | null } | undefined>(r)?.foto_url;
+  if (r.status !== 201 || !url) throw new Error(`uploading the photo failed with ${r.status}`);
+  return url;
+}
+
+/** The app's own script, as index.html names it. */
+async function appScript(api: string): Promise<string> {
+  const origin = new URL(api).origin;
+  const html = await (await fetch(`${origin}/`)).text();
+  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error('index.html names no script');
+  return new URL(src, origin).href;
+}
+
+const READS = ['JSON read', 'photo', 'static file'] as const;
+type Read = (typeof READS)[number];
+type Latencies = Record<Read, number[]>;
+
+/** Milliseconds until the whole answer has arrived. */
+async function timedGet(url: string, token?: string): Promise<number> {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const started = performance.now();
+  const res = await fetch(url, { headers });
+  await res.arrayBuffer();
+  if (res.status !== 200) throw new Error(`${url} answered ${res.status}`);
+  return performance.now() - started;
+}
+
+/** The reads one after another, taking turns, until `busy` settles (at least `min` rounds). */
+async function readWhile(
+  reads: Record<Read, () => Promise<number>>,
+  busy: Promise<unknown>,
+  min = 0,
+): Promise<{ latencies: Latencies; rounds: number }> {
   let settled = false;
   const done = () => {
     settled = true;
   };
   busy.then(done, done);
-  const latencies: number[] = [];
-  while (!settled || latencies.length < min) {
-    latencies.push((await call(api, 'GET', `/penjualan/produk?id_toko=${idToko}`, token)).ms);
+  const latencies: Latencies = { 'JSON read': [], photo: [], 'static file': [] };
+  let rounds = 0;
+  while (!settled || rounds < min) {
+    for (const read of READS) latencies[read].push(await reads[read]());
+    rounds++;
   }
-  return latencies;
+  return { latencies, rounds };
 }
 
-async function signInFlood(api: string, idToko: number) {
-  const token = await signIn(api, 'kasir@demo.test');
-  const quiet = await readWhile(api, token, idToko, Promise.resolve(), 200);
-  const flood = Promise.all(
-    Array.from({ length: WRONG_SIGN_INS }, (_, i) =>
-      call(api, 'POST', '/login', undefined, { email: `tamu${i}@bench.test`, password: 'salah-sandi' }),
-    ),
-  );
-  const during = await readWhile(api, token, idToko, flood);
-  const statuses = new Map<number, number>();
-  for (const r of await flood) statuses.set(r.status, (statuses.get(r.status) ?? 0) + 1);
-  return { quiet, during, statuses };
+/**
+ * A wrong sign-in on a connection of its own from the loopback address `from`: Linux takes any
+ * address of 127.0.0.0/8 as a source, and the stand-in tells clients apart by the socket's address.
+ */
+function wrongSignIn(api: string, from: string, email: string): Promise<number> {
+  const body = JSON.stringify({ email, password: 'salah-sandi' });
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${api}/login`,
+      {
+        method: 'POST',
+        agent: false,
+        localAddress: from,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
-export async function benchStandIn(): Promise<void> {
+interface Storm {
+  label: string;
+  /** The source address of the i-th sign-in. */
+  from(i: number): string;
+}
+
+// 127.0.0.1 is left out of both, so its own sign-ins keep their tries.
+const STORMS: Storm[] = [
+  { label: `from ${WRONG_SIGN_INS} addresses`, from: (i) => `127.0.0.${2 + i}` },
+  { label: 'from one address', from: () => '127.0.0.250' },
+];
+
+async function signInStorms(api: string, idToko: number) {
+  const token = await signIn(api, 'supervisor@demo.test');
+  const photo = await uploadPhoto(api, token, idToko);
+  const script = await appScript(api);
+  const reads: Record<Read, () => Promise<number>> = {
+    'JSON read': () => timedGet(`${api}/penjualan/produk?id_toko=${idToko}`, token),
+    photo: () => timedGet(photo, token),
+    'static file': () => timedGet(script),
+  };
+  // The first reads of each kind are slower while the stand-in's code warms up; they are not timed.
+  await readWhile(reads, Promise.resolve(), 100);
+  // Half the reads alone come before the storms and half after, so a slow stretch of the machine
+  // at either end does not stand for the quiet figure on its own.
+  const before = await readWhile(reads, Promise.resolve(), 150);
+  const during = [];
+  for (const [n, storm] of STORMS.entries()) {
+    const flood = Promise.all(
+      Array.from({ length: WRONG_SIGN_INS }, (_, i) =>
+        wrongSignIn(api, storm.from(i), `tamu${n}-${i}@bench.test`),
+      ),
+    );
+    const { latencies, rounds } = await readWhile(reads, flood);
+    const statuses = new Map<number, number>();
+    for (const status of await flood) statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    during.push({ storm, latencies, rounds, statuses });
+  }
+  const after = await readWhile(reads, Promise.resolve(), 150);
+  const both = (read: Read) => [...before.latencies[read], ...after.latencies[read]];
+  const alone = {
+    rounds: before.rounds + after.rounds,
+    latencies: { 'JSON read': both('JSON read'), photo: both('photo'), 'static file': both('static file') },
+  };
+  return { alone, during };
+}
+
+export async function benchStandIn(sellingMs: number): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tamvelor-bench-'));
   const server = await startServer(dir);
   try {
     const before = rssMb(server.child.pid);
     const { idToko, goods } = await prepareStore(server.api);
-    const s = await sell(server.api, idToko, goods);
+    const s = await sell(server.api, idToko, goods, sellingMs);
     const afterSelling = rssMb(server.child.pid);
-    const f = await signInFlood(server.api, idToko);
+    const f = await signInStorms(server.api, idToko);
     const after = rssMb(server.child.pid);
 
-    const p99 = percentile(f.during, 99);
     console.log(
-      `stand-in, ${KASIR} cashiers selling in one store for ${SELLING_MS / 1000} s (sale + cash payment each):`,
+      `stand-in, ${KASIR} cashiers selling in one store for ${sellingMs / 1000} s (sale + cash payment each):`,
     );
     console.log(
       `  ${(s.sales / s.seconds).toFixed(1)} sales/s (${s.sales} paid, ${s.refused} refused)   request latency p50 ${percentile(s.latencies, 50).toFixed(1)} ms, p99 ${percentile(s.latencies, 99).toFixed(1)} ms`,
     );
-    const answers = [...f.statuses].map(([status, n]) => `${n}x ${status}`).join(', ');
-    console.log(`stand-in, a read while ${WRONG_SIGN_INS} wrong sign-ins arrive at once (${answers}):`);
     console.log(
-      `  read p99 ${p99.toFixed(1)} ms over ${f.during.length} reads (alone: p99 ${percentile(f.quiet, 99).toFixed(1)} ms)   goal <= ${READ_GOAL_MS} ms   ${p99 <= READ_GOAL_MS ? 'ok' : 'OVER'}`,
+      `stand-in, reads taking turns (${READS.join(', ')}) while ${WRONG_SIGN_INS} wrong sign-ins arrive at once; p99 beside the same read's p99 alone (${f.alone.rounds} rounds):`,
     );
+    const alone = (read: Read) => percentile(f.alone.latencies[read], 99);
+    for (const d of f.during) {
+      const answers = [...d.statuses].map(([status, n]) => `${n}x ${status}`).join(', ');
+      console.log(`  ${d.storm.label} (${answers}), ${d.rounds} rounds:`);
+      const ratio = (read: Read) => percentile(d.latencies[read], 99) / alone(read);
+      for (const read of READS) {
+        const p99 = percentile(d.latencies[read], 99);
+        const goal =
+          read === 'JSON read'
+            ? `goal <= ${READ_GOAL_MS} ms   ${p99 <= READ_GOAL_MS ? 'ok' : 'OVER'}`
+            : `goal: ratio no worse than the JSON read's   ${ratio(read) <= ratio('JSON read') ? 'ok' : 'OVER'}`;
+        console.log(
+          `    ${read.padEnd(11)}  p99 ${p99.toFixed(1).padStart(6)} ms (alone ${alone(read).toFixed(1)} ms)  ${ratio(read).toFixed(2)}x   ${goal}`,
+        );
+      }
+    }
     console.log(
       `stand-in process memory (RSS): ${mb(before)} at start, ${mb(afterSelling)} after selling, ${mb(after)} after the sign-ins`,
     );

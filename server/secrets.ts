@@ -7,16 +7,42 @@ import {
   scryptSync,
   timingSafeEqual,
 } from 'node:crypto';
+import pLimit from 'p-limit';
 
 const KEY_LENGTH = 32;
 const COST = 16384;
 
+/**
+ * How many scrypt runs may hold a worker thread at once. libuv has four, and the reads of photos
+ * and of the app's own files wait for one too: a burst of sign-ins must leave them room.
+ */
+export const MAX_HASHES = 2;
+
+/**
+ * `derive` run at most `max` at a time, later calls waiting their turn in the order they came;
+ * a run that fails gives its place to the next as one that succeeds does.
+ */
+export function hashQueue<A extends unknown[], R>(
+  derive: (...args: A) => Promise<R>,
+  max: number,
+): (...args: A) => Promise<R> {
+  const limit = pLimit(max);
+  return (...args) => limit(derive, ...args);
+}
+
 /** scrypt on libuv's thread pool: about 50 ms of work that must not hold up every other request. */
-function deriveKey(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+function scryptOnPool(
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)));
   });
 }
+
+const deriveKey = hashQueue(scryptOnPool, MAX_HASHES);
 
 function formatHash(salt: Buffer, key: Buffer): string {
   return `scrypt$${COST}$${salt.toString('base64url')}$${key.toString('base64url')}`;
