@@ -15,8 +15,8 @@ export interface Terkirim {
   readonly method: string;
   readonly path: string;
   readonly body: string;
-  /** The "Idempotency-Key" it carried, null when none. */
-  readonly kunci?: string | null;
+  /** The "Idempotency-Key" it carried, when it carried one. */
+  readonly kunci?: string;
 }
 
 /** The stand-in in-process with fresh device stores; every request the app sends is recorded. */
@@ -47,7 +47,7 @@ export function pasangPanggung(standIn: StandIn): Panggung {
       method: req.method,
       path: url.pathname + url.search,
       body: await req.clone().text(),
-      kunci: req.headers.get('Idempotency-Key'),
+      kunci: req.headers.get('Idempotency-Key') ?? undefined,
     };
     panggung.terkirim.push(terkirim);
     await panggung.tahan(terkirim);
