@@ -59,8 +59,17 @@ const jsonBodyLimit = bodyLimit({
 
 /** The JSON object of a request body; an absent body (deletions, bare actions) reads as an empty object. */
 export async function readJsonBody(c: Context): Promise<JsonObject> {
+  return (await readJsonBodyWithText(c)).value;
+}
+
+/** The JSON object of a request body, and the body's text as it came. */
+export async function readJsonBodyWithText(c: Context): Promise<{ value: JsonObject; text: string }> {
   await jsonBodyLimit(c, async () => {});
   const text = await c.req.text();
+  return { value: parseJsonObject(text), text };
+}
+
+function parseJsonObject(text: string): JsonObject {
   if (text.trim() === '') return {};
   let value: unknown;
   try {

@@ -216,3 +216,21 @@ CREATE TABLE IF NOT EXISTS pembelian_item (
   harga REAL NOT NULL
 );
 CREATE INDEX IF NOT EXISTS pembelian_item_beli ON pembelian_item (id_pembelian);
+
+-- ===== Writes the app may send again =====
+
+-- The first 2xx answer of each "Idempotency-Key", per user, kept for a day: a repeat of the same
+-- request (an answer lost on the way, the browser's own resend, the user's retry) gets it again
+-- instead of writing a second time. The body is kept as sent, so a repeat is compared byte for byte.
+CREATE TABLE IF NOT EXISTS kunci_permintaan (
+  id_user INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  kunci TEXT NOT NULL,
+  -- method and path, as "POST /api/penjualan"
+  permintaan TEXT NOT NULL,
+  body TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  jawaban TEXT NOT NULL,
+  dibuat_ms INTEGER NOT NULL,
+  PRIMARY KEY (id_user, kunci)
+);
+CREATE INDEX IF NOT EXISTS kunci_permintaan_dibuat ON kunci_permintaan (dibuat_ms);

@@ -3,9 +3,10 @@ import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
 import type { AppEnv, AuthUser } from '../context';
 import { ApiError } from '../errors';
-import { ok, okPaged, readJsonBody } from '../respond';
+import { ok, okPaged, readJsonBodyWithText } from '../respond';
 import { LEVEL_TRANSAKSI } from './akses';
 import { bacaHalaman, type Daftar, saringanPeriode, saringPeriode, saringToko } from './cari';
+import { sekaliPerKunci } from './kunci_permintaan';
 import { sekarang, tokoDariBody, tokoDariQuery } from './lingkup';
 import {
   bacaBaris,
@@ -131,10 +132,12 @@ export function registerPembelianRoutes(api: Hono<AppEnv>): void {
 
   api.post('/pembelian', async (c) => {
     const user = requireLevel(c, ...LEVEL_TRANSAKSI);
-    const isian = await readJsonBody(c);
-    const idToko = tokoDariBody(c, isian);
-    const no = buatPembelian(c.var.ctx.db, user, idToko, isian, sekarang(c));
-    return ok(c, { no_transaksi: no }, 201);
+    const { value: isian, text } = await readJsonBodyWithText(c);
+    return sekaliPerKunci(c, user, text, () => {
+      const idToko = tokoDariBody(c, isian);
+      const no = buatPembelian(c.var.ctx.db, user, idToko, isian, sekarang(c));
+      return { status: 201, data: { no_transaksi: no } };
+    });
   });
 
   api.delete('/pembelian/:no', (c) => {

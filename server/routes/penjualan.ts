@@ -1,9 +1,10 @@
 import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
 import type { AppEnv } from '../context';
-import { ok, okPaged, readJsonBody } from '../respond';
+import { ok, okPaged, readJsonBody, readJsonBodyWithText } from '../respond';
 import { cocokkanEmail, LEVEL_TRANSAKSI } from './akses';
 import { bacaHalaman, saringanPeriode } from './cari';
+import { sekaliPerKunci } from './kunci_permintaan';
 import { asal, sekarang, tokoDariBody, tokoDariQuery } from './lingkup';
 import { DAFTAR_RIWAYAT, daftarProduk, detailPenjualan } from './penjualan_baca';
 import { bayarPenjualan, catatCetak } from './penjualan_bayar';
@@ -31,19 +32,23 @@ export function registerPenjualanRoutes(api: Hono<AppEnv>): void {
 
   api.post('/penjualan', async (c) => {
     const user = requireLevel(c, ...LEVEL_TRANSAKSI);
-    const isian = await readJsonBody(c);
-    const idToko = tokoDariBody(c, isian);
-    cocokkanEmail(user, isian);
-    const no = buatPenjualan(c.var.ctx.db, user, idToko, isian, sekarang(c));
-    return ok(c, { no_transaksi: no }, 201);
+    const { value: isian, text } = await readJsonBodyWithText(c);
+    return sekaliPerKunci(c, user, text, () => {
+      const idToko = tokoDariBody(c, isian);
+      cocokkanEmail(user, isian);
+      const no = buatPenjualan(c.var.ctx.db, user, idToko, isian, sekarang(c));
+      return { status: 201, data: { no_transaksi: no } };
+    });
   });
 
   api.post('/penjualan/:no/tambah-item', async (c) => {
-    requireLevel(c, ...LEVEL_TRANSAKSI);
-    const isian = await readJsonBody(c);
-    const idToko = tokoDariBody(c, isian);
-    const grandTotal = tambahItem(c.var.ctx.db, idToko, c.req.param('no'), isian);
-    return ok(c, { grand_total: grandTotal });
+    const user = requireLevel(c, ...LEVEL_TRANSAKSI);
+    const { value: isian, text } = await readJsonBodyWithText(c);
+    return sekaliPerKunci(c, user, text, () => {
+      const idToko = tokoDariBody(c, isian);
+      const grandTotal = tambahItem(c.var.ctx.db, idToko, c.req.param('no'), isian);
+      return { status: 200, data: { grand_total: grandTotal } };
+    });
   });
 
   api.post('/penjualan/:no/ubah-item', async (c) => {

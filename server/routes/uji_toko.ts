@@ -37,9 +37,10 @@ export interface TokoUji {
 const akarFoto = mkdtempSync(join(tmpdir(), 'foto-uji-'));
 afterAll(() => rmSync(akarFoto, { recursive: true, force: true }));
 
-export async function siapkanToko(): Promise<TokoUji> {
+/** `now` is the stand-in's clock, the fixed shop day unless a test moves it. */
+export async function siapkanToko(now: () => Date = () => HARI_UJI): Promise<TokoUji> {
   const fotoDir = mkdtempSync(join(akarFoto, 'toko-'));
-  const s = standIn({ now: () => HARI_UJI, photoDir: fotoDir });
+  const s = standIn({ now, photoDir: fotoDir });
   const idToko = (nama: string) =>
     (s.db.prepare('SELECT id FROM toko WHERE nama = ?').get(nama) as { id: number } | undefined)?.id ?? 0;
   // A store of the tests' own, taxed like Toko Pusat but free of the demo day's sales.

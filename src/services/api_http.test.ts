@@ -7,6 +7,7 @@ import {
   apiUri,
   dataHalaman,
   dataObjek,
+  jsonHeadersBerkunci,
   kirimDelete,
   kirimGet,
   kirimPost,
@@ -129,6 +130,14 @@ describe('send functions', () => {
     expect(req?.headers.get('Authorization')).toBe('Bearer tok-1');
     expect(req?.headers.get('X-Token')).toBe('tok-1');
     expect(req?.headers.get('X-HTTP-Method-Override')).toBe(override);
+  });
+
+  it('puts the key of a write that may be sent again after "Accept"', () => {
+    expect(Object.entries(jsonHeadersBerkunci('k-1'))).toEqual([
+      ['Content-Type', 'application/json'],
+      ['Accept', 'application/json'],
+      ['Idempotency-Key', 'k-1'],
+    ]);
   });
 
   it('sends no token headers without a token', async () => {

@@ -30,6 +30,14 @@ export const jsonHeaders: Readonly<HeaderMap> = {
   Accept: 'application/json',
 };
 
+/**
+ * The JSON headers of a write the app may send again, its key after "Accept": the backend carries
+ * out each key once and answers a repeat with its first answer.
+ */
+export function jsonHeadersBerkunci(kunci: string): HeaderMap {
+  return { ...jsonHeaders, 'Idempotency-Key': kunci };
+}
+
 export { setOnSesiBerakhir } from './sesi_berakhir';
 
 export function baseUrlApi(): string {

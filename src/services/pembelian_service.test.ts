@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { PembelianItem } from '../models/pembelian';
+import { berkunci } from '../testing/berkunci';
 import { pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
-import { PembelianService } from './pembelian_service';
+import { bodyPembelianBaru, PembelianService } from './pembelian_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
@@ -61,12 +62,16 @@ describe('the requests of PembelianService', () => {
       'create',
       () =>
         service.create(
-          3,
-          [
-            new PembelianItem({ idBarang: 5, nama: 'Gula', jumlah: 10, harga: 12000 }),
-            new PembelianItem({ idBarang: 7, nama: null, jumlah: 1, harga: 2500.5 }),
-          ],
-          new Date(2024, 7, 5, 9, 7, 3),
+          berkunci(
+            bodyPembelianBaru(
+              3,
+              [
+                new PembelianItem({ idBarang: 5, nama: 'Gula', jumlah: 10, harga: 12000 }),
+                new PembelianItem({ idBarang: 7, nama: null, jumlah: 1, harga: 2500.5 }),
+              ],
+              new Date(2024, 7, 5, 9, 7, 3),
+            ),
+          ),
         ),
       201,
       'POST',
@@ -116,7 +121,7 @@ describe('the requests of PembelianService', () => {
     ['no body', ''],
   ])('create answered 201 with %s succeeds', async (_label, body) => {
     backend.jawab({ status: 201, body });
-    await expect(service.create(3, [], new Date())).resolves.toBeUndefined();
+    await expect(service.create(berkunci(bodyPembelianBaru(3, [], new Date())))).resolves.toBeUndefined();
   });
 
   it.each(['', '.', '..'])('refuses the number %j before anything is sent', async (no) => {
@@ -125,9 +130,21 @@ describe('the requests of PembelianService', () => {
     expect(backend.terkirim).toEqual([]);
   });
 
+  it('create sends the kept body unchanged under its key, and a body without its moment has no "tanggal"', async () => {
+    backend.jawab({ status: 201, body: '' });
+    await service.create({ kunci: 'kunci-2', body: '{"id_toko":3, "items":[]}' });
+    expect([backend.terakhir.body, backend.terakhir.headers.get('Idempotency-Key')]).toEqual([
+      '{"id_toko":3, "items":[]}',
+      'kunci-2',
+    ]);
+    expect(bodyPembelianBaru(3, [])).toBe('{"id_toko":3,"items":[]}');
+  });
+
   it('create answered 200 fails', async () => {
     backend.jawab({ status: 200, body: '{"message":"Harus 201"}' });
-    await expect(service.create(3, [], new Date())).rejects.toEqual(new ApiException('Harus 201'));
+    await expect(service.create(berkunci(bodyPembelianBaru(3, [], new Date())))).rejects.toEqual(
+      new ApiException('Harus 201'),
+    );
   });
 
   it.each([

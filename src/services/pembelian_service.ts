@@ -1,11 +1,13 @@
+import { tulisJson } from '../models/json_body';
 import type { HasilHalaman } from '../models/page_meta';
 import { PembelianDetail, type PembelianItem, PembelianSummary } from '../models/pembelian';
+import type { PermintaanBerkunci } from '../models/permintaan_tertunda';
 import { apiUri, dataHalaman, dataObjek } from './api_http';
 import {
   ambil,
   type CariPeriode,
   hapus,
-  kirimJson,
+  kirimBerkunci,
   type Query,
   queryHalamanPeriode,
 } from './resource_request';
@@ -13,6 +15,18 @@ import { formatTanggalApi } from './tanggal_api';
 import { segmenTransaksi } from './transaksi_path';
 
 const jalur = (no: string, query?: Query): URL => apiUri(`/pembelian/${segmenTransaksi(no)}`, query);
+
+/**
+ * The body of a new purchase. Without `tanggal` it is the purchase as the user filled it in, its
+ * moment left out: the same text is the same purchase, however often it is sent.
+ */
+export function bodyPembelianBaru(idToko: number, items: readonly PembelianItem[], tanggal?: Date): string {
+  return tulisJson({
+    id_toko: idToko,
+    tanggal: tanggal ? formatTanggalApi(tanggal) : undefined,
+    items: items.map((i) => i.toJson()),
+  });
+}
 
 export class PembelianService {
   async getAll(cari: CariPeriode): Promise<HasilHalaman<PembelianSummary>> {
@@ -25,10 +39,9 @@ export class PembelianService {
     return PembelianDetail.fromJson(dataObjek(response));
   }
 
-  /** The backend adds the bought quantities to the stock; the answer's body is not read. */
-  async create(idToko: number, items: readonly PembelianItem[], tanggal: Date): Promise<void> {
-    const body = { id_toko: idToko, tanggal: formatTanggalApi(tanggal), items: items.map((i) => i.toJson()) };
-    await kirimJson(apiUri('/pembelian'), body, 201);
+  /** Saves a purchase (`bodyPembelianBaru`); the backend adds it to the stock. The answer's body is not read. */
+  async create(permintaan: PermintaanBerkunci): Promise<void> {
+    await kirimBerkunci(apiUri('/pembelian'), permintaan, 201);
   }
 
   async delete(idToko: number, no: string): Promise<void> {

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../models/json';
 import { ItemKeranjang, ProdukPos } from '../models/penjualan';
+import { berkunci } from '../testing/berkunci';
 import { pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
-import { PenjualanService } from './penjualan_service';
+import { bodyPenjualanBaru, bodyTambahItem, PenjualanService } from './penjualan_service';
 
 vi.mock('./session_service', () => ({ SessionService: { tokenHeader: 'tok' as string | null } }));
 
@@ -19,6 +20,8 @@ const sampai = new Date(2024, 11, 31, 23, 59);
 const backend = pakaiFakeBackend();
 
 const service = new PenjualanService();
+/** A sale of no lines, the simplest body a create can send. */
+const kosong = berkunci(bodyPenjualanBaru({ atasNama: '', idToko: 3, items: [] }, dari));
 
 describe('the requests of PenjualanService', () => {
   it.each([
@@ -77,14 +80,14 @@ describe('the requests of PenjualanService', () => {
     [
       'create with every optional key',
       () =>
-        service.create({
-          atasNama: 'Meja 3',
-          email: 'k@x.id',
-          idToko: 3,
-          items: keranjang,
-          kodeCustomer: 'C1',
-          tanggal: new Date(2025, 0, 1, 0, 0, 5),
-        }),
+        service.create(
+          berkunci(
+            bodyPenjualanBaru(
+              { atasNama: 'Meja 3', email: 'k@x.id', idToko: 3, items: keranjang, kodeCustomer: 'C1' },
+              new Date(2025, 0, 1, 0, 0, 5),
+            ),
+          ),
+        ),
       201,
       { no_transaksi: 'PJ-9' },
       [
@@ -100,7 +103,11 @@ describe('the requests of PenjualanService', () => {
     [
       'create keeps an empty customer code but drops an empty name and e-mail',
       () =>
-        service.create({ atasNama: '', email: '', idToko: 3, items: [], kodeCustomer: '', tanggal: dari }),
+        service.create(
+          berkunci(
+            bodyPenjualanBaru({ atasNama: '', email: '', idToko: 3, items: [], kodeCustomer: '' }, dari),
+          ),
+        ),
       201,
       {},
       [
@@ -113,7 +120,7 @@ describe('the requests of PenjualanService', () => {
     ],
     [
       'create without customer code',
-      () => service.create({ atasNama: 'Budi', idToko: 3, items: [], tanggal: dari }),
+      () => service.create(berkunci(bodyPenjualanBaru({ atasNama: 'Budi', idToko: 3, items: [] }, dari))),
       201,
       {},
       [
@@ -126,7 +133,7 @@ describe('the requests of PenjualanService', () => {
     ],
     [
       'tambahItem sends no price and no blank notes',
-      () => service.tambahItem(3, keranjang, 'PJ-1'),
+      () => service.tambahItem('PJ-1', berkunci(bodyTambahItem(3, keranjang))),
       200,
       {},
       [
@@ -201,12 +208,44 @@ describe('the requests of PenjualanService', () => {
   });
 });
 
+describe('writes that may be sent again', () => {
+  // A space a writer would not put there: the body must go out as it was kept, not written again.
+  const kept = { kunci: 'kunci-1', body: '{"id_toko":3, "items":[]}' };
+
+  it.each([
+    ['create', () => service.create(kept), 201, '/penjualan'],
+    ['tambahItem', () => service.tambahItem('PJ-1', kept), 200, '/penjualan/PJ-1/tambah-item'],
+  ] as const)(
+    '%s sends the kept body unchanged under its key, with the JSON headers',
+    async (_l, call, status, path) => {
+      backend.jawabData(status, {});
+      await call();
+      const sent = backend.terakhir;
+      expect([
+        sent.path,
+        sent.body,
+        sent.headers.get('Idempotency-Key'),
+        sent.headers.get('Content-Type'),
+        sent.headers.get('Accept'),
+        sent.headers.get('Authorization'),
+      ]).toEqual([path, kept.body, 'kunci-1', 'application/json', 'application/json', 'Bearer tok']);
+    },
+  );
+
+  it('the body of a sale without its moment is the same body with "tanggal" left out', () => {
+    const baru = { atasNama: 'Meja 3', idToko: 3, items: keranjang, kodeCustomer: 'C1' };
+    const bertanggal = bodyPenjualanBaru(baru, dari);
+    expect(bertanggal).toContain('"tanggal":"2024-08-05 09:07:03",');
+    expect(bodyPenjualanBaru(baru)).toBe(bertanggal.replace('"tanggal":"2024-08-05 09:07:03",', ''));
+  });
+});
+
 describe('accepted statuses', () => {
   const calls: [string, () => Promise<unknown>, number][] = [
     ['getProduk', () => service.getProduk(3), 201],
     ['getDetail', () => service.getDetail('PJ-1', 3), 201],
-    ['create answered 200', () => service.create({ atasNama: '', idToko: 3, items: [], tanggal: dari }), 200],
-    ['tambahItem', () => service.tambahItem(3, [], 'PJ-1'), 201],
+    ['create answered 200', () => service.create(kosong), 200],
+    ['tambahItem', () => service.tambahItem('PJ-1', berkunci(bodyTambahItem(3, []))), 201],
     ['ubahItem', () => service.ubahItem({ idDetail: 1, idToko: 3, no: 'PJ-1', qtyBaru: 1 }), 201],
     ['batalkan', () => service.batalkan(3, 'PJ-1'), 202],
     [
@@ -240,9 +279,7 @@ describe('answers of PenjualanService', () => {
     [['PJ-9'], ''],
   ])('create answered with data %j returns %j', async (data, expected) => {
     backend.jawabData(201, data);
-    await expect(service.create({ atasNama: '', idToko: 3, items: [], tanggal: dari })).resolves.toBe(
-      expected,
-    );
+    await expect(service.create(kosong)).resolves.toBe(expected);
   });
 
   it.each([
@@ -252,7 +289,7 @@ describe('answers of PenjualanService', () => {
     ['{}', 0],
   ])('tambahItem answered %s returns %d', async (body, expected) => {
     backend.jawab({ status: 200, body });
-    await expect(service.tambahItem(3, [], 'PJ-1')).resolves.toBe(expected);
+    await expect(service.tambahItem('PJ-1', berkunci(bodyTambahItem(3, [])))).resolves.toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { type JsonMap, readAmount, readLenientInt, readText } from '../models/json';
-import { pecahan } from '../models/json_body';
+import { pecahan, tulisJson } from '../models/json_body';
 import type { HasilHalaman } from '../models/page_meta';
 import {
   type ItemKeranjang,
@@ -8,11 +8,13 @@ import {
   PenjualanSummary,
   ProdukPos,
 } from '../models/penjualan';
+import type { PermintaanBerkunci } from '../models/permintaan_tertunda';
 import { apiUri, dataHalaman, dataList, dataObjek } from './api_http';
 import {
   ambil,
   type CariPeriode,
   dataOpsional,
+  kirimBerkunci,
   kirimJson,
   type Query,
   queryHalamanPeriode,
@@ -20,13 +22,13 @@ import {
 import { formatTanggalApi } from './tanggal_api';
 import { segmenTransaksi } from './transaksi_path';
 
+/** A new sale as the checkout puts it together; its moment is added when it is first sent. */
 export interface PenjualanBaru {
   readonly atasNama: string;
   readonly email?: string | null;
   readonly idToko: number;
   readonly items: readonly ItemKeranjang[];
   readonly kodeCustomer?: string | null;
-  readonly tanggal: Date;
 }
 
 export interface PembayaranBaru {
@@ -47,6 +49,34 @@ function grandTotalBaru(data: JsonMap | null): number {
   return data ? readAmount(data, 'grand_total') : 0;
 }
 
+/**
+ * The body of a new sale. Without `tanggal` it is the sale as the user put it together, its moment
+ * left out: the same text is the same sale, however often it is sent.
+ */
+export function bodyPenjualanBaru(baru: PenjualanBaru, tanggal?: Date): string {
+  return tulisJson({
+    id_toko: baru.idToko,
+    tanggal: tanggal ? formatTanggalApi(tanggal) : undefined,
+    kode_customer: baru.kodeCustomer ?? undefined,
+    atas_nama: baru.atasNama ? baru.atasNama : undefined,
+    email: baru.email ? baru.email : undefined,
+    items: baru.items.map((item) => item.toJson()),
+  });
+}
+
+/** The body of lines added to an open bill; the backend prices them, so no price is sent. */
+export function bodyTambahItem(idToko: number, items: readonly ItemKeranjang[]): string {
+  return tulisJson({
+    id_toko: idToko,
+    items: items.map((item) => ({
+      id_barang: item.produk.idBarang,
+      qty: item.qty,
+      diskon_persen: pecahan(item.diskonPersen),
+      notes: notesBersih(item.notes) ?? undefined,
+    })),
+  });
+}
+
 export class PenjualanService {
   async getProduk(idToko: number): Promise<ProdukPos[]> {
     const response = await ambil(apiUri('/penjualan/produk', [['id_toko', String(idToko)]]), 200);
@@ -63,32 +93,15 @@ export class PenjualanService {
     return PenjualanDetail.fromJson(dataObjek(response));
   }
 
-  /** Saves a new sale; returns its transaction number, "" when the answer names none. */
-  async create(baru: PenjualanBaru): Promise<string> {
-    const body = {
-      id_toko: baru.idToko,
-      tanggal: formatTanggalApi(baru.tanggal),
-      kode_customer: baru.kodeCustomer ?? undefined,
-      atas_nama: baru.atasNama ? baru.atasNama : undefined,
-      email: baru.email ? baru.email : undefined,
-      items: baru.items.map((item) => item.toJson()),
-    };
-    const data = dataOpsional(await kirimJson(apiUri('/penjualan'), body, 201));
+  /** Saves a new sale (`bodyPenjualanBaru`); returns its transaction number, "" when the answer names none. */
+  async create(permintaan: PermintaanBerkunci): Promise<string> {
+    const data = dataOpsional(await kirimBerkunci(apiUri('/penjualan'), permintaan, 201));
     return data ? readText(data, 'no_transaksi') : '';
   }
 
-  /** Adds cart lines to an open bill; the backend prices them, so no price is sent. */
-  async tambahItem(idToko: number, items: readonly ItemKeranjang[], no: string): Promise<number> {
-    const body = {
-      id_toko: idToko,
-      items: items.map((item) => ({
-        id_barang: item.produk.idBarang,
-        qty: item.qty,
-        diskon_persen: pecahan(item.diskonPersen),
-        notes: notesBersih(item.notes) ?? undefined,
-      })),
-    };
-    return grandTotalBaru(dataOpsional(await kirimJson(jalur(no, '/tambah-item'), body, 200)));
+  /** Adds cart lines (`bodyTambahItem`) to the open bill `no`; returns its new grand total. */
+  async tambahItem(no: string, permintaan: PermintaanBerkunci): Promise<number> {
+    return grandTotalBaru(dataOpsional(await kirimBerkunci(jalur(no, '/tambah-item'), permintaan, 200)));
   }
 
   /** A new quantity of 0 removes the line; the backend gives its stock back. */

@@ -1,9 +1,11 @@
 import { isJsonMap, type JsonMap } from '../models/json';
 import { type JsonBodyValue, tulisJson } from '../models/json_body';
+import type { PermintaanBerkunci } from '../models/permintaan_tertunda';
 import {
   type ApiResponse,
   dataDari,
   jsonHeaders,
+  jsonHeadersBerkunci,
   kirimDelete,
   kirimGet,
   kirimPost,
@@ -64,6 +66,16 @@ export async function ambil(uri: URL, ...statuses: number[]): Promise<ApiRespons
 
 export async function kirimJson(uri: URL, body: BodyJson, ...statuses: number[]): Promise<ApiResponse> {
   return terima(await withTimeout(kirimPost(uri, tulisJson(body), jsonHeaders)), ...statuses);
+}
+
+/** A write the app may send again: exactly the body it was first given, under its key. */
+export async function kirimBerkunci(
+  uri: URL,
+  permintaan: PermintaanBerkunci,
+  ...statuses: number[]
+): Promise<ApiResponse> {
+  const headers = jsonHeadersBerkunci(permintaan.kunci);
+  return terima(await withTimeout(kirimPost(uri, permintaan.body, headers)), ...statuses);
 }
 
 export async function ubahJson(uri: URL, body: BodyJson, ...statuses: number[]): Promise<ApiResponse> {

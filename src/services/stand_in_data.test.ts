@@ -13,6 +13,7 @@ import { PaketItem } from '../models/paket';
 import { PembelianItem } from '../models/pembelian';
 import { ItemKeranjang } from '../models/penjualan';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
+import { berkunci } from '../testing/berkunci';
 import { ApiException } from './api_exception';
 import { apiUri, dataObjek, jsonHeaders, kirimPost, terima } from './api_http';
 import { BarangService } from './barang_service';
@@ -22,8 +23,8 @@ import { KategoriBarangService } from './kategori_barang_service';
 import { LaporanService } from './laporan_service';
 import { OtorisasiService } from './otorisasi_service';
 import { PaketService } from './paket_service';
-import { PembelianService } from './pembelian_service';
-import { PenjualanService } from './penjualan_service';
+import { bodyPembelianBaru, PembelianService } from './pembelian_service';
+import { bodyPenjualanBaru, bodyTambahItem, PenjualanService } from './penjualan_service';
 import { SessionService } from './session_service';
 import { TokoUserService } from './toko_user_service';
 
@@ -79,18 +80,23 @@ describe('a sale on the stand-in', () => {
     const [pertama, kedua] = produk;
     if (!pertama || !kedua) throw new Error('produk demo kurang');
 
-    const no = await penjualan.create({
-      atasNama: 'Meja 7',
-      idToko,
-      items: [new ItemKeranjang({ produk: pertama, qty: 2, notes: ' pedas ' })],
-      tanggal: hariIni(),
-    });
+    const no = await penjualan.create(
+      berkunci(
+        bodyPenjualanBaru(
+          {
+            atasNama: 'Meja 7',
+            idToko,
+            items: [new ItemKeranjang({ produk: pertama, qty: 2, notes: ' pedas ' })],
+          },
+          hariIni(),
+        ),
+      ),
+    );
     expect(no).not.toBe('');
 
     const total = await penjualan.tambahItem(
-      idToko,
-      [new ItemKeranjang({ produk: kedua, qty: 1, diskonPersen: 10 })],
       no,
+      berkunci(bodyTambahItem(idToko, [new ItemKeranjang({ produk: kedua, qty: 1, diskonPersen: 10 })])),
     );
     const detail = await penjualan.getDetail(no, idToko);
     expect(detail.items.map((i) => [i.qty, i.notes])).toEqual([
@@ -132,12 +138,14 @@ describe('an approval on the stand-in', () => {
     await kasir();
     const [produk] = (await penjualan.getProduk(idToko)).filter((p) => p.stockTersedia >= 1 && !p.isPaket);
     if (!produk) throw new Error('tidak ada produk');
-    const no = await penjualan.create({
-      atasNama: '',
-      idToko,
-      items: [new ItemKeranjang({ produk, qty: 1 })],
-      tanggal: hariIni(),
-    });
+    const no = await penjualan.create(
+      berkunci(
+        bodyPenjualanBaru(
+          { atasNama: '', idToko, items: [new ItemKeranjang({ produk, qty: 1 })] },
+          hariIni(),
+        ),
+      ),
+    );
 
     await expect(penjualan.batalkan(idToko, no)).rejects.toBeInstanceOf(ApiException);
     const diminta = await otorisasi.minta({
@@ -292,9 +300,13 @@ describe('purchases and reports on the stand-in', () => {
     const sebelum = (await pembelian.getAll(periode)).items.map((p) => p.noTransaksi);
 
     await pembelian.create(
-      idToko,
-      [new PembelianItem({ idBarang: barang.id, nama: null, jumlah: 5, harga: 1250.5 })],
-      hariIni(),
+      berkunci(
+        bodyPembelianBaru(
+          idToko,
+          [new PembelianItem({ idBarang: barang.id, nama: null, jumlah: 5, harga: 1250.5 })],
+          hariIni(),
+        ),
+      ),
     );
     const baru = (await pembelian.getAll(periode)).items.filter((p) => !sebelum.includes(p.noTransaksi));
     expect(baru.map((p) => [p.jumlahItem, p.totalNilai])).toEqual([[1, 6252.5]]);

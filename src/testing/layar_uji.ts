@@ -10,6 +10,7 @@ import {
   masukSebagai,
   type Panggung,
   pasangPanggung,
+  type Terkirim,
   tampilkan,
 } from './page_test_kit';
 
@@ -124,6 +125,20 @@ export async function isiDropdown(label: string | HTMLElement): Promise<string[]
 export function putusSekali(p: Panggung): void {
   p.tahan = async () => {
     p.tahan = async () => {};
+    throw new TypeError('Failed to fetch');
+  };
+}
+
+/**
+ * The answers to the next `kali` requests that `cocok` picks are lost on the way back: the
+ * stand-in has done the work, and the app's fetch fails as on a dropped connection.
+ */
+export function jawabanHilang(p: Panggung, cocok: (t: Terkirim) => boolean, kali = 1): void {
+  let sisa = kali;
+  p.sampai = async (terkirim, jawaban) => {
+    if (sisa === 0 || !cocok(terkirim)) return jawaban;
+    sisa--;
+    await jawaban.text();
     throw new TypeError('Failed to fetch');
   };
 }

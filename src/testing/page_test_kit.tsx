@@ -15,6 +15,8 @@ export interface Terkirim {
   readonly method: string;
   readonly path: string;
   readonly body: string;
+  /** The "Idempotency-Key" it carried, when it carried one. */
+  readonly kunci?: string;
 }
 
 /** The stand-in in-process with fresh device stores; every request the app sends is recorded. */
@@ -25,6 +27,8 @@ export interface Panggung {
   readonly terkirim: Terkirim[];
   /** Requests wait for this before they reach the stand-in; replace it to hold them. */
   tahan: (terkirim: Terkirim) => Promise<void>;
+  /** Every answer of the stand-in passes this on its way back; replace it to lose some. */
+  sampai: (terkirim: Terkirim, jawaban: Response) => Promise<Response>;
 }
 
 export function pasangPanggung(standIn: StandIn): Panggung {
@@ -34,14 +38,20 @@ export function pasangPanggung(standIn: StandIn): Panggung {
     kv: new MemoryStore(),
     terkirim: [],
     tahan: async () => {},
+    sampai: async (_terkirim, jawaban) => jawaban,
   };
   setBaseUrlApi('http://localhost/api');
   setHttpFetch(async (req) => {
     const url = new URL(req.url);
-    const terkirim = { method: req.method, path: url.pathname + url.search, body: await req.clone().text() };
+    const terkirim = {
+      method: req.method,
+      path: url.pathname + url.search,
+      body: await req.clone().text(),
+      kunci: req.headers.get('Idempotency-Key') ?? undefined,
+    };
     panggung.terkirim.push(terkirim);
     await panggung.tahan(terkirim);
-    return standIn.app.fetch(req);
+    return panggung.sampai(terkirim, await standIn.app.fetch(req));
   });
   setSecureStore(panggung.secure);
   setKeyValueStore(panggung.kv);

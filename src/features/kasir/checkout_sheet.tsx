@@ -20,9 +20,14 @@ import { alpha } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { Customer } from '../../models/customer';
 import { type Keranjang, totalQty } from '../../models/keranjang';
+import type { SatuTulisan } from '../../models/permintaan_tertunda';
 import { type Closes, showSnackBar, useBlockDismiss, useMounted, useRunOnce } from '../../navigation';
 import { CustomerService } from '../../services/customer_service';
-import type { PenjualanService } from '../../services/penjualan_service';
+import {
+  bodyPenjualanBaru,
+  type PenjualanBaru,
+  type PenjualanService,
+} from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { SectionLabel } from '../../widgets/form_widgets';
@@ -47,6 +52,11 @@ export interface CheckoutSheetProps extends Closes<string> {
   /** The cart as it was when the sheet opened. */
   readonly items: Keranjang;
   /**
+   * The sale being saved, kept by the cashier screen: a sheet closed after a failed save and opened
+   * again retries the same sale, not a new one.
+   */
+  readonly tulisan: SatuTulisan;
+  /**
    * Told as soon as the backend has taken the sale, before its slips print: from then on the
    * same cart must never be sent again, also when the sheet is closed while the slips print.
    */
@@ -54,7 +64,7 @@ export interface CheckoutSheetProps extends Closes<string> {
 }
 
 /** Saves the cart as a new unpaid sale, with an optional member customer and an order label. */
-export function CheckoutSheet({ service, items, onTersimpan, close }: CheckoutSheetProps) {
+export function CheckoutSheet({ service, items, tulisan, onTersimpan, close }: CheckoutSheetProps) {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -101,19 +111,28 @@ export function CheckoutSheet({ service, items, onTersimpan, close }: CheckoutSh
 
   async function simpan(): Promise<void> {
     setTahap('menyimpan');
-    const tanggal = new Date();
     const label = atasNama.trim();
     let no: string;
+    let tanggal: Date;
     try {
-      const idToko = idTokoAktif();
-      no = await service.create({
+      const baru: PenjualanBaru = {
         atasNama: label,
         email: SessionService.currentUser?.email ?? null,
-        idToko,
+        idToko: idTokoAktif(),
         items,
         kodeCustomer: dipilih?.kodeCustomer ?? null,
-        tanggal,
-      });
+      };
+      // The moment is taken once, at the first try: the sale's date and the time on its slips.
+      const tersimpan = await tulisan.kirim(
+        bodyPenjualanBaru(baru),
+        () => {
+          const sekarang = new Date();
+          return { tanggal: sekarang, body: bodyPenjualanBaru(baru, sekarang) };
+        },
+        (permintaan) => service.create(permintaan),
+      );
+      no = tersimpan.hasil;
+      tanggal = tersimpan.tanggal;
     } catch (e) {
       if (!mounted()) return;
       setTahap('isi');

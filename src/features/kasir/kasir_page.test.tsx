@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../navigation';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { SessionService } from '../../services/session_service';
 import { kartuProduk, lembarAtas, tambahKeKeranjang, tombol } from '../../testing/kasir_uji';
-import { bolehDitutup, idTokoDi, pakaiPanggung, putusSekali, terkirimKe } from '../../testing/layar_uji';
+import {
+  bolehDitutup,
+  idTokoDi,
+  jawabanHilang,
+  pakaiPanggung,
+  putusSekali,
+  terkirimKe,
+} from '../../testing/layar_uji';
 import { bukaStandIn, masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
@@ -411,5 +418,140 @@ describe('adding to an open bill', () => {
     expect(terkirimKe(uji.p, 'POST', '/tambah-item')).toHaveLength(dialog ? 1 : 0);
     expect(screen.getByTestId('jumlah-item').textContent).toBe('1 item');
     expect(tercetak()).toEqual([]);
+  });
+});
+
+describe('a save whose answer is lost on the way back', () => {
+  // The clock moves between the tries: what is sent and printed must keep the first moment.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 7, 5, 9, 7, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const jumlahPenjualan = () =>
+    Number(uji.standIn.db.prepare('SELECT COUNT(*) FROM penjualan').pluck().get());
+  /** The "Jam" line of every printed sheet. */
+  const jamTercetak = () =>
+    tercetak()
+      .flat()
+      .map((l) => l.find((t) => t.startsWith('Jam')));
+  const isiLabel = (sheet: HTMLElement, teks: string) =>
+    fireEvent.change(within(sheet).getByLabelText('Atas Nama / Nomor Meja'), { target: { value: teks } });
+
+  it('a retry of the checkout sends the same sale under the same key: one sale, its slips printed once at the first moment', async () => {
+    await masuk('kasir@demo.test');
+    const { hasil } = await bukaKasir();
+    const sheet = await keCheckout([
+      ['Nasi Goreng Spesial', 1],
+      ['Es Teh Manis', 1],
+    ]);
+    isiLabel(sheet, 'Meja 9');
+    const sebelum = jumlahPenjualan();
+    jawabanHilang(uji.p, (t) => t.method === 'POST' && t.path === '/api/penjualan');
+    fireEvent.click(tombol('Simpan Transaksi', sheet));
+    expect(await screen.findByText('TypeError: Failed to fetch')).toBeTruthy();
+    await waitFor(() => expect(tombol('Simpan Transaksi', sheet).hasAttribute('disabled')).toBe(false));
+    expect(tercetak()).toEqual([]);
+
+    vi.setSystemTime(new Date(2024, 7, 5, 9, 15, 0));
+    fireEvent.click(tombol('Simpan Transaksi', sheet));
+    await expect(hasil).resolves.toBe(true);
+    const [pertama, kedua] = penjualanBaru();
+    expect(penjualanBaru()).toHaveLength(2);
+    expect(kedua).toEqual(pertama);
+    expect(pertama?.kunci).toMatch(/^[0-9a-f-]{36}$/);
+    expect(JSON.parse(pertama?.body ?? '{}').tanggal).toBe('2024-08-05 09:07:00');
+    expect(jumlahPenjualan()).toBe(sebelum + 1);
+    expect(jamTercetak()).toEqual(Array(3).fill('Jam   : 05/08/2024 09:07'));
+  });
+
+  const pilihCustomer = async () => {
+    fireEvent.change(within(lembarAtas()).getByLabelText('Cari Customer'), { target: { value: '0852' } });
+    fireEvent.click(await screen.findByText('Agus Setiawan'));
+  };
+  const tetap = async () => {};
+
+  it.each([
+    ['nothing', { keranjang: tetap, lembar: tetap, atasNama: 'Meja 3', sama: true }],
+    ['the label', { keranjang: tetap, lembar: tetap, atasNama: 'Meja 4', sama: false }],
+    ['the lines', { keranjang: () => tambah('Kerupuk'), lembar: tetap, atasNama: 'Meja 3', sama: false }],
+    ['the customer', { keranjang: tetap, lembar: pilihCustomer, atasNama: 'Meja 3', sama: false }],
+  ])('a checkout closed after a lost answer and opened again after changing %s', async (_l, ubah) => {
+    await masuk('supervisor@demo.test', 'Toko Cabang');
+    const { hasil } = await bukaKasir();
+    let sheet = await keCheckout([['Es Teh Manis', 1]]);
+    isiLabel(sheet, 'Meja 3');
+    const sebelum = jumlahPenjualan();
+    jawabanHilang(uji.p, (t) => t.method === 'POST' && t.path === '/api/penjualan');
+    fireEvent.click(tombol('Simpan Transaksi', sheet));
+    await waitFor(() => expect(bolehDitutup()).toBe(true));
+    fireEvent.click(tombol('Tutup', sheet));
+    await waitFor(() => expect(screen.queryByText('CUSTOMER MEMBER (OPSIONAL)')).toBeNull());
+
+    await ubah.keranjang();
+    vi.setSystemTime(new Date(2024, 7, 5, 9, 15, 0));
+    sheet = await keCheckout([]);
+    isiLabel(sheet, ubah.atasNama);
+    await ubah.lembar();
+    fireEvent.click(tombol('Simpan Transaksi', sheet));
+    await expect(hasil).resolves.toBe(true);
+
+    const [pertama, kedua] = penjualanBaru();
+    expect(penjualanBaru()).toHaveLength(2);
+    // The same sale goes again exactly as it first went; any change is a sale of its own.
+    expect(kedua?.kunci === pertama?.kunci).toBe(ubah.sama);
+    expect(kedua?.body === pertama?.body).toBe(ubah.sama);
+    expect(JSON.parse(kedua?.body ?? '{}').tanggal).toBe(`2024-08-05 ${ubah.sama ? '09:07' : '09:15'}:00`);
+    expect(jumlahPenjualan()).toBe(sebelum + (ubah.sama ? 1 : 2));
+  });
+
+  const bill = () =>
+    uji.standIn.db
+      .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
+      .pluck()
+      .get() as string;
+  const barisBill = (no: string) =>
+    uji.standIn.db
+      .prepare(
+        'SELECT COUNT(*) FROM penjualan_item i JOIN penjualan p ON p.id = i.id_penjualan WHERE p.no_transaksi = ?',
+      )
+      .pluck()
+      .get(no);
+
+  it.each([
+    ['the same lines go again under the same key and are added once', false],
+    ['lines changed after the failure are a new addition under a new key', true],
+  ])('adding to a bill after a lost answer: %s', async (_l, ubahBaris) => {
+    await masuk('kasir@demo.test');
+    const no = bill();
+    const awal = Number(barisBill(no));
+    const { hasil } = await bukaKasir({ noTransaksi: no, atasNama: 'Meja 7' });
+    await tambah('Es Teh Manis', { qty: 1 });
+    jawabanHilang(uji.p, (t) => t.path.endsWith('/tambah-item'));
+    fireEvent.click(tombol('Tambah ke Nota'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Tambahkan' }));
+    expect(await screen.findByText('Tidak Bisa Diproses')).toBeTruthy();
+    expect(screen.getByText('TypeError: Failed to fetch')).toBeTruthy();
+    fireEvent.click(tombol('Mengerti'));
+    await waitFor(() => expect(tombol('Tambah ke Nota').hasAttribute('disabled')).toBe(false));
+    expect(tercetak()).toEqual([]);
+
+    if (ubahBaris) await tambah('Kerupuk', { qty: 1 });
+    vi.setSystemTime(new Date(2024, 7, 5, 9, 15, 0));
+    fireEvent.click(tombol('Tambah ke Nota'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Tambahkan' }));
+    await expect(hasil).resolves.toBe(true);
+
+    const [pertama, kedua] = terkirimKe(uji.p, 'POST', '/tambah-item');
+    expect(terkirimKe(uji.p, 'POST', '/tambah-item')).toHaveLength(2);
+    expect(kedua?.kunci === pertama?.kunci).toBe(!ubahBaris);
+    expect(kedua?.body === pertama?.body).toBe(!ubahBaris);
+    // The lost addition was made; a changed cart adds its own lines on top.
+    expect(Number(barisBill(no))).toBe(awal + (ubahBaris ? 3 : 1));
+    expect(tercetak()).toHaveLength(1);
+    expect(new Set(jamTercetak())).toEqual(new Set([`Jam   : 05/08/2024 ${ubahBaris ? '09:15' : '09:07'}`]));
   });
 });

@@ -31,6 +31,7 @@ import {
   ubahBaris,
 } from '../../models/keranjang';
 import type { ProdukPos } from '../../models/penjualan';
+import { SatuTulisan } from '../../models/permintaan_tertunda';
 import {
   type Closes,
   showDialog,
@@ -40,7 +41,7 @@ import {
   useMounted,
   useRunOnce,
 } from '../../navigation';
-import { PenjualanService } from '../../services/penjualan_service';
+import { bodyTambahItem, PenjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
 import { formatRupiah } from '../../utils/formatters';
 import { tampilkanPesanGagal } from '../../widgets/form_widgets';
@@ -91,6 +92,9 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
   const satuEdit = useSatuAksi();
   const [service] = useState(() => new PenjualanService());
   const [store] = useState(() => new KeranjangStore());
+  // The screen's one write (a new sale, or the lines for the open bill), kept across its retries
+  // and across the checkout sheet being closed and opened again.
+  const [tulisan] = useState(() => new SatuTulisan());
   const keranjang = useKeranjang(store);
   const pajak = useKenaPajak();
   const [loading, setLoading] = useState(true);
@@ -184,6 +188,7 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
       await showSheet(CheckoutSheet, {
         service,
         items: store.isi,
+        tulisan,
         onTersimpan: (n) => {
           disimpan.no = n;
         },
@@ -207,10 +212,15 @@ export function KasirPage({ noTransaksi, atasNama, close }: KasirPageProps) {
       });
       if (ya !== true || !mounted()) return;
       setSaving(true);
-      const tanggal = new Date();
+      let tanggal: Date;
       try {
-        const idToko = idTokoAktif();
-        await service.tambahItem(idToko, items, no);
+        const body = bodyTambahItem(idTokoAktif(), items);
+        const ditambah = await tulisan.kirim(
+          body,
+          () => ({ body, tanggal: new Date() }),
+          (permintaan) => service.tambahItem(no, permintaan),
+        );
+        tanggal = ditambah.tanggal;
       } catch (e) {
         if (!mounted()) return;
         setSaving(false);

@@ -21,9 +21,10 @@ import { useAksiLembar } from '../../hooks/aksi_lembar';
 import { useOpsi } from '../../hooks/use_opsi';
 import type { Barang } from '../../models/barang';
 import { bolehUbahPeriode, rentangPilihDaftar } from '../../models/periode';
+import { SatuTulisan } from '../../models/permintaan_tertunda';
 import { type Closes, showSnackBar, useMounted } from '../../navigation';
 import { BarangService } from '../../services/barang_service';
-import type { PembelianService } from '../../services/pembelian_service';
+import { bodyPembelianBaru, type PembelianService } from '../../services/pembelian_service';
 import { SessionService, useSession } from '../../services/session_service';
 import { formatTanggal } from '../../utils/formatters';
 import { saringDigit } from '../../utils/saring_input';
@@ -178,6 +179,8 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
   const kunciBerikut = useRef(1);
   const [rows, setRows] = useState<readonly BarisIsian[]>(() => [barisKosong(0)]);
   const aksi = useAksiLembar();
+  // The purchase being saved, kept across its retries until the backend has taken it.
+  const [tulisan] = useState(() => new SatuTulisan());
   const memilihTanggal = useRef(false);
 
   const bolehUbahTanggal = bolehUbahPeriode(currentUser);
@@ -210,11 +213,22 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
       showSnackBar(susunan.pesan);
       return;
     }
-    // Held to today, the purchase is dated when it is saved: a sheet left open past midnight
-    // must not record the day before under "Terkunci di hari ini".
-    const dikirim = bolehUbahPeriode(SessionService.currentUser) ? tanggal : new Date();
+    // Held to today, the purchase is dated when it is first sent: a sheet left open past midnight
+    // must not record the day before under "Terkunci di hari ini". A retry keeps that moment.
+    const dipilih = bolehUbahPeriode(SessionService.currentUser) ? tanggal : undefined;
+    let dikirim = dipilih ?? new Date();
     await aksi.jalankan(
-      () => service.create(idToko, susunan.items, dikirim),
+      async () => {
+        const tersimpan = await tulisan.kirim(
+          bodyPembelianBaru(idToko, susunan.items, dipilih),
+          () => {
+            const saat = dipilih ?? new Date();
+            return { tanggal: saat, body: bodyPembelianBaru(idToko, susunan.items, saat) };
+          },
+          (permintaan) => service.create(permintaan),
+        );
+        dikirim = tersimpan.tanggal;
+      },
       () => {
         close(dikirim);
         showSnackBar('Pembelian tersimpan, stock barang bertambah');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../services/session_service';
 import { skripJawaban } from '../../testing/jawaban_skrip';
-import { dalamLembar, idTokoDi, pakaiPanggung } from '../../testing/layar_uji';
+import { dalamLembar, idTokoDi, jawabanHilang, pakaiPanggung } from '../../testing/layar_uji';
 import { bukaStandIn, masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { HomePage } from '../home/home_page';
 import { PembelianPage } from './pembelian_page';
@@ -431,6 +431,42 @@ describe('PembelianPage: recording a purchase', () => {
     });
     await waitFor(() => expect(kolomBarang(0)).toHaveProperty('value', 'Kerupuk'));
     expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false);
+  });
+
+  it.each([
+    ['nothing: the same purchase goes again under the same key and is added to the stock once', false],
+    ['a quantity: a purchase of its own under a new key', true],
+  ])("a kasir's save whose answer is lost, tried again after changing %s", async (_l, ubahJumlah) => {
+    await buka('kasir@demo.test');
+    await screen.findByText(nomorPembelian()[0] ?? '');
+    const sebelum = Number(stock('Kerupuk'));
+    await bukaTambah();
+    await pilihBarang(0, 'kerup', 'Kerupuk');
+    jawabanHilang(uji.p, (t) => t.method === 'POST' && t.path === '/api/pembelian');
+    simpan();
+    const gagal = (await screen.findByText('TypeError: Failed to fetch')).closest<HTMLElement>(
+      '[role="dialog"]',
+    );
+    if (!gagal) throw new Error('no failure dialog');
+    await act(async () => {
+      fireEvent.click(within(gagal).getByRole('button', { name: 'Mengerti' }));
+    });
+    await waitFor(() =>
+      expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false),
+    );
+    if (ubahJumlah) fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '2' } });
+    // Held to today, the purchase keeps the moment it was first sent at.
+    vi.setSystemTime(new Date(2024, 7, 20, 10, 5));
+    simpan();
+    await screen.findByText('Pembelian tersimpan, stock barang bertambah');
+
+    const [pertama, kedua] = postTerkirim();
+    expect(postTerkirim()).toHaveLength(2);
+    expect(pertama?.kunci).toMatch(/^[0-9a-f-]{36}$/);
+    expect(kedua?.kunci === pertama?.kunci).toBe(!ubahJumlah);
+    expect(kedua?.body === pertama?.body).toBe(!ubahJumlah);
+    expect(JSON.parse(kedua?.body ?? '{}').tanggal).toBe(`2024-08-20 ${ubahJumlah ? '10:05' : '10:00'}:00`);
+    expect(Number(stock('Kerupuk'))).toBe(sebelum + (ubahJumlah ? 1 + 2 : 1));
   });
 
   it(
