@@ -4,6 +4,7 @@ import Percent from '@mui/icons-material/Percent';
 import { useState } from 'react';
 import { CaraBayar } from '../../../models/cara_bayar';
 import { parseDecimal } from '../../../models/json';
+import { trimZero } from '../../../models/persen';
 import { type Closes, showSheet } from '../../../navigation';
 import { CaraBayarService } from '../../../services/cara_bayar_service';
 import { SessionService } from '../../../services/session_service';
@@ -28,11 +29,6 @@ export function periksaCharge(teks: string): string | null {
   if (n === null) return 'Charge harus berupa angka';
   if (n < 0) return 'Charge tidak boleh negatif';
   return null;
-}
-
-/** A stored charge as the field shows it: 3 for 3.0, 2.5 for 2.5. */
-function trimZero(n: number): string {
-  return String(n);
 }
 
 function CaraBayarCard({ caraBayar, onTap }: { caraBayar: CaraBayar; onTap: () => void }) {

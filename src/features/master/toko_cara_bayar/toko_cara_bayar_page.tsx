@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useOpsi } from '../../../hooks/use_opsi';
 import type { CaraBayar } from '../../../models/cara_bayar';
 import { parseDecimal } from '../../../models/json';
+import { trimZero } from '../../../models/persen';
 import { TokoCaraBayar } from '../../../models/toko_cara_bayar';
 import { type Closes, showSheet } from '../../../navigation';
 import { CaraBayarService } from '../../../services/cara_bayar_service';
@@ -34,11 +35,6 @@ export function periksaPersentase(teks: string): string | null {
   if (n === null) return 'Persentase harus berupa angka';
   if (n < 0) return 'Persentase tidak boleh negatif';
   return null;
-}
-
-/** A stored percentage as it is put into the field: 3, not 3.0. */
-function trimZero(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(0) : String(n);
 }
 
 function TokoCaraBayarCard({ entri, onTap }: { entri: TokoCaraBayar; onTap: () => void }) {
