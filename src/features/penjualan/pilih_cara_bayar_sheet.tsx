@@ -8,7 +8,7 @@ import { useOpsi } from '../../hooks/use_opsi';
 import { type Closes, showSheet } from '../../navigation';
 import { CaraBayarService } from '../../services/cara_bayar_service';
 import { TokoCaraBayarService } from '../../services/toko_cara_bayar_service';
-import { formatAngka, formatRupiah } from '../../utils/formatters';
+import { formatRupiah } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { MoneyField } from '../../widgets/form_fields';
 import { SectionLabel } from '../../widgets/form_widgets';
@@ -138,7 +138,7 @@ export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheet
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
               <Chip label="Uang Pas" onClick={() => setNominal(pas)} />
               {saranNominal(totalTagihan).map((m) => (
-                <Chip key={m} label={`Rp ${formatAngka(m)}`} onClick={() => setNominal(String(m))} />
+                <Chip key={m} label={formatRupiah(m)} onClick={() => setNominal(String(m))} />
               ))}
             </Box>
             <StatusUang kembalian={kembalian} />
