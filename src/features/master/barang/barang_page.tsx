@@ -31,6 +31,7 @@ import { type GambarTerpilih, pemilihGambar, type SumberGambar } from '../../../
 import { BarangService } from '../../../services/barang_service';
 import { KategoriBarangService } from '../../../services/kategori_barang_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { formatRupiah } from '../../../utils/formatters';
 import { saringDigit } from '../../../utils/saring_input';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
@@ -281,7 +282,7 @@ function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
     send: (v) => {
       const baru = new Barang({
         id,
-        idToko: barang && id !== null ? barang.idToko : (SessionService.activeTokoId ?? 0),
+        idToko: barang && id !== null ? barang.idToko : idTokoAktif(),
         nama: v.nama.trim(),
         hargaBeli: parseDecimal(v.hargaBeli.trim()) ?? 0,
         hargaJual: parseDecimal(v.hargaJual.trim()) ?? 0,

@@ -8,6 +8,7 @@ import { trimZero } from '../../../models/persen';
 import { type Closes, showSheet } from '../../../navigation';
 import { CaraBayarService } from '../../../services/cara_bayar_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { FormTextField, PercentField } from '../../../widgets/form_fields';
 import { useFormSheet } from '../../../widgets/form_sheet';
@@ -66,7 +67,7 @@ function CaraBayarFormSheet({ caraBayar, service, close }: CaraBayarFormSheetPro
     send: (v) => {
       const baru = new CaraBayar({
         id,
-        idToko: caraBayar && id !== null ? caraBayar.idToko : (SessionService.activeTokoId ?? 0),
+        idToko: caraBayar && id !== null ? caraBayar.idToko : idTokoAktif(),
         caraBayar: v.nama.trim(),
         keterangan: v.keterangan.trim(),
         charge: parseDecimal(v.charge.trim()) ?? 0,

@@ -9,6 +9,7 @@ import { TokoCaraBayar } from '../../../models/toko_cara_bayar';
 import { type Closes, showSheet } from '../../../navigation';
 import { CaraBayarService } from '../../../services/cara_bayar_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { TokoCaraBayarService } from '../../../services/toko_cara_bayar_service';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { PercentField } from '../../../widgets/form_fields';
@@ -82,7 +83,7 @@ function TokoCaraBayarFormSheet({ tokoCaraBayar, service, close }: TokoCaraBayar
     send: (v) => {
       const baru = new TokoCaraBayar({
         id,
-        idToko: tokoCaraBayar && id !== null ? tokoCaraBayar.idToko : (SessionService.activeTokoId ?? 0),
+        idToko: tokoCaraBayar && id !== null ? tokoCaraBayar.idToko : idTokoAktif(),
         caraBayar: v.caraBayar,
         persentase: parseDecimal(v.persentase.trim()) ?? 0,
       });
