@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useBlockDismiss, useMounted } from '../navigation';
+import { teksGagal } from '../utils/teks_gagal';
 import { tampilkanPesanGagal } from '../widgets/form_widgets';
 
 export interface AksiLembar {
@@ -48,7 +49,7 @@ export function useAksiLembar(): AksiLembar {
         berjalan.current = false;
         if (!mounted()) return;
         setSibuk(false);
-        void tampilkanPesanGagal(String(e));
+        void tampilkanPesanGagal(teksGagal(e));
         return;
       }
       if (mounted()) berhasil();

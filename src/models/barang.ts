@@ -1,3 +1,4 @@
+import { bulatkan } from '../utils/formatters';
 import { type JsonMap, readAmount, readOptText, readStrictInt, readText } from './json';
 import { Rekaman } from './rekaman';
 
@@ -16,10 +17,32 @@ export interface BarangProps {
   readonly flagPaket: string | null;
 }
 
-/** Whole Rupiah, halves away from zero, so that 15.5 is 16 and -15.5 is -16. */
-function rupiahBulat(n: number): string {
-  const bulat = Math.sign(n) * Math.round(Math.abs(n));
-  return String(bulat === 0 ? 0 : bulat);
+/** The three kinds of goods with their labels, in the order the goods form offers them. */
+export const jenisBarang = [
+  { value: 'makanan', label: 'Makanan' },
+  { value: 'minuman', label: 'Minuman' },
+  { value: 'lain-lain', label: 'Lain-lain' },
+] as const;
+
+/**
+ * The goods card's label of a stored kind, compared exactly: any text other than the three values
+ * ("Makanan" or "minuman " included) is "Lain-lain". The cashier's label is lenient (`ProdukPos.namaJenis`).
+ */
+export function labelJenis(jenis: string): string {
+  return jenisBarang.find((j) => j.value === jenis)?.label ?? 'Lain-lain';
+}
+
+/** The kind the goods form opens with: the row's own when it is one of the three, else "lain-lain". */
+export function jenisAwal(jenis: string | undefined): string {
+  return jenisBarang.find((j) => j.value === jenis)?.value ?? 'lain-lain';
+}
+
+/**
+ * A price as whole Rupiah digits, halves away from zero (15.5 is 16, -15.5 is -16): what the goods
+ * form sends and shows in its fields, and what a purchase row takes from the goods chosen.
+ */
+export function rupiahBulat(n: number): string {
+  return String(bulatkan(n));
 }
 
 /** One goods row of a store. */

@@ -2,6 +2,9 @@ import { type JsonMap, readLenientInt, readStrictInt, readText } from './json';
 import type { JsonBodyValue } from './json_body';
 import { Rekaman } from './rekaman';
 
+/** Where goods without a category are shown and counted: the cashier's last group, the reports' rows. */
+export const tanpaKategori = 'Tanpa Kategori';
+
 export interface KategoriBarangProps {
   readonly id: number | null;
   readonly idToko: number;

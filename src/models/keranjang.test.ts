@@ -11,13 +11,11 @@ import {
   type IsianBaris,
   type Keranjang,
   kenaPajak,
-  labelPersen,
   langkahQty,
   maksQtyEdit,
   nilaiBaris,
   sisaStock,
   totalQty,
-  trimZero,
   ubahBaris,
 } from './keranjang';
 import { ItemKeranjang } from './penjualan';
@@ -223,18 +221,5 @@ describe('editing a line', () => {
       [items[0]?.id, 2, null],
       [items[1]?.id, 1, null],
     ]);
-  });
-});
-
-describe('percentages as written', () => {
-  it.each([
-    [10, '10', '10'],
-    [12.5, '12.5', '12.5'],
-    [12.34, '12.3', '12.34'],
-    [0.05, '0.1', '0.05'],
-    [100, '100', '100'],
-  ])('%d: label %s, field %s', (nilai, label, field) => {
-    expect(labelPersen(nilai)).toBe(label);
-    expect(trimZero(nilai)).toBe(field);
   });
 });

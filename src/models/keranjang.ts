@@ -122,13 +122,3 @@ export function ubahBaris(items: Keranjang, id: number, isian: IsianBaris): Kera
 function ganti(items: Keranjang, id: number, ubah: (item: ItemKeranjang) => ItemKeranjang): Keranjang {
   return items.map((item) => (item.id === id ? ubah(item) : item));
 }
-
-/** A percentage in a label: whole numbers without decimals, any other value to one decimal. */
-export function labelPersen(nilai: number): string {
-  return nilai % 1 === 0 ? String(nilai) : nilai.toFixed(1);
-}
-
-/** A stored number as the text an input field starts with: no point for a whole number. */
-export function trimZero(nilai: number): string {
-  return nilai === Math.round(nilai) ? String(Math.round(nilai)) : String(nilai);
-}

@@ -1,4 +1,5 @@
 import { type JsonMap, parseDecimal, parseDecimalInt, readDate, readList, readText, textForm } from './json';
+import { tanpaKategori } from './kategori_barang';
 import { Rekaman } from './rekaman';
 
 // Report figures come from the backend in whatever numeric form it likes; every number of a
@@ -19,8 +20,6 @@ function bulat(m: JsonMap, key: string): number {
 function tanggal(m: JsonMap, key: string): Date {
   return readDate(m, key);
 }
-
-const tanpaKategori = 'Tanpa Kategori';
 
 export interface RekapItemProps {
   readonly nama: string;

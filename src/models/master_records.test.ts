@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Barang } from './barang';
+import { produkUji } from '../testing/produk_pos';
+import { Barang, jenisAwal, labelJenis, rupiahBulat } from './barang';
 import { CaraBayar } from './cara_bayar';
 import { Customer } from './customer';
 import { decodeJson, expectMap, FormatException, type JsonMap } from './json';
@@ -99,6 +100,36 @@ describe('Barang', () => {
       ]);
     },
   );
+
+  // The one whole-Rupiah text of a price: the form's fields and a purchase row start from it too.
+  it.each([
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [0.5, '1'],
+    [-0.4, '0'],
+    [2500.4, '2500'],
+    [1234567.5, '1234568'],
+  ])('rupiahBulat(%d) is %s', (harga, teks) => {
+    expect(rupiahBulat(harga)).toBe(teks);
+  });
+});
+
+describe('the kinds', () => {
+  // The goods card compares the stored kind exactly; the cashier's label trims it and ignores case.
+  it.each([
+    ['makanan', 'Makanan', 'makanan', 'Makanan'],
+    ['minuman', 'Minuman', 'minuman', 'Minuman'],
+    ['lain-lain', 'Lain-lain', 'lain-lain', 'Lain-lain'],
+    ['snack', 'Lain-lain', 'lain-lain', 'Lain-lain'],
+    ['Makanan', 'Lain-lain', 'lain-lain', 'Makanan'],
+    ['', 'Lain-lain', 'lain-lain', 'Lain-lain'],
+    [' minuman ', 'Lain-lain', 'lain-lain', 'Minuman'],
+    ['MINUMAN', 'Lain-lain', 'lain-lain', 'Minuman'],
+  ])('%j shows %j and opens the form as %j; the cashier calls it %j', (jenis, label, awal, namaJenis) => {
+    expect(labelJenis(jenis)).toBe(label);
+    expect(jenisAwal(jenis)).toBe(awal);
+    expect(produkUji({ jenis }).namaJenis).toBe(namaJenis);
+  });
 });
 
 describe('record bodies leave the id out and keep their key order', () => {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, expectMap, FormatException } from './json';
 import { tulisJson } from './json_body';
-import { ItemKeranjang, PenjualanDetail, PenjualanItem, PenjualanSummary, ProdukPos } from './penjualan';
+import {
+  ItemKeranjang,
+  notesBersih,
+  PenjualanDetail,
+  PenjualanItem,
+  PenjualanSummary,
+  ProdukPos,
+} from './penjualan';
 
 const json = (text: string) => expectMap(decodeJson(text));
 const produk = (text: string) => ProdukPos.fromJson(json(text));
@@ -64,6 +71,22 @@ describe('ProdukPos', () => {
   ])('jenis %s: namaJenis %s, keBar %s', (value, namaJenis, keBar) => {
     const p = produk(`{"jenis":${value}}`);
     expect([p.namaJenis, p.keBar]).toEqual([namaJenis, keBar]);
+  });
+});
+
+describe('notesBersih', () => {
+  // The one rule for a line's note: the sheets keep it, the rows show it and the sale sends it.
+  it.each([
+    [null, null],
+    ['', null],
+    ['   ', null],
+    ['\t\n ', null],
+    ['\u00a0', null],
+    ['  pedas ', 'pedas'],
+    ['tanpa  sambal', 'tanpa  sambal'],
+    ['Pedas', 'Pedas'],
+  ])('%j gives %j', (notes, bersih) => {
+    expect(notesBersih(notes)).toBe(bersih);
   });
 });
 

@@ -1,3 +1,4 @@
+import { labelJenis } from './barang';
 import { daftarMentah } from './daftar_mentah';
 import {
   type JsonMap,
@@ -12,6 +13,7 @@ import {
 } from './json';
 import type { JsonBodyValue } from './json_body';
 import { pecahan } from './json_body';
+import { tanpaKategori } from './kategori_barang';
 import { Rekaman } from './rekaman';
 
 function keBar(jenis: string | null): boolean {
@@ -57,14 +59,12 @@ export class ProdukPos extends Rekaman<ProdukPosProps> {
     const nama = (this.kategoriNama ?? '').trim();
     if (nama) return nama;
     const kode = (this.kodeKategori ?? '').trim();
-    return kode || 'Tanpa Kategori';
+    return kode || tanpaKategori;
   }
 
+  /** The goods card's label of the kind, read leniently: blanks around it and letter case do not count. */
   get namaJenis(): string {
-    const jenis = (this.jenis ?? '').trim().toLowerCase();
-    if (jenis === 'makanan') return 'Makanan';
-    if (jenis === 'minuman') return 'Minuman';
-    return 'Lain-lain';
+    return labelJenis((this.jenis ?? '').trim().toLowerCase());
   }
 }
 

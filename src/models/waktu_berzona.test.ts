@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { tanggalJamNota } from '../services/nota_layout';
-import { formatTanggalApi, formatTanggalOnly } from '../services/tanggal_api';
+import { formatTanggalApi } from '../services/tanggal_api';
 import { formatTanggalIso, formatTanggalJam } from '../utils/formatters';
 import { AppUser } from './app_user';
 import { decodeJson, expectMap, parseIsoLocal } from './json';
@@ -49,7 +49,7 @@ describe.each(zona)('dates read in %s', (tz, offsetJanuari) => {
     const tanggal = baca(teks);
     expect(formatTanggalJam(tanggal)).toBe(tampil);
     expect(tanggalJamNota(tanggal)).toBe(`31/12/2025 ${tampil.slice(-5)}`);
-    expect(formatTanggalOnly(tanggal)).toBe('2025-12-31');
+    expect(formatTanggalIso(tanggal)).toBe('2025-12-31');
     // Spans of time (the age of an approval request) count from the real instant.
     expect(tanggal.getTime()).toBe(instan);
   });

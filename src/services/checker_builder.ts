@@ -1,5 +1,5 @@
 import { BarisNota } from '../models/baris_nota';
-import type { ItemKeranjang, PenjualanItem } from '../models/penjualan';
+import { type ItemKeranjang, notesBersih, type PenjualanItem } from '../models/penjualan';
 import {
   barisBungkus,
   bungkusCatatanNota,
@@ -109,9 +109,9 @@ function _susunLembar(
 
   for (const item of items) {
     baris.push(...barisBungkus(`${item.qty}x ${item.nama.trim()}`, lebarNota, gayaTebal));
-    if (terisi(item.notes)) {
-      for (const potong of bungkusCatatanNota(item.notes.trim()))
-        baris.push(new BarisNota(potong, gayaTebal));
+    const notes = notesBersih(item.notes);
+    if (notes !== null) {
+      for (const potong of bungkusCatatanNota(notes)) baris.push(new BarisNota(potong, gayaTebal));
     }
   }
 

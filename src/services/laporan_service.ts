@@ -1,7 +1,7 @@
 import { LaporanPembelian, LaporanPenjualan, LaporanStock } from '../models/laporan';
+import { formatTanggalIso } from '../utils/formatters';
 import { apiUri, dataObjek } from './api_http';
 import { ambil, type Query } from './resource_request';
-import { formatTanggalOnly } from './tanggal_api';
 
 export interface PeriodeLaporan {
   readonly dari: Date;
@@ -13,8 +13,8 @@ export interface PeriodeLaporan {
 function queryPeriode(p: PeriodeLaporan): Query {
   return [
     ['id_toko', String(p.idToko)],
-    ['tanggal_dari', formatTanggalOnly(p.dari)],
-    ['tanggal_sampai', formatTanggalOnly(p.sampai)],
+    ['tanggal_dari', formatTanggalIso(p.dari)],
+    ['tanggal_sampai', formatTanggalIso(p.sampai)],
   ];
 }
 

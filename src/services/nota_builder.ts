@@ -1,5 +1,5 @@
 import { BarisNota, type GayaBaris } from '../models/baris_nota';
-import type { PenjualanDetail } from '../models/penjualan';
+import { notesBersih, type PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
 import { formatAngka } from '../utils/formatters';
 import {
@@ -74,8 +74,9 @@ export function susunNota(
     tambah(
       kiriKananNota(`  ${item.qty} x ${formatAngka(item.hargaJual)}${diskon}`, formatAngka(item.subTotal)),
     );
-    if (terisi(item.notes)) {
-      for (const potong of bungkusCatatanNota(item.notes.trim())) tambah(potong);
+    const notes = notesBersih(item.notes);
+    if (notes !== null) {
+      for (const potong of bungkusCatatanNota(notes)) tambah(potong);
     }
   }
 

@@ -1,6 +1,7 @@
 /** Helpers with which every document builder cuts, pads and wraps its lines for 58 mm paper. */
 
 import { BarisNota, type GayaBaris } from '../models/baris_nota';
+import { duaDigit } from '../utils/formatters';
 
 export const lebarNota = 32;
 export const lebarNotaBesar = 16;
@@ -67,8 +68,6 @@ export function barisBungkus(teks: string, lebar: number, gaya: GayaBaris = {}):
 export function bungkusCatatanNota(notes: string): string[] {
   return bungkusNota(notes, lebarNota - 4).map((potong, i) => `${i === 0 ? '  * ' : '    '}${potong}`);
 }
-
-const duaDigit = (n: number): string => String(n).padStart(2, '0');
 
 /** dd/MM/yyyy from the date's own fields (local, or those a zoned text wrote). */
 export function tanggalNota(waktu: Date): string {

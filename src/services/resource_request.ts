@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../models/json';
 import { type JsonBodyValue, tulisJson } from '../models/json_body';
 import type { PermintaanBerkunci } from '../models/permintaan_tertunda';
+import { formatTanggalIso } from '../utils/formatters';
 import {
   type ApiResponse,
   dataDari,
@@ -13,7 +14,6 @@ import {
   terima,
   withTimeout,
 } from './api_http';
-import { formatTanggalOnly } from './tanggal_api';
 
 /** A query in the order the backend lists it; undefined values are left out. */
 export type Query = ReadonlyArray<readonly [string, string | undefined]>;
@@ -51,8 +51,8 @@ export interface CariPeriode extends Omit<CariHalaman, 'perPage'> {
 /** The period's bounds go as whole days, between the store and the paging. */
 export function queryHalamanPeriode(cari: CariPeriode): Query {
   return queryHalaman({ ...cari, perPage: 20 }, [
-    ['tanggal_dari', formatTanggalOnly(cari.dari)],
-    ['tanggal_sampai', formatTanggalOnly(cari.sampai)],
+    ['tanggal_dari', formatTanggalIso(cari.dari)],
+    ['tanggal_sampai', formatTanggalIso(cari.sampai)],
   ]);
 }
 

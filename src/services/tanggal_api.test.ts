@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatTanggalApi, formatTanggalOnly } from './tanggal_api';
+import { formatTanggalIso } from '../utils/formatters';
+import { formatTanggalApi } from './tanggal_api';
 
 describe('the date formats the backend reads', () => {
   it.each([
@@ -7,6 +8,6 @@ describe('the date formats the backend reads', () => {
     [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31', '2024-12-31 23:59:59'],
     [new Date(2025, 0, 1, 0, 0, 5), '2025-01-01', '2025-01-01 00:00:05'],
   ])('%s', (t, only, api) => {
-    expect([formatTanggalOnly(t), formatTanggalApi(t)]).toEqual([only, api]);
+    expect([formatTanggalIso(t), formatTanggalApi(t)]).toEqual([only, api]);
   });
 });

@@ -18,6 +18,10 @@ describe('bulatkan', () => {
     [-2.4999, -2],
     [1.5, 2],
     [-1.5, -2],
+    // What rounds to nothing is 0, not -0, so no text written from it shows a minus sign.
+    [-0.4, 0],
+    [-0, 0],
+    [0.4, 0],
   ])('%d → %d', (value, expected) => {
     expect(bulatkan(value)).toBe(expected);
   });

@@ -13,9 +13,13 @@ const namaBulan = [
   'Des',
 ] as const;
 
-/** Rounds to a whole number with halves away from zero; `Math.round` alone takes -2.5 to -2. */
+/**
+ * Whole Rupiah: halves away from zero (`Math.round` alone takes -2.5 to -2), and a value that
+ * rounds to nothing is 0, never -0, so that no text written from it carries a minus sign.
+ */
 export function bulatkan(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  const bulat = Math.sign(value) * Math.round(Math.abs(value));
+  return bulat === 0 ? 0 : bulat;
 }
 
 function digitsOf(whole: number): string {
@@ -33,7 +37,6 @@ export function formatAngka(value: number): string {
     const left = digits.length - i - 1;
     if (left > 0 && left % 3 === 0) out += '.';
   }
-  // A value that rounds to 0 shows as 0, not -0.
   return rounded < 0 ? `-${out}` : out;
 }
 
@@ -41,7 +44,8 @@ export function formatRupiah(value: number): string {
   return `Rp ${formatAngka(value)}`;
 }
 
-function dua(n: number): string {
+/** A month, day, hour, minute or second as two digits, with a leading zero. */
+export function duaDigit(n: number): string {
   return String(n).padStart(2, '0');
 }
 
@@ -52,10 +56,13 @@ export function formatTanggal(date: Date): string {
 
 /** As `formatTanggal`, with the 24-hour time, e.g. 5 Agu 2024 09:07. */
 export function formatTanggalJam(date: Date): string {
-  return `${formatTanggal(date)} ${dua(date.getHours())}:${dua(date.getMinutes())}`;
+  return `${formatTanggal(date)} ${duaDigit(date.getHours())}:${duaDigit(date.getMinutes())}`;
 }
 
-/** Year-month-day with two-digit month and day, as the backend takes dates in queries. */
+/**
+ * Year-month-day with two-digit month and day, from the date's own fields: a stored validity date
+ * and the period bounds of lists and reports.
+ */
 export function formatTanggalIso(date: Date): string {
-  return `${date.getFullYear()}-${dua(date.getMonth() + 1)}-${dua(date.getDate())}`;
+  return `${date.getFullYear()}-${duaDigit(date.getMonth() + 1)}-${duaDigit(date.getDate())}`;
 }

@@ -29,9 +29,9 @@ import {
   type PenjualanService,
 } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
+import { idTokoAktif } from '../../services/toko_aktif';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { SectionLabel } from '../../widgets/form_widgets';
-import { idTokoAktif } from '../../widgets/toko_aktif';
 import { cetakChecker } from './cetak_checker';
 import { RincianItem, RincianTotal } from './rincian';
 

@@ -1,6 +1,5 @@
+import { tanpaKategori } from '../../models/kategori_barang';
 import type { ProdukPos } from '../../models/penjualan';
-
-export const tanpaKategori = 'Tanpa Kategori';
 
 /**
  * A product with the lower-cased texts a search looks in, made once when the goods arrive: the

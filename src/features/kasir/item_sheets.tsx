@@ -8,8 +8,9 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import { type IsianBaris, trimZero } from '../../models/keranjang';
-import type { ItemKeranjang, ProdukPos } from '../../models/penjualan';
+import type { IsianBaris } from '../../models/keranjang';
+import { type ItemKeranjang, notesBersih, type ProdukPos } from '../../models/penjualan';
+import { trimZero } from '../../models/persen';
 import { type Closes, showSnackBar } from '../../navigation';
 import { formatRupiah } from '../../utils/formatters';
 import { batasPersen, saringDigit, saringPersen } from '../../utils/saring_input';
@@ -30,12 +31,6 @@ function bacaDesimal(teks: string): number | null {
   if (t === '') return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
-}
-
-/** A note is kept trimmed, and a blank one as none. */
-function notesDari(teks: string): string | null {
-  const t = teks.trim();
-  return t === '' ? null : t;
 }
 
 function ikonDepan(ikon: ReactNode) {
@@ -160,7 +155,7 @@ export function TambahItemSheet({ produk, sisaStock, close }: TambahItemSheetPro
     if (qty <= 0) return showSnackBar('Jumlah minimal 1');
     if (qty > sisaStock) return showSnackBar(`Stock ${produk.nama} tinggal ${sisaStock}`);
     if (diskon < 0 || diskon > 100) return showSnackBar(pesanDiskon);
-    close({ diskonPersen: diskon, notes: notesDari(notesTeks), qty });
+    close({ diskonPersen: diskon, notes: notesBersih(notesTeks), qty });
   }
 
   return (
@@ -241,7 +236,7 @@ export function EditItemSheet({ item, maksQty, close }: EditItemSheetProps) {
     if (q > maksQty) return showSnackBar(`Stock ${item.produk.nama} cuma ${maksQty}`);
     const d = bacaDesimal(diskonTeks) ?? 0;
     if (d < 0 || d > 100) return showSnackBar(pesanDiskon);
-    close({ qty: q, diskonPersen: d, notes: notesDari(notesTeks) });
+    close({ qty: q, diskonPersen: d, notes: notesBersih(notesTeks) });
   }
 
   return (

@@ -43,10 +43,10 @@ import {
 } from '../../navigation';
 import { bodyTambahItem, PenjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
+import { idTokoAktif } from '../../services/toko_aktif';
 import { formatRupiah } from '../../utils/formatters';
 import { tampilkanPesanGagal } from '../../widgets/form_widgets';
 import { Layar } from '../../widgets/layar';
-import { idTokoAktif } from '../../widgets/toko_aktif';
 import { BadanKasir } from './badan_kasir';
 import { cetakChecker } from './cetak_checker';
 import { CheckoutSheet } from './checkout_sheet';

@@ -6,8 +6,9 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import Tune from '@mui/icons-material/Tune';
 import { Box, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { labelPersen, nilaiBaris } from '../../models/keranjang';
-import type { ItemKeranjang } from '../../models/penjualan';
+import { nilaiBaris } from '../../models/keranjang';
+import { type ItemKeranjang, notesBersih } from '../../models/penjualan';
+import { labelPersen } from '../../models/persen';
 import { formatRupiah } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { StatusBadge } from '../../widgets/form_widgets';
@@ -36,7 +37,7 @@ interface BarisKeranjangProps {
 }
 
 function BarisKeranjang({ item, onTambah, onKurang, onHapus, onEdit }: BarisKeranjangProps) {
-  const notes = (item.notes ?? '').trim();
+  const notes = notesBersih(item.notes);
   return (
     <Box
       data-testid="baris-keranjang"
@@ -70,12 +71,12 @@ function BarisKeranjang({ item, onTambah, onKurang, onHapus, onEdit }: BarisKera
           </IconButton>
         </Tooltip>
       </Box>
-      {(item.diskonPersen > 0 || notes !== '') && (
+      {(item.diskonPersen > 0 || notes !== null) && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
           {item.diskonPersen > 0 && (
             <StatusBadge label={`Diskon ${labelPersen(item.diskonPersen)}%`} icon={<Percent />} positive />
           )}
-          {notes !== '' && <StatusBadge label={notes} icon={<StickyNote2Outlined />} positive={false} />}
+          {notes !== null && <StatusBadge label={notes} icon={<StickyNote2Outlined />} positive={false} />}
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

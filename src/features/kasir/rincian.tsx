@@ -1,20 +1,14 @@
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { Box, Divider, Typography } from '@mui/material';
 import { Fragment } from 'react';
-import {
-  hitungPajak,
-  hitungSubTotal,
-  type Keranjang,
-  labelPersen,
-  nilaiBaris,
-  tarifPajak,
-} from '../../models/keranjang';
-import type { ItemKeranjang } from '../../models/penjualan';
+import { hitungPajak, hitungSubTotal, type Keranjang, nilaiBaris, tarifPajak } from '../../models/keranjang';
+import { type ItemKeranjang, notesBersih } from '../../models/penjualan';
+import { labelPersen } from '../../models/persen';
 import { formatRupiah } from '../../utils/formatters';
 import { useKenaPajak } from './keranjang_store';
 
 function BarisItem({ item }: { readonly item: ItemKeranjang }) {
-  const notes = (item.notes ?? '').trim();
+  const notes = notesBersih(item.notes);
   const diskon = item.diskonPersen > 0 ? `  (diskon ${labelPersen(item.diskonPersen)}%)` : '';
   return (
     <Box data-testid="rincian-item" sx={{ py: 1 }}>
@@ -25,7 +19,7 @@ function BarisItem({ item }: { readonly item: ItemKeranjang }) {
       <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
         {`${item.qty} x ${formatRupiah(item.produk.hargaJual)}${diskon}`}
       </Typography>
-      {notes !== '' && (
+      {notes !== null && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
           <StickyNote2Outlined sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: 'text.secondary' }}>{notes}</Typography>

@@ -87,7 +87,7 @@ function barisBarang(laporan: LaporanStock): ReactNode[] {
           {b.kategori.toUpperCase()}
         </Typography>
       )}
-      <BarisRekap label={b.nama} keterangan={subJudulBarang(b)} nilai={`Rp ${formatAngka(b.nilai)}`} />
+      <BarisRekap label={b.nama} keterangan={subJudulBarang(b)} nilai={formatRupiah(b.nilai)} />
     </Fragment>
   ));
 }

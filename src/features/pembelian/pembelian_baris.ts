@@ -1,7 +1,6 @@
-import type { Barang } from '../../models/barang';
+import { type Barang, rupiahBulat } from '../../models/barang';
 import { parseDecimal, parseDecimalInt } from '../../models/json';
 import { PembelianItem } from '../../models/pembelian';
-import { bulatkan } from '../../utils/formatters';
 
 // The rows of the purchase entry sheet as the user fills them, and the purchase lines they give.
 
@@ -25,7 +24,7 @@ export function pilihBarang(baris: BarisIsian, barang: Barang): BarisIsian {
     ...baris,
     idBarang: barang.id,
     barangTeks: barang.nama,
-    harga: String(bulatkan(barang.hargaBeli)),
+    harga: rupiahBulat(barang.hargaBeli),
   };
 }
 

@@ -12,7 +12,7 @@ import { awalHari, type Periode, rentangPilihDaftar } from '../../models/periode
 import { type Closes, showDialog, showSheet, showSnackBar, useMounted, useRunOnce } from '../../navigation';
 import { PembelianService } from '../../services/pembelian_service';
 import { useSession } from '../../services/session_service';
-import { formatAngka, formatRupiah, formatTanggal } from '../../utils/formatters';
+import { formatRupiah, formatTanggal } from '../../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { InfoRow, SectionLabel, StatusBadge } from '../../widgets/form_widgets';
@@ -82,10 +82,10 @@ function IsiDetail({ detail }: { detail: PembelianDetail }) {
               {i.nama ?? '(barang terhapus)'}
             </Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              {`${i.jumlah} x Rp ${formatAngka(i.harga)}`}
+              {`${i.jumlah} x ${formatRupiah(i.harga)}`}
             </Typography>
           </Box>
-          <Typography sx={{ fontWeight: 600 }}>{`Rp ${formatAngka(i.jumlah * i.harga)}`}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{formatRupiah(i.jumlah * i.harga)}</Typography>
         </Box>
       ))}
       <Box sx={{ display: 'flex', alignItems: 'center', pt: 0.5 }}>

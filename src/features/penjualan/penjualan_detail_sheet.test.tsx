@@ -1,5 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { labelPersen } from '../../models/persen';
 import { showSheet } from '../../navigation';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { setHttpFetch } from '../../platform/http_client';
@@ -15,7 +16,7 @@ import { tahanPermintaan } from '../../testing/tahan_permintaan';
 import { tungguSampai } from '../../testing/tunggu_sampai';
 import { pakaiUkuranLayar } from '../../testing/ukuran_layar';
 import { jedaCekOtorisasiMs } from '../../widgets/otorisasi_sheet';
-import { PenjualanDetailSheet, teksDiskon } from './penjualan_detail_sheet';
+import { PenjualanDetailSheet } from './penjualan_detail_sheet';
 
 const uji = pakaiPanggung();
 // The cashier screen that "Tambah Item" opens draws its grid for a phone's screen.
@@ -99,7 +100,7 @@ describe('teksDiskon and barisHarga', () => {
     [2.5, '2.5'],
     [0.25, '0.3'],
   ])('a discount of %d reads %s', (persen, teks) => {
-    expect(teksDiskon(persen)).toBe(teks);
+    expect(labelPersen(persen)).toBe(teks);
   });
 });
 

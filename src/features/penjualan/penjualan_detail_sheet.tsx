@@ -18,24 +18,20 @@ import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { tarifPajak } from '../../models/keranjang';
-import type { PenjualanDetail, PenjualanItem } from '../../models/penjualan';
+import { notesBersih, type PenjualanDetail, type PenjualanItem } from '../../models/penjualan';
+import { labelPersen } from '../../models/persen';
 import type { Closes } from '../../navigation';
 import type { PenjualanService } from '../../services/penjualan_service';
-import { formatAngka, formatRupiah, formatTanggalJam } from '../../utils/formatters';
+import { formatRupiah, formatTanggalJam } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { InfoRow, SectionLabel, StatusBadge } from '../../widgets/form_widgets';
 import { LoadBody } from '../../widgets/keadaan_daftar';
 import { type DetailPenjualanLayar, useDetailPenjualan } from './use_detail_penjualan';
 
-/** 10 gives "10", 2.5 gives "2.5": a whole percentage needs no decimals. */
-export function teksDiskon(persen: number): string {
-  return Number.isInteger(persen) ? String(persen) : persen.toFixed(1);
-}
-
 /** The grey line under an item's name: "2 x Rp 15.000", with its discount when it has one. */
 function barisHarga(item: PenjualanItem): string {
-  const harga = `${item.qty} x Rp ${formatAngka(item.hargaJual)}`;
-  return item.diskonPersen > 0 ? `${harga}  •  diskon ${teksDiskon(item.diskonPersen)}%` : harga;
+  const harga = `${item.qty} x ${formatRupiah(item.hargaJual)}`;
+  return item.diskonPersen > 0 ? `${harga}  •  diskon ${labelPersen(item.diskonPersen)}%` : harga;
 }
 
 function terisi(teks: string | null): teks is string {
@@ -71,7 +67,7 @@ function BarisJumlah({ label, nilai, tebal = false }: { label: string; nilai: st
 }
 
 function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjualanLayar }) {
-  const notes = (item.notes ?? '').trim();
+  const notes = notesBersih(item.notes);
   const mati = layar.memproses;
   return (
     <KotakAbu>
@@ -89,10 +85,10 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
         >
           {item.nama ?? '(barang terhapus)'}
         </Typography>
-        <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{`Rp ${formatAngka(item.subTotal)}`}</Typography>
+        <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{formatRupiah(item.subTotal)}</Typography>
       </Box>
       <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{barisHarga(item)}</Typography>
-      {notes !== '' && <InfoRow icon={<StickyNote2 />} text={notes} />}
+      {notes !== null && <InfoRow icon={<StickyNote2 />} text={notes} />}
       {layar.itemBisaDiubah && (
         <Box sx={{ display: 'flex', gap: 1, pt: 0.5 }}>
           <Button
@@ -283,12 +279,12 @@ function IsiDetail({ d, layar }: { d: PenjualanDetail; layar: DetailPenjualanLay
             <KotakAbu key={i}>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                 <Typography sx={{ fontWeight: 600 }}>{b.caraBayar}</Typography>
-                <Typography sx={{ fontWeight: 600 }}>{`Rp ${formatAngka(b.nominalDibayar)}`}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>{formatRupiah(b.nominalDibayar)}</Typography>
               </Box>
               {b.kembalian > 0 && (
                 <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
                   <Typography sx={{ color: 'text.secondary' }}>Kembalian</Typography>
-                  <Typography sx={{ color: 'text.secondary' }}>{`Rp ${formatAngka(b.kembalian)}`}</Typography>
+                  <Typography sx={{ color: 'text.secondary' }}>{formatRupiah(b.kembalian)}</Typography>
                 </Box>
               )}
             </KotakAbu>

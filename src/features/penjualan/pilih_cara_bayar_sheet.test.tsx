@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionService } from '../../services/session_service';
+import { pesanTanpaTokoAktif } from '../../services/toko_aktif';
 import {
   dalamLembar,
   idTokoDi,
@@ -10,7 +11,6 @@ import {
   terkirimKe,
 } from '../../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
-import { pesanTanpaTokoAktif } from '../../widgets/toko_aktif';
 import { type HasilBayar, pilihCaraBayar } from './pilih_cara_bayar_sheet';
 
 const uji = pakaiPanggung();

@@ -7,13 +7,13 @@ import { useState } from 'react';
 import { useOpsi } from '../../hooks/use_opsi';
 import { type Closes, showSheet } from '../../navigation';
 import { CaraBayarService } from '../../services/cara_bayar_service';
+import { idTokoAktif } from '../../services/toko_aktif';
 import { TokoCaraBayarService } from '../../services/toko_cara_bayar_service';
-import { formatAngka, formatRupiah } from '../../utils/formatters';
+import { formatRupiah } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { MoneyField } from '../../widgets/form_fields';
 import { SectionLabel } from '../../widgets/form_widgets';
 import { OpsiDimuat } from '../../widgets/opsi_dimuat';
-import { idTokoAktif } from '../../widgets/toko_aktif';
 import { adalahTunai, nominalDibayar, saranNominal, uangPas } from './pembayaran';
 
 /** What the bill is paid with. */
@@ -138,7 +138,7 @@ export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheet
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
               <Chip label="Uang Pas" onClick={() => setNominal(pas)} />
               {saranNominal(totalTagihan).map((m) => (
-                <Chip key={m} label={`Rp ${formatAngka(m)}`} onClick={() => setNominal(String(m))} />
+                <Chip key={m} label={formatRupiah(m)} onClick={() => setNominal(String(m))} />
               ))}
             </Box>
             <StatusUang kembalian={kembalian} />

@@ -16,11 +16,11 @@ import {
 import { itemCheckerDariPenjualan, susunChecker } from '../../services/checker_builder';
 import type { PenjualanService } from '../../services/penjualan_service';
 import { SessionService, useSession } from '../../services/session_service';
+import { idTokoAktif, pesanTanpaTokoAktif } from '../../services/toko_aktif';
 import { tampilkanPesanGagal } from '../../widgets/form_widgets';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { bukaCetakSheet, cetakLangsung } from '../../widgets/nota_sheet';
 import { mintaOtorisasi, tandaiOtorisasiSelesai } from '../../widgets/otorisasi_sheet';
-import { idTokoAktif, pesanTanpaTokoAktif } from '../../widgets/toko_aktif';
 import {
   aturanJalur,
   catatCetakDenganIzin,

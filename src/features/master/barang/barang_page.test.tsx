@@ -19,7 +19,7 @@ import {
   tekan,
   terkirimKe,
 } from '../../../testing/layar_uji';
-import { BarangPage, jenisAwal, labelJenis } from './barang_page';
+import { BarangPage } from './barang_page';
 
 const photoDir = mkdtempSync(join(tmpdir(), 'tamvelor-foto-'));
 afterAll(() => rmSync(photoDir, { recursive: true, force: true }));
@@ -71,20 +71,6 @@ function bagianForm(body: string): [string, string][] {
     ),
   ].map((m) => [m[1] ?? '', m[2] !== undefined ? `file ${m[2]}` : (m[3] ?? '')]);
 }
-
-describe('the kinds', () => {
-  it.each([
-    ['makanan', 'Makanan', 'makanan'],
-    ['minuman', 'Minuman', 'minuman'],
-    ['lain-lain', 'Lain-lain', 'lain-lain'],
-    ['snack', 'Lain-lain', 'lain-lain'],
-    ['Makanan', 'Lain-lain', 'lain-lain'],
-    ['', 'Lain-lain', 'lain-lain'],
-  ])('%j shows %j and opens the form as %j', (jenis, label, awal) => {
-    expect(labelJenis(jenis)).toBe(label);
-    expect(jenisAwal(jenis)).toBe(awal);
-  });
-});
 
 describe('BarangPage', () => {
   afterEach(() => {

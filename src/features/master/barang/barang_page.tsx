@@ -23,7 +23,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useOpsi } from '../../../hooks/use_opsi';
-import { Barang } from '../../../models/barang';
+import { Barang, jenisAwal, jenisBarang, labelJenis, rupiahBulat } from '../../../models/barang';
 import { parseDecimal, parseDecimalInt } from '../../../models/json';
 import type { KategoriBarang } from '../../../models/kategori_barang';
 import { type Closes, showSheet, useMounted } from '../../../navigation';
@@ -31,6 +31,7 @@ import { type GambarTerpilih, pemilihGambar, type SumberGambar } from '../../../
 import { BarangService } from '../../../services/barang_service';
 import { KategoriBarangService } from '../../../services/kategori_barang_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { formatRupiah } from '../../../utils/formatters';
 import { saringDigit } from '../../../utils/saring_input';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
@@ -50,27 +51,6 @@ const akses: AccessRule = { title: judul, allows: (u) => u.bolehMasterData, need
 
 /** How many categories the sheet offers: one page, later ones are never fetched. */
 const kategoriDimuat = 200;
-
-const jenisBarang = [
-  { value: 'makanan', label: 'Makanan' },
-  { value: 'minuman', label: 'Minuman' },
-  { value: 'lain-lain', label: 'Lain-lain' },
-] as const;
-
-/** The kind's label; any kind the form does not offer is "Lain-lain". */
-export function labelJenis(jenis: string): string {
-  return jenisBarang.find((j) => j.value === jenis)?.label ?? 'Lain-lain';
-}
-
-/** The kind a row opens with: its own when the form offers it, else "lain-lain". */
-export function jenisAwal(jenis: string | undefined): string {
-  return jenisBarang.find((j) => j.value === jenis)?.value ?? 'lain-lain';
-}
-
-/** A stored amount as the digits-only field shows it: whole Rupiah, halves away from zero. */
-function teksRupiah(n: number): string {
-  return n.toFixed(0);
-}
 
 /** The rounded square that holds a goods photo on the card and in the sheet. */
 function KotakFoto({ sisi, children }: { sisi: number; children: ReactNode }) {
@@ -294,15 +274,15 @@ function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
       jenis: { initial: jenisAwal(barang?.jenis), marked: true },
       // Only a dropdown on screen shows its message; otherwise the check below speaks.
       kategori: { initial: '', required: opsiTampil(kategori) ? 'Kategori wajib dipilih' : undefined },
-      hargaBeli: { initial: barang ? teksRupiah(barang.hargaBeli) : '', required: 'Harga beli wajib diisi' },
-      hargaJual: { initial: barang ? teksRupiah(barang.hargaJual) : '', required: 'Harga jual wajib diisi' },
+      hargaBeli: { initial: barang ? rupiahBulat(barang.hargaBeli) : '', required: 'Harga beli wajib diisi' },
+      hargaJual: { initial: barang ? rupiahBulat(barang.hargaJual) : '', required: 'Harga jual wajib diisi' },
       stock: { initial: barang ? String(barang.stock) : '', required: 'Stock wajib diisi' },
     },
     check: (v) => (v.kategori === '' ? 'Kategori barang wajib dipilih' : null),
     send: (v) => {
       const baru = new Barang({
         id,
-        idToko: barang && id !== null ? barang.idToko : (SessionService.activeTokoId ?? 0),
+        idToko: barang && id !== null ? barang.idToko : idTokoAktif(),
         nama: v.nama.trim(),
         hargaBeli: parseDecimal(v.hargaBeli.trim()) ?? 0,
         hargaJual: parseDecimal(v.hargaJual.trim()) ?? 0,

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SessionService } from '../../../services/session_service';
+import { pesanTanpaTokoAktif } from '../../../services/toko_aktif';
 import {
   bukaSebagaiSupervisor,
   dalamLembar,
@@ -123,5 +125,19 @@ describe('CaraBayarPage', () => {
     await waitFor(() => expect(lembar()).toBeNull());
     await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull());
     expect(chargeDari('Transfer')).toBeUndefined();
+  });
+
+  it('a new method is not sent once the active store is gone: the failure says to pick one', async () => {
+    await bukaDaftar();
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah Cara Bayar' }));
+    await dalamLembar().findByRole('heading', { name: 'Tambah Cara Bayar' });
+    isiKolom('Cara Bayar *', 'Transfer');
+    act(() => {
+      SessionService.activeTokoId = null;
+    });
+    tekan('Simpan');
+    expect(await screen.findByText(pesanTanpaTokoAktif)).toBeTruthy();
+    expect(terkirimKe(uji.p, 'POST', 'cara-bayar')).toEqual([]);
+    expect(lembar()).not.toBeNull();
   });
 });

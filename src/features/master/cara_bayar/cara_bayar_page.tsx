@@ -4,9 +4,11 @@ import Percent from '@mui/icons-material/Percent';
 import { useState } from 'react';
 import { CaraBayar } from '../../../models/cara_bayar';
 import { parseDecimal } from '../../../models/json';
+import { trimZero } from '../../../models/persen';
 import { type Closes, showSheet } from '../../../navigation';
 import { CaraBayarService } from '../../../services/cara_bayar_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { FormTextField, PercentField } from '../../../widgets/form_fields';
 import { useFormSheet } from '../../../widgets/form_sheet';
@@ -28,11 +30,6 @@ export function periksaCharge(teks: string): string | null {
   if (n === null) return 'Charge harus berupa angka';
   if (n < 0) return 'Charge tidak boleh negatif';
   return null;
-}
-
-/** A stored charge as the field shows it: 3 for 3.0, 2.5 for 2.5. */
-function trimZero(n: number): string {
-  return String(n);
 }
 
 function CaraBayarCard({ caraBayar, onTap }: { caraBayar: CaraBayar; onTap: () => void }) {
@@ -70,7 +67,7 @@ function CaraBayarFormSheet({ caraBayar, service, close }: CaraBayarFormSheetPro
     send: (v) => {
       const baru = new CaraBayar({
         id,
-        idToko: caraBayar && id !== null ? caraBayar.idToko : (SessionService.activeTokoId ?? 0),
+        idToko: caraBayar && id !== null ? caraBayar.idToko : idTokoAktif(),
         caraBayar: v.nama.trim(),
         keterangan: v.keterangan.trim(),
         charge: parseDecimal(v.charge.trim()) ?? 0,

@@ -10,6 +10,7 @@ import { Customer } from '../../../models/customer';
 import { type Closes, showSheet } from '../../../navigation';
 import { CustomerService } from '../../../services/customer_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { FormTextField } from '../../../widgets/form_fields';
 import { useFormSheet } from '../../../widgets/form_sheet';
@@ -79,7 +80,7 @@ function CustomerFormSheet({ customer, service, close }: CustomerFormSheetProps)
     send: (v) => {
       const baru = new Customer({
         id,
-        idToko: customer && id !== null ? customer.idToko : (SessionService.activeTokoId ?? 0),
+        idToko: customer && id !== null ? customer.idToko : idTokoAktif(),
         // Empty for a new customer, so that the backend gives the code.
         kodeCustomer: id === null ? '' : v.kode.trim().toUpperCase(),
         nama: v.nama.trim(),

@@ -7,6 +7,7 @@ import { KategoriBarang } from '../../../models/kategori_barang';
 import { type Closes, showSheet } from '../../../navigation';
 import { KategoriBarangService } from '../../../services/kategori_barang_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { saringDigit } from '../../../utils/saring_input';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { FormTextField } from '../../../widgets/form_fields';
@@ -74,7 +75,7 @@ function KategoriFormSheet({ kategori, service, close }: KategoriFormSheetProps)
       const nama = v.kode.trim();
       const baru = new KategoriBarang({
         id,
-        idToko: kategori && id !== null ? kategori.idToko : (SessionService.activeTokoId ?? 0),
+        idToko: kategori && id !== null ? kategori.idToko : idTokoAktif(),
         kodeKategori: nama,
         keterangan: nama,
         urutan: parseDecimalInt(v.urutan.trim()) ?? urutanAkhir,

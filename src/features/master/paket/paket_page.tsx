@@ -12,8 +12,10 @@ import { type Closes, showSheet, useMounted, useRunOnce } from '../../../navigat
 import { BarangService } from '../../../services/barang_service';
 import { PaketService } from '../../../services/paket_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { formatRupiah } from '../../../utils/formatters';
 import { saringDigit } from '../../../utils/saring_input';
+import { teksGagal } from '../../../utils/teks_gagal';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { FormTextField } from '../../../widgets/form_fields';
 import { FormSelectField, opsiUnik } from '../../../widgets/form_select';
@@ -31,8 +33,6 @@ const akses: AccessRule = { title: judul, allows: (u) => u.bolehMasterData, need
 
 /** How many goods the sheet offers: one page, later ones are never fetched. */
 const barangDimuat = 200;
-
-const tokoAktif = () => SessionService.activeTokoId ?? 0;
 
 /** A goods row that may go into a bundle, as a choice. */
 export interface OpsiBarang {
@@ -202,8 +202,8 @@ function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
   async function muatAwal() {
     setMuatan({ loading: true, error: null });
     try {
-      const halaman = await barangService.getAll({ idToko: tokoAktif(), perPage: barangDimuat });
-      const detail = idPaket === null ? null : await service.getDetail(idPaket, tokoAktif());
+      const halaman = await barangService.getAll({ idToko: idTokoAktif(), perPage: barangDimuat });
+      const detail = idPaket === null ? null : await service.getDetail(idPaket, idTokoAktif());
       if (!mounted()) return;
       // The rows are set only once both answers are in, so a retry never doubles them.
       const tersimpan = (detail?.items ?? []).map((i) => barisBaru(i.idBarang, String(i.jumlah)));
@@ -213,7 +213,7 @@ function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
       setMuatan({ loading: false, error: null });
     } catch (e) {
       if (!mounted()) return;
-      setMuatan({ loading: false, error: String(e) });
+      setMuatan({ loading: false, error: teksGagal(e) });
     }
   }
   useRunOnce(() => void muatAwal());
@@ -228,16 +228,16 @@ function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
     check: () => periksaPaket(idBarangPaket, baris),
     send: async () => {
       const items = isiPaket(baris);
-      if (idPaket !== null) return service.update(idPaket, tokoAktif(), items);
+      if (idPaket !== null) return service.update(idPaket, idTokoAktif(), items);
       // `check` has refused a bundle without its goods before anything is sent.
-      if (idBarangPaket !== null) return service.create(idBarangPaket, tokoAktif(), items);
+      if (idBarangPaket !== null) return service.create(idBarangPaket, idTokoAktif(), items);
     },
     remove:
       idPaket !== null
         ? {
             title: 'Hapus Paket',
             question: `Yakin ingin menghapus paket "${namaPaket ?? ''}"? Barangnya akan kembali jadi barang biasa.`,
-            run: () => service.delete(idPaket, tokoAktif()),
+            run: () => service.delete(idPaket, idTokoAktif()),
           }
         : undefined,
     messages: {

@@ -4,10 +4,12 @@ import { useState } from 'react';
 import { useOpsi } from '../../../hooks/use_opsi';
 import type { CaraBayar } from '../../../models/cara_bayar';
 import { parseDecimal } from '../../../models/json';
+import { trimZero } from '../../../models/persen';
 import { TokoCaraBayar } from '../../../models/toko_cara_bayar';
 import { type Closes, showSheet } from '../../../navigation';
 import { CaraBayarService } from '../../../services/cara_bayar_service';
 import { SessionService } from '../../../services/session_service';
+import { idTokoAktif } from '../../../services/toko_aktif';
 import { TokoCaraBayarService } from '../../../services/toko_cara_bayar_service';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { PercentField } from '../../../widgets/form_fields';
@@ -34,11 +36,6 @@ export function periksaPersentase(teks: string): string | null {
   if (n === null) return 'Persentase harus berupa angka';
   if (n < 0) return 'Persentase tidak boleh negatif';
   return null;
-}
-
-/** A stored percentage as it is put into the field: 3, not 3.0. */
-function trimZero(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(0) : String(n);
 }
 
 function TokoCaraBayarCard({ entri, onTap }: { entri: TokoCaraBayar; onTap: () => void }) {
@@ -86,7 +83,7 @@ function TokoCaraBayarFormSheet({ tokoCaraBayar, service, close }: TokoCaraBayar
     send: (v) => {
       const baru = new TokoCaraBayar({
         id,
-        idToko: tokoCaraBayar && id !== null ? tokoCaraBayar.idToko : (SessionService.activeTokoId ?? 0),
+        idToko: tokoCaraBayar && id !== null ? tokoCaraBayar.idToko : idTokoAktif(),
         caraBayar: v.caraBayar,
         persentase: parseDecimal(v.persentase.trim()) ?? 0,
       });
