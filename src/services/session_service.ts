@@ -98,12 +98,12 @@ export class SessionService {
   /** Never fails: a stored session that cannot be read leaves the session empty and the keys as they are. */
   static async restoreSession(): Promise<void> {
     try {
-      const kv = keyValueStore();
+      const kv = await keyValueStore();
       const userText = await kv.get(kunciUser);
       if (userText === null) return;
       const { AppUser, json } = await muatPembaca();
       const user = AppUser.fromJson(json.expectMap(json.decodeJson(userText), `"${kunciUser}"`));
-      const storedToken = await secureStore().get(kunciToken);
+      const storedToken = await (await secureStore()).get(kunciToken);
       const storedId = bacaTokoAktif(json, await kv.get(kunciTokoAktif));
       sesi.currentUser = user;
       sesi.token = storedToken;
@@ -167,11 +167,12 @@ export class SessionService {
     return antrekan(async () => {
       const user = sesi.currentUser;
       if (!user) return;
-      const kv = keyValueStore();
+      const kv = await keyValueStore();
       await kv.set(kunciUser, JSON.stringify(user.toJson()));
       const tokenNow = sesi.token;
-      if (tokenNow === null) await secureStore().remove(kunciToken);
-      else await secureStore().set(kunciToken, tokenNow);
+      const secure = await secureStore();
+      if (tokenNow === null) await secure.remove(kunciToken);
+      else await secure.set(kunciToken, tokenNow);
       const id = sesi.activeTokoId;
       if (id === null) await kv.remove(kunciTokoAktif);
       else await kv.set(kunciTokoAktif, String(id));
@@ -180,10 +181,10 @@ export class SessionService {
 
   static _hapusDiPerangkat(): Promise<void> {
     return antrekan(async () => {
-      const kv = keyValueStore();
+      const kv = await keyValueStore();
       await kv.remove(kunciUser);
       await kv.remove(kunciTokoAktif);
-      await secureStore().remove(kunciToken);
+      await (await secureStore()).remove(kunciToken);
     });
   }
 
