@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { ApiException } from './api_exception';
 import {
   type ApiResponse,
@@ -17,8 +18,6 @@ import {
   withTimeout,
 } from './api_http';
 import { SessionService } from './session_service';
-
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
 const answer = (status: number, body: string): ApiResponse => ({ status, body, contentType: null });
 
@@ -94,7 +93,7 @@ describe('send functions', () => {
       seen.push(req);
       return reply();
     });
-    SessionService.tokenHeader = 'tok-1';
+    masukDenganToken('tok-1');
   });
 
   afterEach(() => {
@@ -132,7 +131,7 @@ describe('send functions', () => {
   });
 
   it('sends no token headers without a token', async () => {
-    SessionService.tokenHeader = null;
+    masukDenganToken(null);
     await kirimGet(apiUri('/x'));
     expect(seen[0]?.headers.has('Authorization')).toBe(false);
     expect(seen[0]?.headers.has('X-Token')).toBe(false);
@@ -160,7 +159,7 @@ describe('send functions', () => {
     );
     const lama = kirimGet(apiUri('/laporan'));
     await vi.waitFor(() => expect(tertunda.jawab).not.toBeNull());
-    SessionService.tokenHeader = 'tok-2';
+    masukDenganToken('tok-2');
     tertunda.jawab?.(new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
     expect((await lama).status).toBe(401);
     expect(SessionService.tokenHeader).toBe('tok-2');

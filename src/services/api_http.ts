@@ -137,7 +137,7 @@ async function periksa(pending: Promise<Response>, dikirimDengan: string | null)
   const tokenSekarang = SessionService.tokenHeader;
   const tokenMasihSama = tokenSekarang === null || tokenSekarang === dikirimDengan;
   if (response.status === 401 && tokenMasihSama && tokenDitolak(response.body)) {
-    SessionService.tokenHeader = null;
+    SessionService.dropTokenHeader();
     sesiBerakhir();
   }
   return response;
