@@ -10,6 +10,7 @@ import {
   dataObjek,
   kirimDelete,
   kirimGet,
+  kirimMultipart,
   kirimPost,
   kirimPut,
   pesanErrorApi,
@@ -186,6 +187,117 @@ describe('send functions', () => {
         headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
       });
     expect(pesanErrorApi(await kirimGet(apiUri('/x')))).toBe('café');
+  });
+});
+
+describe('the one send', () => {
+  const verbs = [
+    ['kirimGet', () => kirimGet(apiUri('/x'))],
+    ['kirimPost', () => kirimPost(apiUri('/x'), '{}', { 'Content-Type': 'application/json' })],
+    ['kirimPut', () => kirimPut(apiUri('/x'), '{}')],
+    ['kirimDelete', () => kirimDelete(apiUri('/x'))],
+  ] as const;
+  const multipart = () => {
+    const form = new FormData();
+    form.append('nama', 'Es Teh');
+    return kirimMultipart(apiUri('/barang'), form);
+  };
+  const timeout = new ApiException('Koneksi ke server timeout, silakan coba lagi.');
+
+  /** An answer whose head has come, and whose body comes only when the test says so. */
+  function bodyLambat(status: number): { response: Response; tulis: (text: string) => void } {
+    let tulis: (text: string) => void = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        tulis = (text) => {
+          controller.enqueue(new TextEncoder().encode(text));
+          controller.close();
+        };
+      },
+    });
+    return { response: new Response(body, { status }), tulis: (text) => tulis(text) };
+  }
+
+  beforeEach(() => {
+    setBaseUrlApi('https://pos.example.test/api');
+    masukDenganToken('tok-1');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setHttpFetch(null);
+    setBaseUrlApi(null);
+    setOnSesiBerakhir(null);
+  });
+
+  it.each([...verbs, ['kirimMultipart', multipart] as const])(
+    '%s refuses to follow a redirect and carries the token headers',
+    async (_label, send) => {
+      const seen: Request[] = [];
+      setHttpFetch(async (req) => {
+        seen.push(req);
+        return new Response('{}', { status: 200 });
+      });
+      await send();
+      expect(seen.map((r) => [r.redirect, r.headers.get('X-Token')])).toEqual([['error', 'tok-1']]);
+    },
+  );
+
+  it.each([...verbs, ['kirimMultipart', multipart] as const])(
+    '%s fails after 20 seconds without an answer, not before',
+    async (_label, send) => {
+      vi.useFakeTimers();
+      setHttpFetch(() => new Promise<Response>(() => {}));
+      let hasil: unknown = 'menunggu';
+      send().catch((e: unknown) => {
+        hasil = e;
+      });
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(hasil).toBe('menunggu');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(hasil).toEqual(timeout);
+    },
+  );
+
+  it.each(verbs)('%s reads the body within the 20 seconds', async (_label, send) => {
+    vi.useFakeTimers();
+    const { response } = bodyLambat(200);
+    setHttpFetch(async () => response);
+    const check = expect(send()).rejects.toEqual(timeout);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await check;
+  });
+
+  it('the goods form reads its body past the 20 seconds', async () => {
+    vi.useFakeTimers();
+    const { response, tulis } = bodyLambat(201);
+    setHttpFetch(async () => response);
+    const pending = multipart();
+    await vi.advanceTimersByTimeAsync(25_000);
+    tulis('{"data":{}}');
+    await expect(pending).resolves.toMatchObject({ status: 201, body: '{"data":{}}' });
+  });
+
+  it.each(verbs)(
+    '%s applies the 401 rule once: the header token dropped, the hook called, the answer returned',
+    async (_label, send) => {
+      const hook = vi.fn();
+      setOnSesiBerakhir(hook);
+      setHttpFetch(async () => new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
+      expect((await send()).status).toBe(401);
+      expect([hook.mock.calls.length, SessionService.tokenHeader, SessionService.token]).toEqual([
+        1,
+        null,
+        'tok-1',
+      ]);
+    },
+  );
+
+  it('the goods form leaves the 401 rule out: the answer alone tells of the rejected token', async () => {
+    const hook = vi.fn();
+    setOnSesiBerakhir(hook);
+    setHttpFetch(async () => new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
+    expect((await multipart()).status).toBe(401);
+    expect([hook.mock.calls.length, SessionService.tokenHeader]).toEqual([0, 'tok-1']);
   });
 });
 

@@ -9,7 +9,6 @@ import {
   kirimPost,
   kirimPut,
   terima,
-  withTimeout,
 } from './api_http';
 import { formatTanggalOnly } from './tanggal_api';
 
@@ -59,19 +58,19 @@ function idTokoQuery(idToko: number | null | undefined): string | undefined {
 }
 
 export async function ambil(uri: URL, ...statuses: number[]): Promise<ApiResponse> {
-  return terima(await withTimeout(kirimGet(uri)), ...statuses);
+  return terima(await kirimGet(uri), ...statuses);
 }
 
 export async function kirimJson(uri: URL, body: BodyJson, ...statuses: number[]): Promise<ApiResponse> {
-  return terima(await withTimeout(kirimPost(uri, tulisJson(body), jsonHeaders)), ...statuses);
+  return terima(await kirimPost(uri, tulisJson(body), jsonHeaders), ...statuses);
 }
 
 export async function ubahJson(uri: URL, body: BodyJson, ...statuses: number[]): Promise<ApiResponse> {
-  return terima(await withTimeout(kirimPut(uri, tulisJson(body), jsonHeaders)), ...statuses);
+  return terima(await kirimPut(uri, tulisJson(body), jsonHeaders), ...statuses);
 }
 
 export async function hapus(uri: URL): Promise<void> {
-  terima(await withTimeout(kirimDelete(uri)), 200);
+  terima(await kirimDelete(uri), 200);
 }
 
 /**
