@@ -52,3 +52,5 @@ export class BarangService {
     await hapus(apiUri(`/barang/${id}`));
   }
 }
+
+export const barangService = new BarangService();
