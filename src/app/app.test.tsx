@@ -8,7 +8,7 @@ import { setSecureStore } from '../platform/secure_store';
 import { apiUri, kirimGet } from '../services/api_http';
 import { SessionService } from '../services/session_service';
 import { MemoryStore } from '../testing/memory_store';
-import { lupakanSesiDiMemori, tungguTulisanSesi } from '../testing/sesi_uji';
+import { lupakanSesiDiMemori, tokenHeaderTanpaUser, tungguTulisanSesi } from '../testing/sesi_uji';
 
 // The sign-in and home screens are tested on their own; here only which one is chosen matters.
 vi.mock('../features/masuk/login_page', () => ({
@@ -129,7 +129,7 @@ describe('rejected token', () => {
 
   it('changes no screen while nobody is signed in, and only drops the header token', async () => {
     await start();
-    SessionService.tokenHeader = 'sisa-token';
+    tokenHeaderTanpaUser('sisa-token');
     requests.mockImplementation(async () => tokenDitolak());
     const replaceAll = vi.spyOn(rootStack, 'replaceAll');
     await act(() => kirimGet(apiUri('/login')));

@@ -36,7 +36,7 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
-const { dengarTombolKembali, jedaPasangUlangMs } = await import('./back_button');
+const { dengarTombolKembali, jedaPasangUlangMs, setTombolKembali } = await import('./back_button');
 
 /**
  * The native side's code is fetched on first use; wait until the listener is in place, as long as
@@ -55,6 +55,8 @@ beforeEach(() => {
   native.exits = 0;
   native.registered = Promise.resolve();
   native.failures = 0;
+  // Each test starts as the app does, before the platform's listener has been chosen.
+  setTombolKembali(null);
 });
 
 describe('the Android back button', () => {
@@ -125,6 +127,7 @@ describe('the Android back button', () => {
     const stopBrowser = dengarTombolKembali(inBrowser);
     // A native listener asked for afterwards is in place only after one from the browser would be.
     native.isNative = true;
+    setTombolKembali(null);
     const stopNative = dengarTombolKembali(() => true);
     await registered();
     pressBack();

@@ -1,22 +1,25 @@
 import { Capacitor } from '@capacitor/core';
+import { type BackButtonHandler, type DengarTombolKembali, jedaPasangUlangMs } from './back_button_contract';
+import { chosenOnce } from './chosen_once';
+import { dengarTombolKembaliBrowser } from './web/back_button';
 
-/**
- * The system back button. `handler` returns false when there was nothing left to close; the app
- * then leaves as Android users expect. Browsers have no such button: the web form does nothing.
- */
-export type BackButtonHandler = () => boolean;
+export * from './back_button_contract';
 
-/** Waits before each new attempt to put the listener in place; after the last one the system's own behaviour stays. */
-export const jedaPasangUlangMs = [500, 2000, 5000] as const;
+const pilihan = chosenOnce<DengarTombolKembali>(async () =>
+  Capacitor.isNativePlatform()
+    ? (await import('./capacitor/back_button')).dengarTombolKembaliAndroid
+    : dengarTombolKembaliBrowser,
+);
 
+/** Listens until the returned function is called, also when that comes before the listener is in place. */
 export function dengarTombolKembali(handler: BackButtonHandler): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
   let stopped = false;
   let stop: (() => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const pasang = (percobaan: number) => {
-    import('./capacitor/back_button')
-      .then(({ dengarTombolKembaliAndroid }) => dengarTombolKembaliAndroid(handler))
+    pilihan
+      .get()
+      .then((dengar) => dengar(handler))
       .then((remove) => {
         if (stopped) remove();
         else stop = remove;
@@ -34,4 +37,9 @@ export function dengarTombolKembali(handler: BackButtonHandler): () => void {
     if (timer !== null) clearTimeout(timer);
     stop?.();
   };
+}
+
+/** Tests pass a scripted listener; null goes back to the platform's choice. */
+export function setTombolKembali(dengar: DengarTombolKembali | null): void {
+  pilihan.replace(dengar);
 }

@@ -1,21 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { lazyStore, type StringStore, storeSlot } from './string_store';
+import { chosenOnce } from './chosen_once';
+import type { KeyValueStore } from './string_store';
 import { WebKeyValueStore } from './web/key_value_store';
 
-/** Plain, unencrypted values: nothing secret goes here. */
-export type KeyValueStore = StringStore;
+export type { KeyValueStore } from './string_store';
 
-const slot = storeSlot(() =>
+const pilihan = chosenOnce<KeyValueStore>(async () =>
   Capacitor.isNativePlatform()
-    ? lazyStore(async () => new (await import('./capacitor/key_value_store')).PreferencesKeyValueStore())
+    ? new (await import('./capacitor/key_value_store')).PreferencesKeyValueStore()
     : new WebKeyValueStore(),
 );
 
-export function keyValueStore(): KeyValueStore {
-  return slot.current();
+export function keyValueStore(): Promise<KeyValueStore> {
+  return pilihan.get();
 }
 
 /** Tests pass an in-memory store; null goes back to the platform's choice. */
 export function setKeyValueStore(store: KeyValueStore | null): void {
-  slot.replace(store);
+  pilihan.replace(store);
 }

@@ -1,21 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { lazyStore, type StringStore, storeSlot } from './string_store';
+import { chosenOnce } from './chosen_once';
+import type { SecureStore } from './string_store';
 import { WebSecureStore } from './web/secure_store';
 
-/** Values encrypted at rest: the session token and the saved sign-in e-mails. */
-export type SecureStore = StringStore;
+export type { SecureStore } from './string_store';
 
-const slot = storeSlot(() =>
+const pilihan = chosenOnce<SecureStore>(async () =>
   Capacitor.isNativePlatform()
-    ? lazyStore(async () => new (await import('./capacitor/secure_store')).NativeSecureStore())
+    ? new (await import('./capacitor/secure_store')).NativeSecureStore()
     : new WebSecureStore(),
 );
 
-export function secureStore(): SecureStore {
-  return slot.current();
+export function secureStore(): Promise<SecureStore> {
+  return pilihan.get();
 }
 
 /** Tests pass an in-memory store; null goes back to the platform's choice. */
 export function setSecureStore(store: SecureStore | null): void {
-  slot.replace(store);
+  pilihan.replace(store);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { ApiException } from './api_exception';
 import {
   type ApiResponse,
@@ -10,6 +11,7 @@ import {
   jsonHeadersBerkunci,
   kirimDelete,
   kirimGet,
+  kirimMultipart,
   kirimPost,
   kirimPut,
   pesanErrorApi,
@@ -18,8 +20,6 @@ import {
   withTimeout,
 } from './api_http';
 import { SessionService } from './session_service';
-
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
 const answer = (status: number, body: string): ApiResponse => ({ status, body, contentType: null });
 
@@ -95,7 +95,7 @@ describe('send functions', () => {
       seen.push(req);
       return reply();
     });
-    SessionService.tokenHeader = 'tok-1';
+    masukDenganToken('tok-1');
   });
 
   afterEach(() => {
@@ -141,7 +141,7 @@ describe('send functions', () => {
   });
 
   it('sends no token headers without a token', async () => {
-    SessionService.tokenHeader = null;
+    masukDenganToken(null);
     await kirimGet(apiUri('/x'));
     expect(seen[0]?.headers.has('Authorization')).toBe(false);
     expect(seen[0]?.headers.has('X-Token')).toBe(false);
@@ -169,7 +169,7 @@ describe('send functions', () => {
     );
     const lama = kirimGet(apiUri('/laporan'));
     await vi.waitFor(() => expect(tertunda.jawab).not.toBeNull());
-    SessionService.tokenHeader = 'tok-2';
+    masukDenganToken('tok-2');
     tertunda.jawab?.(new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
     expect((await lama).status).toBe(401);
     expect(SessionService.tokenHeader).toBe('tok-2');
@@ -196,6 +196,117 @@ describe('send functions', () => {
         headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
       });
     expect(pesanErrorApi(await kirimGet(apiUri('/x')))).toBe('café');
+  });
+});
+
+describe('the one send', () => {
+  const verbs = [
+    ['kirimGet', () => kirimGet(apiUri('/x'))],
+    ['kirimPost', () => kirimPost(apiUri('/x'), '{}', { 'Content-Type': 'application/json' })],
+    ['kirimPut', () => kirimPut(apiUri('/x'), '{}')],
+    ['kirimDelete', () => kirimDelete(apiUri('/x'))],
+  ] as const;
+  const multipart = () => {
+    const form = new FormData();
+    form.append('nama', 'Es Teh');
+    return kirimMultipart(apiUri('/barang'), form);
+  };
+  const timeout = new ApiException('Koneksi ke server timeout, silakan coba lagi.');
+
+  /** An answer whose head has come, and whose body comes only when the test says so. */
+  function bodyLambat(status: number): { response: Response; tulis: (text: string) => void } {
+    let tulis: (text: string) => void = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        tulis = (text) => {
+          controller.enqueue(new TextEncoder().encode(text));
+          controller.close();
+        };
+      },
+    });
+    return { response: new Response(body, { status }), tulis: (text) => tulis(text) };
+  }
+
+  beforeEach(() => {
+    setBaseUrlApi('https://pos.example.test/api');
+    masukDenganToken('tok-1');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setHttpFetch(null);
+    setBaseUrlApi(null);
+    setOnSesiBerakhir(null);
+  });
+
+  it.each([...verbs, ['kirimMultipart', multipart] as const])(
+    '%s refuses to follow a redirect and carries the token headers',
+    async (_label, send) => {
+      const seen: Request[] = [];
+      setHttpFetch(async (req) => {
+        seen.push(req);
+        return new Response('{}', { status: 200 });
+      });
+      await send();
+      expect(seen.map((r) => [r.redirect, r.headers.get('X-Token')])).toEqual([['error', 'tok-1']]);
+    },
+  );
+
+  it.each([...verbs, ['kirimMultipart', multipart] as const])(
+    '%s fails after 20 seconds without an answer, not before',
+    async (_label, send) => {
+      vi.useFakeTimers();
+      setHttpFetch(() => new Promise<Response>(() => {}));
+      let hasil: unknown = 'menunggu';
+      send().catch((e: unknown) => {
+        hasil = e;
+      });
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(hasil).toBe('menunggu');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(hasil).toEqual(timeout);
+    },
+  );
+
+  it.each(verbs)('%s reads the body within the 20 seconds', async (_label, send) => {
+    vi.useFakeTimers();
+    const { response } = bodyLambat(200);
+    setHttpFetch(async () => response);
+    const check = expect(send()).rejects.toEqual(timeout);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await check;
+  });
+
+  it('the goods form reads its body past the 20 seconds', async () => {
+    vi.useFakeTimers();
+    const { response, tulis } = bodyLambat(201);
+    setHttpFetch(async () => response);
+    const pending = multipart();
+    await vi.advanceTimersByTimeAsync(25_000);
+    tulis('{"data":{}}');
+    await expect(pending).resolves.toMatchObject({ status: 201, body: '{"data":{}}' });
+  });
+
+  it.each(verbs)(
+    '%s applies the 401 rule once: the header token dropped, the hook called, the answer returned',
+    async (_label, send) => {
+      const hook = vi.fn();
+      setOnSesiBerakhir(hook);
+      setHttpFetch(async () => new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
+      expect((await send()).status).toBe(401);
+      expect([hook.mock.calls.length, SessionService.tokenHeader, SessionService.token]).toEqual([
+        1,
+        null,
+        'tok-1',
+      ]);
+    },
+  );
+
+  it('the goods form leaves the 401 rule out: the answer alone tells of the rejected token', async () => {
+    const hook = vi.fn();
+    setOnSesiBerakhir(hook);
+    setHttpFetch(async () => new Response('{"kode":"token_tidak_sah"}', { status: 401 }));
+    expect((await multipart()).status).toBe(401);
+    expect([hook.mock.calls.length, SessionService.tokenHeader]).toEqual([0, 'tok-1']);
   });
 });
 

@@ -91,22 +91,31 @@ export function diBackend(alamat: URL): boolean {
 /**
  * A goods photo on the backend, fetched with the token headers under the time limit; null when
  * the backend does not give it. An address elsewhere is refused here, so that the token cannot
- * reach another host whatever address a record carries; nor does it follow a redirect there, which
- * fails the fetch. A photo is not an action of the user: a refused token is left to the next
- * backend call to report.
+ * reach another host whatever address a record carries. A photo is not an action of the user: a
+ * refused token is left to the next backend call to report.
  */
 export async function ambilFotoBackend(alamat: URL): Promise<Blob | null> {
   if (!diBackend(alamat)) return null;
-  const response = await withTimeout(
-    kirimRequest(new Request(alamat, { headers: headerFotoApi(), redirect: 'error' })),
-  );
+  const response = await keBackend(alamat, { headers: headerFotoApi() }, (pending) => pending);
   if (response.status !== 200) return null;
   return response.blob();
 }
 
-/** Adds the token headers to a multipart request, which bypasses the send functions. */
-export function sisipkanTokenMultipart(headers: Headers): void {
+/** Adds the token headers to the goods form, whose multipart request keeps its own rules. */
+function sisipkanTokenMultipart(headers: Headers): void {
   for (const [key, value] of Object.entries(tokenHeaders())) headers.set(key, value);
+}
+
+/**
+ * The goods form, sent as multipart because of its photo: with the token headers, but the time
+ * limit covers only the wait for the response and a rejected token just fails the call, without
+ * the 401 rule. Its body is read after the limit.
+ */
+export async function kirimMultipart(uri: URL, form: FormData): Promise<ApiResponse> {
+  const headers = new Headers();
+  sisipkanTokenMultipart(headers);
+  const response = await keBackend(uri, { method: 'POST', headers, body: form }, (pending) => pending);
+  return bacaResponse(response);
 }
 
 function charsetOf(contentType: string | null): string {
@@ -115,7 +124,7 @@ function charsetOf(contentType: string | null): string {
 }
 
 /** Reads the whole body, decoded by the charset of its content type. */
-export async function bacaResponse(response: Response): Promise<ApiResponse> {
+async function bacaResponse(response: Response): Promise<ApiResponse> {
   const contentType = response.headers.get('Content-Type');
   const bytes = await response.arrayBuffer();
   let decoder: TextDecoder;
@@ -145,20 +154,31 @@ async function periksa(pending: Promise<Response>, dikirimDengan: string | null)
   const tokenSekarang = SessionService.tokenHeader;
   const tokenMasihSama = tokenSekarang === null || tokenSekarang === dikirimDengan;
   if (response.status === 401 && tokenMasihSama && tokenDitolak(response.body)) {
-    SessionService.tokenHeader = null;
+    SessionService.dropTokenHeader();
     sesiBerakhir();
   }
   return response;
 }
 
 /**
- * A request that carries the token never follows a redirect: the browser drops "Authorization"
- * on the way to another host but not "X-Token". A redirect fails the call as a transport failure.
+ * The one way a request reaches the backend, under the time limit, which covers what `sampai`
+ * waits for. A request that carries the token never follows a redirect: the browser drops
+ * "Authorization" on the way to another host but not "X-Token". A redirect fails the call as a
+ * transport failure.
  */
+function keBackend<T>(
+  uri: URL,
+  init: RequestInit,
+  sampai: (pending: Promise<Response>) => Promise<T>,
+): Promise<T> {
+  return withTimeout(sampai(kirimRequest(new Request(uri, { ...init, redirect: 'error' }))));
+}
+
+/** Reading the answer and the 401 rule run inside the time limit. */
 function kirim(uri: URL, headers: HeaderMap, body?: string | null, method = 'POST'): Promise<ApiResponse> {
-  const init: RequestInit = { method, headers, redirect: 'error' };
+  const init: RequestInit = { method, headers };
   if (body !== undefined && body !== null) init.body = body;
-  return periksa(kirimRequest(new Request(uri, init)), headers['X-Token'] ?? null);
+  return keBackend(uri, init, (pending) => periksa(pending, headers['X-Token'] ?? null));
 }
 
 export function kirimGet(uri: URL): Promise<ApiResponse> {

@@ -3,16 +3,15 @@ import { Barang } from '../models/barang';
 import { FormatException } from '../models/json';
 import { setHttpFetch } from '../platform/http_client';
 import { pakaiFakeBackend } from '../testing/fake_backend';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { ApiException } from './api_exception';
 import { setOnSesiBerakhir } from './api_http';
 import { BarangService, type CariBarang } from './barang_service';
 import { SessionService } from './session_service';
 
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: 'tok' as string | null } }));
-
 const backend = pakaiFakeBackend();
 beforeEach(() => {
-  SessionService.tokenHeader = 'tok';
+  masukDenganToken('tok');
 });
 afterEach(() => {
   setOnSesiBerakhir(null);

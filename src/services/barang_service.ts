@@ -1,27 +1,14 @@
 import { Barang } from '../models/barang';
 import type { HasilHalaman } from '../models/page_meta';
-import { kirimRequest } from '../platform/http_client';
-import {
-  type ApiResponse,
-  apiUri,
-  bacaResponse,
-  dataHalaman,
-  dataObjek,
-  sisipkanTokenMultipart,
-  terima,
-  withTimeout,
-} from './api_http';
+import { type ApiResponse, apiUri, dataHalaman, dataObjek, kirimMultipart, terima } from './api_http';
 import { ambil, type CariHalaman, hapus, queryHalaman } from './resource_request';
 
 export interface CariBarang extends CariHalaman {
   readonly hanyaAktif?: boolean;
 }
 
-/**
- * The goods form travels as multipart because of the photo, straight to the HTTP client: the
- * time limit covers only the wait for the response, and a rejected token just fails the call.
- */
-async function kirimForm(
+/** The goods form travels as multipart because of the photo, with the rules of that one send. */
+function kirimForm(
   uri: URL,
   barang: Barang,
   foto?: Uint8Array | null,
@@ -36,13 +23,7 @@ async function kirimForm(
       namaFile || 'foto.jpg',
     );
   }
-  const headers = new Headers();
-  sisipkanTokenMultipart(headers);
-  // It carries the token, so it follows no redirect, as every other backend call.
-  const response = await withTimeout(
-    kirimRequest(new Request(uri, { method: 'POST', headers, body: form, redirect: 'error' })),
-  );
-  return bacaResponse(response);
+  return kirimMultipart(uri, form);
 }
 
 export class BarangService {
@@ -71,3 +52,5 @@ export class BarangService {
     await hapus(apiUri(`/barang/${id}`));
   }
 }
+
+export const barangService = new BarangService();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CaraBayar } from '../models/cara_bayar';
 import { Customer } from '../models/customer';
 import { FormatException } from '../models/json';
@@ -13,8 +13,6 @@ import { KategoriBarangService } from './kategori_barang_service';
 import type { MasterDataService, RekamanMaster } from './master_data_service';
 import { TokoCaraBayarService } from './toko_cara_bayar_service';
 import { TokoUserService } from './toko_user_service';
-
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
 const backend = pakaiFakeBackend();
 

@@ -1,4 +1,5 @@
 import { BarisNota, type GayaBaris } from '../models/baris_nota';
+import { tarifPajak } from '../models/keranjang';
 import { notesBersih, type PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
 import { formatAngka } from '../utils/formatters';
@@ -28,9 +29,6 @@ export {
   potongNota,
   tanggalJamNota,
 } from './nota_layout';
-
-/** The rate named on the tax line; the amount itself is whatever the stored grand total holds. */
-const tarifPajakPersen = 10;
 
 function _tanpaAt(teks: string): string {
   return teks.trim().replace(/^@+/, '');
@@ -83,7 +81,8 @@ export function susunNota(
   tambah(garisTipisNota);
   if (detail.kenaPajak) {
     tambah(kiriKananNota('Subtotal', formatAngka(detail.totalSebelumPajak)));
-    tambah(kiriKananNota(`Pajak ${tarifPajakPersen}%`, formatAngka(detail.nilaiPajak)));
+    // The line names the rate; the amount is whatever the stored sale holds.
+    tambah(kiriKananNota(`Pajak ${tarifPajak}%`, formatAngka(detail.nilaiPajak)));
   }
   tambah(kiriKananNota('TOTAL', formatAngka(detail.grandTotal)), gayaTebal);
   for (const bayar of detail.pembayaran) {

@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatException } from '../models/json';
 import { PaketItem } from '../models/paket';
 import { pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
 import { PaketService } from './paket_service';
-
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
 const backend = pakaiFakeBackend();
 

@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatException } from '../models/json';
 import { PembelianItem } from '../models/pembelian';
 import { berkunci } from '../testing/berkunci';
 import { pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
 import { bodyPembelianBaru, PembelianService } from './pembelian_service';
-
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
 const backend = pakaiFakeBackend();
 

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Barang } from '../models/barang';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 import { mulaiServerPengalih, type ServerPengalih } from '../testing/server_pengalih';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { ApiException } from './api_exception';
 import { ambilFotoBackend, apiUri, kirimDelete, kirimGet, kirimPost, kirimPut } from './api_http';
 import { BarangService } from './barang_service';
@@ -18,12 +19,12 @@ afterAll(() => server.tutup());
 beforeEach(() => {
   setHttpFetch(null);
   setBaseUrlApi(server.baseUrl);
-  SessionService.tokenHeader = 'rahasia';
+  masukDenganToken('rahasia');
   server.diterimaLain.length = 0;
 });
 afterEach(() => {
   setBaseUrlApi(null);
-  SessionService.tokenHeader = null;
+  SessionService.clearSession();
 });
 
 /** A redirect fails as the HTTP client's own failure, untranslated, and nothing reaches the other host. */

@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FormatException } from '../models/json';
 import { ItemKeranjang, ProdukPos } from '../models/penjualan';
 import { berkunci } from '../testing/berkunci';
 import { pakaiFakeBackend } from '../testing/fake_backend';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { ApiException } from './api_exception';
 import { bodyPenjualanBaru, bodyTambahItem, PenjualanService } from './penjualan_service';
 
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: 'tok' as string | null } }));
+beforeEach(() => masukDenganToken('tok'));
 
 const teh = ProdukPos.fromJson({ id_barang: 5, nama: 'Es Teh', harga_jual: 5000, jenis: 'minuman' });
 const nasi = ProdukPos.fromJson({ id_barang: 7, nama: 'Nasi', harga_jual: 12500.5 });

@@ -12,7 +12,6 @@ import {
   kirimPost,
   kirimPut,
   terima,
-  withTimeout,
 } from './api_http';
 
 /** A query in the order the backend lists it; undefined values are left out. */
@@ -61,11 +60,11 @@ function idTokoQuery(idToko: number | null | undefined): string | undefined {
 }
 
 export async function ambil(uri: URL, ...statuses: number[]): Promise<ApiResponse> {
-  return terima(await withTimeout(kirimGet(uri)), ...statuses);
+  return terima(await kirimGet(uri), ...statuses);
 }
 
 export async function kirimJson(uri: URL, body: BodyJson, ...statuses: number[]): Promise<ApiResponse> {
-  return terima(await withTimeout(kirimPost(uri, tulisJson(body), jsonHeaders)), ...statuses);
+  return terima(await kirimPost(uri, tulisJson(body), jsonHeaders), ...statuses);
 }
 
 /** A write the app may send again: exactly the body it was first given, under its key. */
@@ -75,15 +74,15 @@ export async function kirimBerkunci(
   ...statuses: number[]
 ): Promise<ApiResponse> {
   const headers = jsonHeadersBerkunci(permintaan.kunci);
-  return terima(await withTimeout(kirimPost(uri, permintaan.body, headers)), ...statuses);
+  return terima(await kirimPost(uri, permintaan.body, headers), ...statuses);
 }
 
 export async function ubahJson(uri: URL, body: BodyJson, ...statuses: number[]): Promise<ApiResponse> {
-  return terima(await withTimeout(kirimPut(uri, tulisJson(body), jsonHeaders)), ...statuses);
+  return terima(await kirimPut(uri, tulisJson(body), jsonHeaders), ...statuses);
 }
 
 export async function hapus(uri: URL): Promise<void> {
-  terima(await withTimeout(kirimDelete(uri)), 200);
+  terima(await kirimDelete(uri), 200);
 }
 
 /**

@@ -49,7 +49,7 @@ export const RiwayatEmailService = {
   async muat(): Promise<string[]> {
     try {
       // Awaited here, so that a JSON reader that cannot be fetched also ends in an empty list.
-      return await bacaRiwayat(await secureStore().get(kunci));
+      return await bacaRiwayat(await (await secureStore()).get(kunci));
     } catch {
       return [];
     }
@@ -74,8 +74,9 @@ export const RiwayatEmailService = {
 
   async _tulis(list: readonly string[]): Promise<void> {
     try {
-      if (list.length === 0) await secureStore().remove(kunci);
-      else await secureStore().set(kunci, JSON.stringify(list));
+      const store = await secureStore();
+      if (list.length === 0) await store.remove(kunci);
+      else await store.set(kunci, JSON.stringify(list));
     } catch {
       // A list that cannot be written is rebuilt by the next sign-in.
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../models/app_user';
 import { Toko } from '../models/toko';
 import { setKeyValueStore } from '../platform/key_value_store';
@@ -219,7 +219,7 @@ describe('saveSession', () => {
 
   it('without a token sends no token headers and removes the stored token', async () => {
     secure.values.set('sesi_token', 'tok-lama');
-    SessionService.tokenHeader = 'tok-lama';
+    SessionService.saveSession(user([pusat]), 'tok-lama');
     SessionService.saveSession(user([pusat]), null);
     expect(SessionService.tokenHeader).toBeNull();
     await tungguTulisanSesi();
@@ -229,7 +229,7 @@ describe('saveSession', () => {
   it('is restored as it was saved', async () => {
     const saved = user([pusat, cabang], { namaPrinter: 'AA:BB', tanggalExpired: new Date(2026, 5, 1) });
     SessionService.saveSession(saved, 'tok-1');
-    SessionService.activeTokoId = 2;
+    SessionService.setActiveTokoId(2);
     await SessionService._simpanKePerangkat();
     lupakanSesiDiMemori();
     await SessionService.restoreSession();
@@ -292,8 +292,7 @@ describe('device writes', () => {
     secure.tahan();
     SessionService.saveSession(user([pusat, cabang]), 'tok-1');
     await writing;
-    SessionService.activeTokoId = 2;
-    void SessionService._simpanKePerangkat();
+    SessionService.setActiveTokoId(2);
     SessionService.clearSession();
     const kedua = user([cabang], { email: 'sv@demo.test', userlevel: 'supervisor' });
     SessionService.saveSession(kedua, 'tok-2');
@@ -341,7 +340,7 @@ describe('refreshTokoList', () => {
     ['leaves no store when the list is empty', [], 1, null],
   ])('%s', async (_name, list, before, after) => {
     SessionService.saveSession(user([pusat, cabang], { namaPrinter: 'AA:BB' }), 'tok-1');
-    SessionService.activeTokoId = before;
+    SessionService.setActiveTokoId(before);
     SessionService.refreshTokoList(list);
     expect(SessionService.activeTokoId).toBe(after);
     expect(SessionService.currentUser?.tokoList).toEqual(list);
@@ -359,10 +358,10 @@ describe('refreshTokoList', () => {
 describe('activeToko', () => {
   it('is none while the id names a store outside the list', () => {
     SessionService.saveSession(user([pusat, cabang]), 'tok-1');
-    SessionService.activeTokoId = 9;
+    SessionService.setActiveTokoId(9);
     expect(SessionService.activeTokoId).toBe(9);
     expect(SessionService.activeToko).toBeNull();
-    SessionService.activeTokoId = 1;
+    SessionService.setActiveTokoId(1);
     expect(SessionService.activeToko).toBe(pusat);
   });
 });
@@ -395,11 +394,86 @@ describe('subscribe', () => {
     const first = SessionService.getSnapshot();
     expect(SessionService.getSnapshot()).toBe(first);
     SessionService.saveSession(user([pusat, cabang]), 'tok-1');
-    SessionService.activeTokoId = 2;
+    SessionService.setActiveTokoId(2);
     expect(SessionService.getSnapshot().activeToko).toBe(cabang);
     SessionService.clearSession();
     stop();
     SessionService.saveSession(user([pusat]), 'tok-1');
     expect(seen).toEqual([null, 2, null]);
+  });
+});
+
+describe('the session store', () => {
+  it('is written by its operations only', () => {
+    SessionService.saveSession(user([pusat, cabang]), 'tok-1');
+    expect(() => {
+      // @ts-expect-error the values have getters only
+      SessionService.activeTokoId = 2;
+    }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error the values have getters only
+      SessionService.tokenHeader = null;
+    }).toThrow(TypeError);
+    expect(Reflect.set(SessionService, 'currentUser', null)).toBe(false);
+    const snapshot = SessionService.getSnapshot();
+    expect(Reflect.set(snapshot, 'activeTokoId', 2)).toBe(false);
+    expect([SessionService.activeTokoId, SessionService.tokenHeader, snapshot.activeTokoId]).toEqual([
+      null,
+      'tok-1',
+      null,
+    ]);
+    expect(SessionService.currentUser?.email).toBe('kasir@demo.test');
+  });
+
+  it('holds a chosen store at once and then writes it, as the store picker needs', async () => {
+    SessionService.saveSession(user([pusat, cabang]), 'tok-1');
+    await tungguTulisanSesi();
+    log.length = 0;
+    const writing = kv.tahan();
+    SessionService.setActiveTokoId(2);
+    expect(SessionService.activeToko).toBe(cabang);
+    await writing;
+    kv.lepas();
+    await tungguTulisanSesi();
+    expect(log.filter((line) => line.endsWith('selesai'))).toEqual([
+      'kv set sesi_user selesai',
+      'secure set sesi_token selesai',
+      'kv set sesi_toko_aktif selesai',
+    ]);
+    expect(perangkat().tokoAktif).toBe('2');
+  });
+
+  it('drops the header token in memory only, and tells no screen', async () => {
+    SessionService.saveSession(user([pusat]), 'tok-1');
+    await tungguTulisanSesi();
+    log.length = 0;
+    const seen = vi.fn();
+    const stop = SessionService.subscribe(seen);
+    const before = SessionService.getSnapshot();
+    SessionService.dropTokenHeader();
+    stop();
+    await tungguTulisanSesi();
+    expect([SessionService.tokenHeader, SessionService.token]).toEqual([null, 'tok-1']);
+    expect([seen.mock.calls.length, SessionService.getSnapshot()]).toEqual([0, before]);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['saveSession', () => SessionService.saveSession(user([pusat, cabang]), 'tok-2'), 1],
+    ['setActiveTokoId', () => SessionService.setActiveTokoId(2), 1],
+    ['refreshTokoList', () => SessionService.refreshTokoList([cabang]), 1],
+    ['setNamaPrinter', () => SessionService.setNamaPrinter('CC:DD'), 1],
+    ['clearSession', () => SessionService.clearSession(), 1],
+    ['setActiveTokoId with the store already active', () => SessionService.setActiveTokoId(1), 0],
+  ])('%s gives the screens a new snapshot only when what they read changed', (_name, operation, changes) => {
+    SessionService.saveSession(user([pusat, cabang]), 'tok-1');
+    SessionService.setActiveTokoId(1);
+    const seen = vi.fn();
+    const stop = SessionService.subscribe(seen);
+    const before = SessionService.getSnapshot();
+    operation();
+    stop();
+    expect(seen).toHaveBeenCalledTimes(changes);
+    expect(SessionService.getSnapshot() !== before).toBe(changes > 0);
   });
 });

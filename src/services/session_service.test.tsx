@@ -33,9 +33,7 @@ it('redraws a screen on sign-in, a store choice and sign-out', () => {
   expect(screen.getByText('keluar')).toBeTruthy();
   act(() => SessionService.saveSession(new AppUser({ username: 'Kasir', tokoList: [pusat, cabang] }), 'tok'));
   expect(screen.getByText('Kasir @ tanpa toko')).toBeTruthy();
-  act(() => {
-    SessionService.activeTokoId = 2;
-  });
+  act(() => SessionService.setActiveTokoId(2));
   expect(screen.getByText('Kasir @ Toko Cabang')).toBeTruthy();
   act(() => SessionService.refreshTokoList([pusat]));
   expect(screen.getByText('Kasir @ Toko Pusat')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type StandIn } from '../../server/app';
 import { Barang } from '../models/barang';
 import { CaraBayar } from '../models/cara_bayar';
@@ -14,6 +14,7 @@ import { PembelianItem } from '../models/pembelian';
 import { ItemKeranjang } from '../models/penjualan';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 import { berkunci } from '../testing/berkunci';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { ApiException } from './api_exception';
 import { apiUri, dataObjek, jsonHeaders, kirimPost, terima } from './api_http';
 import { BarangService } from './barang_service';
@@ -25,10 +26,7 @@ import { OtorisasiService } from './otorisasi_service';
 import { PaketService } from './paket_service';
 import { bodyPembelianBaru, PembelianService } from './pembelian_service';
 import { bodyPenjualanBaru, bodyTambahItem, PenjualanService } from './penjualan_service';
-import { SessionService } from './session_service';
 import { TokoUserService } from './toko_user_service';
-
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
 let standIn: StandIn;
 let photoDir: string;
@@ -39,7 +37,7 @@ const tokens = new Map<string, string>();
 async function masuk(email: string): Promise<void> {
   let token = tokens.get(email);
   if (!token) {
-    SessionService.tokenHeader = null;
+    masukDenganToken(null);
     const body = tulisJson({ email, password: 'demo1234' });
     const data = dataObjek(terima(await kirimPost(apiUri('/login'), body, jsonHeaders), 200));
     token = readText(data, 'token');
@@ -48,7 +46,7 @@ async function masuk(email: string): Promise<void> {
     idTokoCabang = Number(toko.find(([, nama]) => nama === 'Toko Cabang')?.[0]);
     tokens.set(email, token);
   }
-  SessionService.tokenHeader = token;
+  masukDenganToken(token);
 }
 
 const kasir = () => masuk('kasir@demo.test');

@@ -5,16 +5,16 @@ import { idTokoAktif, pesanTanpaTokoAktif } from './toko_aktif';
 
 describe('idTokoAktif', () => {
   afterEach(() => {
-    SessionService.activeTokoId = null;
+    SessionService.setActiveTokoId(null);
   });
 
   it('gives the active store', () => {
-    SessionService.activeTokoId = 7;
+    SessionService.setActiveTokoId(7);
     expect(idTokoAktif()).toBe(7);
   });
 
   it('without one it refuses the request instead of naming store 0, with the text the user reads', () => {
-    SessionService.activeTokoId = null;
+    SessionService.setActiveTokoId(null);
     let gagal: unknown = null;
     try {
       idTokoAktif();

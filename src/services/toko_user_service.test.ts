@@ -1,10 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatException } from '../models/json';
 import { type Jawaban, pakaiFakeBackend } from '../testing/fake_backend';
 import { ApiException } from './api_exception';
 import { TokoUserService } from './toko_user_service';
-
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
 const backend = pakaiFakeBackend();
 

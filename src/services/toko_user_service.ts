@@ -2,7 +2,7 @@ import { readOptLenientInt } from '../models/json';
 import { tulisJson } from '../models/json_body';
 import { TokoUser } from '../models/toko_user';
 import { ApiException } from './api_exception';
-import { apiUri, jsonHeaders, kirimPost, pesanErrorApi, withTimeout } from './api_http';
+import { apiUri, jsonHeaders, kirimPost, pesanErrorApi } from './api_http';
 import { MasterDataService } from './master_data_service';
 import { dataOpsional } from './resource_request';
 
@@ -17,7 +17,7 @@ export class TokoUserService extends MasterDataService<TokoUser> {
    */
   async createBulk(emails: readonly string[], idToko: number): Promise<number> {
     const body = tulisJson({ id_toko: idToko, emails: [...emails] });
-    const response = await withTimeout(kirimPost(apiUri('/toko-users/bulk'), body, jsonHeaders));
+    const response = await kirimPost(apiUri('/toko-users/bulk'), body, jsonHeaders);
     if (response.status === 201) {
       const data = dataOpsional(response);
       return (data && readOptLenientInt(data, 'added')) ?? emails.length;
@@ -48,3 +48,5 @@ export class TokoUserService extends MasterDataService<TokoUser> {
     throw error instanceof ApiException ? error : new ApiException(String(error));
   }
 }
+
+export const tokoUserService = new TokoUserService();

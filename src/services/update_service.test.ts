@@ -13,8 +13,6 @@ import {
   UpdateService,
 } from './update_service';
 
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
-
 const backend = pakaiFakeBackend();
 let platform: PlatformUpdatePalsu;
 const service = new UpdateService();

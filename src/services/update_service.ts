@@ -8,7 +8,7 @@ import {
   platformUpdate,
 } from '../platform/update_platform';
 import { ApiException } from './api_exception';
-import { apiUri, dataDari, kirimGet, withTimeout } from './api_http';
+import { apiUri, dataDari, kirimGet } from './api_http';
 
 /** No byte for this long fails the download; the download as a whole has no time limit. */
 export const batasDiamUnduhMs = 60_000;
@@ -76,7 +76,7 @@ export class UpdateService {
   /** None for every outcome but a version record with a version: this check never fails. */
   async cekVersiTerbaru(): Promise<VersiAplikasi | null> {
     try {
-      const response = await withTimeout(kirimGet(apiUri('/app-version')));
+      const response = await kirimGet(apiUri('/app-version'));
       if (response.status !== 200) return null;
       const data = dataDari(response);
       if (!isJsonMap(data)) return null;
@@ -159,3 +159,5 @@ export class UpdateService {
     await this.catatDebug(`Unduh APK gagal: ${String(e)}\n${stack}`);
   }
 }
+
+export const updateService = new UpdateService();

@@ -3,12 +3,10 @@ import { AppUser } from '../models/app_user';
 import { FormatException } from '../models/json';
 import { Toko } from '../models/toko';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { ApiException } from './api_exception';
-import { SessionService } from './session_service';
 import { TokoService } from './toko_service';
 import { UserService } from './user_service';
-
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
 
 interface Terkirim {
   method: string;
@@ -39,7 +37,7 @@ beforeEach(() => {
       headers: { 'Content-Type': 'application/json' },
     });
   });
-  SessionService.tokenHeader = null;
+  masukDenganToken(null);
 });
 
 afterEach(() => {
@@ -310,7 +308,7 @@ describe('login', () => {
 describe('logout', () => {
   const user = new UserService();
   it('carries the token headers of the session', async () => {
-    SessionService.tokenHeader = 'tok-9';
+    masukDenganToken('tok-9');
     let auth: string | null = null;
     setHttpFetch(async (req) => {
       auth = req.headers.get('Authorization');

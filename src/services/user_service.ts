@@ -4,7 +4,7 @@ import type { JsonBodyValue } from '../models/json_body';
 import type { HasilHalaman } from '../models/page_meta';
 import { Toko } from '../models/toko';
 import { formatTanggalIso } from '../utils/formatters';
-import { apiUri, dataDari, dataHalaman, dataObjek, jsonHeaders, kirimPost, withTimeout } from './api_http';
+import { apiUri, dataDari, dataHalaman, dataObjek, jsonHeaders, kirimPost } from './api_http';
 import { ambil, hapus, kirimJson, queryHalaman, ubahJson } from './resource_request';
 
 export interface HasilLogin {
@@ -47,7 +47,7 @@ export class UserService {
   /** Never fails: signing out must go on even when the backend cannot be reached. */
   async logout(): Promise<void> {
     try {
-      await withTimeout(kirimPost(apiUri('/logout'), '{}', jsonHeaders));
+      await kirimPost(apiUri('/logout'), '{}', jsonHeaders);
     } catch {
       // Status, time-out and transport failures alike are of no concern here.
     }
@@ -109,3 +109,5 @@ export class UserService {
     await kirimJson(apiUri('/password/ubah'), { email, kode, password }, 200);
   }
 }
+
+export const userService = new UserService();

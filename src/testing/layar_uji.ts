@@ -181,7 +181,7 @@ export async function bukaSebagaiSupervisor(
   toko = 'Toko Cabang',
 ): Promise<void> {
   await masukSebagai('supervisor@demo.test');
-  SessionService.activeTokoId = idTokoDi(uji.standIn, toko);
+  SessionService.setActiveTokoId(idTokoDi(uji.standIn, toko));
   tampilkan(layar);
   await screen.findByText(baris);
   uji.p.terkirim.length = 0;

@@ -7,7 +7,7 @@ import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
 import { setOnSesiBerakhir } from '../services/api_http';
 import { SessionService } from '../services/session_service';
-import { UserService } from '../services/user_service';
+import { userService } from '../services/user_service';
 import { MemoryStore } from './memory_store';
 import { lupakanSesiDiMemori, tungguTulisanSesi } from './sesi_uji';
 
@@ -84,7 +84,7 @@ export function tampilkan(home: ReactNode) {
 
 /** Signs in as the sign-in screen does, without the screen: the session holds the user and token. */
 export async function masukSebagai(email: string): Promise<void> {
-  const hasil = await new UserService().login(email, 'demo1234');
+  const hasil = await userService.login(email, 'demo1234');
   SessionService.saveSession(hasil.user, hasil.token);
   await tungguTulisanSesi();
 }

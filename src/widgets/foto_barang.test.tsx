@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
 import { mulaiServerPengalih, type ServerPengalih } from '../testing/server_pengalih';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { CacheFotoBarang, FotoBarang } from './foto_barang';
 
 interface Diminta {
@@ -26,7 +27,7 @@ beforeEach(() => {
       headers: { 'Content-Type': 'image/jpeg' },
     });
   setBaseUrlApi('http://localhost/api');
-  SessionService.tokenHeader = 'rahasia';
+  masukDenganToken('rahasia');
   setHttpFetch(async (req) => {
     diminta.push({
       url: req.url,
@@ -49,7 +50,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setHttpFetch(null);
   setBaseUrlApi(null);
-  SessionService.tokenHeader = null;
+  SessionService.clearSession();
 });
 
 const placeholder = <span data-testid="placeholder" />;

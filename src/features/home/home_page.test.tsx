@@ -129,7 +129,7 @@ describe('refreshing the store list', () => {
   it('at start takes the new list: a removed active store gives way to the only one left', async () => {
     await masukSebagai('supervisor@demo.test');
     act(() => {
-      SessionService.activeTokoId = idToko('Toko Cabang');
+      SessionService.setActiveTokoId(idToko('Toko Cabang'));
     });
     uji.standIn.db
       .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')

@@ -240,8 +240,7 @@ export function HomePage() {
   async function pilihToko(email: string): Promise<void> {
     const toko = await showSheet(TokoPickerSheet, { email, activeTokoId: SessionService.activeTokoId });
     if (toko?.id === null || toko?.id === undefined) return;
-    SessionService.activeTokoId = toko.id;
-    void SessionService._simpanKePerangkat();
+    SessionService.setActiveTokoId(toko.id);
   }
 
   async function ubahPassword() {

@@ -26,7 +26,7 @@ const pencarian = () =>
 async function bukaPemilih(email: string, aktif: string | null = null, sebelum = () => {}) {
   await masukSebagai(email);
   sebelum();
-  if (aktif) SessionService.activeTokoId = idToko(aktif);
+  if (aktif) SessionService.setActiveTokoId(idToko(aktif));
   tampilkan(<HomePage />);
   await screen.findByText('Masuk sebagai');
   fireEvent.click(within(banner()).getByText(aktif ?? 'Pilih toko aktif'));

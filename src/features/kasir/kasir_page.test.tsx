@@ -34,7 +34,7 @@ const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 
 async function masuk(email: string, toko = 'Toko Pusat') {
   await masukSebagai(email);
-  SessionService.activeTokoId = idToko(toko);
+  SessionService.setActiveTokoId(idToko(toko));
   SessionService.setNamaPrinter(printerVirtual.address);
 }
 

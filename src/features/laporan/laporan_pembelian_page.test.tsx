@@ -38,7 +38,7 @@ const tombolCetak = () => screen.queryByRole('button', { name: 'Cetak' });
 
 async function buka(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
-  SessionService.activeTokoId = toko === null ? null : idToko(toko);
+  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
   uji.p.terkirim.length = 0;
   tampilkan(<LaporanPembelianPage />);
 }

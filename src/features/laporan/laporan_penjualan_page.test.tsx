@@ -67,7 +67,7 @@ function laporan(ubah: Record<string, unknown> = {}) {
 
 async function buka(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
-  SessionService.activeTokoId = toko === null ? null : idToko(toko);
+  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
   uji.p.terkirim.length = 0;
   tampilkan(<LaporanPenjualanPage />);
 }

@@ -29,7 +29,7 @@ const kotakNonaktif = () => screen.getByRole('checkbox', { name: 'Ikutkan barang
 
 async function buka(email = 'kasir@demo.test', toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
-  SessionService.activeTokoId = toko === null ? null : idToko(toko);
+  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
   uji.p.terkirim.length = 0;
   tampilkan(<LaporanStockPage />);
 }

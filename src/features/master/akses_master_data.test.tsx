@@ -29,7 +29,7 @@ describe.each(layar)('%s', (judul, Halaman, baris) => {
     'opened directly by %s with the store %s shows only "%s" and asks nothing',
     async (email, toko, heading) => {
       await masukSebagai(email);
-      if (toko) SessionService.activeTokoId = idTokoDi(uji.standIn, toko);
+      if (toko) SessionService.setActiveTokoId(idTokoDi(uji.standIn, toko));
       uji.p.terkirim.length = 0;
       tampilkan(<Halaman />);
       expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
@@ -46,7 +46,7 @@ describe.each(layar)('%s', (judul, Halaman, baris) => {
     ['viewer@demo.test', false],
   ])('the home menu offers it to %s: %s, and the entry opens the list', async (email, ditawarkan) => {
     await masukSebagai(email);
-    SessionService.activeTokoId = idTokoDi(uji.standIn, 'Toko Pusat');
+    SessionService.setActiveTokoId(idTokoDi(uji.standIn, 'Toko Pusat'));
     tampilkan(<HomePage />);
     await screen.findByText('Masuk sebagai');
     const entri = screen.queryByText(judul);

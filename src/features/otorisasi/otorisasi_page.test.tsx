@@ -78,7 +78,7 @@ const dimuat = () => uji.p.terkirim.filter((t) => t.method === 'GET' && t.path.s
 
 async function bukaSebagai(email: string, idToko: number | null = pusat) {
   await masukSebagai(email);
-  if (idToko !== null) SessionService.activeTokoId = idToko;
+  if (idToko !== null) SessionService.setActiveTokoId(idToko);
   uji.p.terkirim.length = 0;
   // Only the refresh timer is faked: the requests, the dialogs and Testing Library's waits run as usual.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -151,7 +151,7 @@ describe('the home menu', () => {
   ])('%s sees the entry "Otorisasi": %s; it opens the screen', async (email, tampil) => {
     tambah();
     await masukSebagai(email);
-    SessionService.activeTokoId = pusat;
+    SessionService.setActiveTokoId(pusat);
     tampilkan(<HomePage />);
     await screen.findByText('Masuk sebagai');
     const entri = screen.queryByText('Setujui permintaan cetak ulang dan pembatalan dari kasir');

@@ -44,7 +44,7 @@ const hapusTerkirim = () =>
 
 async function buka(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
-  SessionService.activeTokoId = toko === null ? null : idToko(toko);
+  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
   uji.p.terkirim.length = 0;
   tampilkan(<PembelianPage />);
 }
@@ -100,7 +100,7 @@ describe('the home menu', () => {
     ['viewer@demo.test', ['Laporan Penjualan']],
   ])('offers %s the entries %j, each opening its screen', async (email, entri) => {
     await masukSebagai(email);
-    SessionService.activeTokoId = idToko();
+    SessionService.setActiveTokoId(idToko());
     tampilkan(<HomePage />);
     await screen.findByText('Masuk sebagai');
     const semua = ['Pembelian', 'Laporan Pembelian', 'Laporan Penjualan', 'Laporan Sisa Stock'];

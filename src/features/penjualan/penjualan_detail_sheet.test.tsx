@@ -47,7 +47,7 @@ interface Buka {
 /** Signs in, makes `toko` active, and opens the detail sheet of `no`; `hasil` is what it closes with. */
 async function buka(no: string, { email = 'kasir@demo.test', toko = 'Toko Pusat' }: Buka = {}) {
   await masukSebagai(email);
-  SessionService.activeTokoId = data.idToko(toko);
+  SessionService.setActiveTokoId(data.idToko(toko));
   SessionService.setNamaPrinter(printerVirtual.address);
   tampilkan(<p>riwayat</p>);
   let hasil: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -208,7 +208,7 @@ describe('the detail sheet: what it shows', () => {
   it('a failed load shows its text and "Coba Lagi" loads again', async () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
     await masukSebagai('kasir@demo.test');
-    SessionService.activeTokoId = data.idToko('Toko Pusat');
+    SessionService.setActiveTokoId(data.idToko('Toko Pusat'));
     putusSekali(uji.p);
     tampilkan(<p>riwayat</p>);
     act(() => {
@@ -427,7 +427,7 @@ describe('printing a sale: the count comes first', () => {
     if (!user) throw new Error('no user');
     act(() => {
       SessionService.refreshTokoList(user.tokoList.filter((t) => t.nama !== 'Toko Cabang'));
-      SessionService.activeTokoId = data.idToko('Toko Cabang');
+      SessionService.setActiveTokoId(data.idToko('Toko Cabang'));
     });
     tekan('Cetak Ulang Nota');
     await act(async () => {});

@@ -21,7 +21,7 @@ afterEach(() => {
 
 async function bukaSebagai(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
-  if (toko) SessionService.activeTokoId = data.idToko(toko);
+  if (toko) SessionService.setActiveTokoId(data.idToko(toko));
   uji.p.terkirim.length = 0;
   tampilkan(<PenjualanPage />);
 }
@@ -54,7 +54,7 @@ describe('PenjualanPage: access', () => {
     ['viewer', 'viewer@demo.test', false],
   ])('the home menu offers it to %s: %s', async (_level, email, offered) => {
     await masukSebagai(email);
-    SessionService.activeTokoId = data.idToko('Toko Pusat');
+    SessionService.setActiveTokoId(data.idToko('Toko Pusat'));
     tampilkan(<HomePage />);
     await screen.findByText('Masuk sebagai');
     const entri = screen.queryByText('Layar kasir untuk melayani transaksi penjualan');

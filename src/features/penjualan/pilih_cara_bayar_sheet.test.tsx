@@ -20,7 +20,7 @@ const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 async function buka(total: number, toko: string | null = 'Toko Pusat', setelahMasuk = () => {}) {
   await masukSebagai('kasir@demo.test');
   setelahMasuk();
-  SessionService.activeTokoId = toko === null ? null : idToko(toko);
+  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
   tampilkan(<p>riwayat</p>);
   let hasil: Promise<HasilBayar | undefined> = Promise.resolve(undefined);
   act(() => {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { BackButtonHandler } from '../back_button';
+import type { BackButtonHandler } from '../back_button_contract';
 
 export async function dengarTombolKembaliAndroid(handler: BackButtonHandler): Promise<() => void> {
   const listener = await App.addListener('backButton', () => {

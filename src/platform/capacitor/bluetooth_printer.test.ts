@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import type { StatusIzin } from '../bluetooth_printer';
+import type { StatusIzin } from '../bluetooth_printer_contract';
 import { statusDariCapacitor } from './bluetooth_printer';
 
 describe('statusDariCapacitor', () => {

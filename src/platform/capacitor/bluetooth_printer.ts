@@ -6,7 +6,7 @@ import {
   type PrinterPlatform,
   type StatusIzin,
   tidurSungguhan,
-} from '../bluetooth_printer';
+} from '../bluetooth_printer_contract';
 
 // Both plugins live in the Android project; what each must answer is written in README.md beside this file.
 

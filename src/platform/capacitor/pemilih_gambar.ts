@@ -1,5 +1,10 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
-import { aturanGambar, type GambarTerpilih, type PemilihGambar, type SumberGambar } from '../pemilih_gambar';
+import {
+  aturanGambar,
+  type GambarTerpilih,
+  type PemilihGambar,
+  type SumberGambar,
+} from '../pemilih_gambar_contract';
 
 /** The plugin rejects a closed camera or gallery with one of these texts. */
 export function pilihanDibatalkan(e: unknown): boolean {

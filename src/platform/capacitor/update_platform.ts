@@ -3,7 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
-import type { HasilBukaPemasang, IzinPasang, PlatformUpdate } from '../update_platform';
+import type { HasilBukaPemasang, IzinPasang, PlatformUpdate } from '../update_platform_contract';
 
 // What the app's own plugin must answer, and what else the Android build needs, is written in
 // README.md beside this file.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SumberGambar } from '../pemilih_gambar';
+import type { SumberGambar } from '../pemilih_gambar_contract';
 import { WebPemilihGambar } from './pemilih_gambar';
 
 let dibuka: HTMLInputElement[] = [];

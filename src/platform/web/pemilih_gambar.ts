@@ -1,4 +1,4 @@
-import type { GambarTerpilih, PemilihGambar, SumberGambar } from '../pemilih_gambar';
+import type { GambarTerpilih, PemilihGambar, SumberGambar } from '../pemilih_gambar_contract';
 
 /**
  * The browser's file input. The camera is asked for by the capture hint, which a phone's browser

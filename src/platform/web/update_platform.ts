@@ -4,7 +4,7 @@ import type {
   IzinPasang,
   LaporProgres,
   PlatformUpdate,
-} from '../update_platform';
+} from '../update_platform_contract';
 
 export type AmbilUnduhan = (alamat: string, init: RequestInit) => Promise<Response>;
 

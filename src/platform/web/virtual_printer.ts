@@ -4,7 +4,7 @@ import {
   type PrinterPlatform,
   type PrinterTransport,
   tidurSungguhan,
-} from '../bluetooth_printer';
+} from '../bluetooth_printer_contract';
 import { type BarisTercetak, uraikanEscPos } from './escpos_decoder';
 
 /** The setting (in localStorage) that lists the virtual printer's paired devices as JSON [{"name","address"}]. */

@@ -133,7 +133,7 @@ describe('CaraBayarPage', () => {
     await dalamLembar().findByRole('heading', { name: 'Tambah Cara Bayar' });
     isiKolom('Cara Bayar *', 'Transfer');
     act(() => {
-      SessionService.activeTokoId = null;
+      SessionService.setActiveTokoId(null);
     });
     tekan('Simpan');
     expect(await screen.findByText(pesanTanpaTokoAktif)).toBeTruthy();

@@ -44,7 +44,7 @@ const isi = (label: string, teks: string) => fireEvent.change(kolom(label), { ta
 
 async function bukaSebagai(email: string, toko: string | null = 'Toko Pusat') {
   await masukSebagai(email);
-  if (toko) SessionService.activeTokoId = idToko(toko);
+  if (toko) SessionService.setActiveTokoId(idToko(toko));
   uji.p.terkirim.length = 0;
   tampilkan(<KategoriBarangPage />);
 }
@@ -97,7 +97,7 @@ describe('KategoriBarangPage: access', () => {
     ['kasir', 'kasir@demo.test', false],
   ])('the home menu offers it to %s: %s', async (_level, email, offered) => {
     await masukSebagai(email);
-    SessionService.activeTokoId = idToko('Toko Pusat');
+    SessionService.setActiveTokoId(idToko('Toko Pusat'));
     tampilkan(<HomePage />);
     await screen.findByText('Masuk sebagai');
     const entri = screen.queryByText('Kategori Barang');

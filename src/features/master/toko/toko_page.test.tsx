@@ -43,7 +43,7 @@ describe('TokoPage: access', () => {
     '%s sees only the super-admin guard, also with an active store, and nothing is asked',
     async (email) => {
       await masukSebagai(email);
-      SessionService.activeTokoId = idTokoDi(uji.standIn, 'Toko Pusat');
+      SessionService.setActiveTokoId(idTokoDi(uji.standIn, 'Toko Pusat'));
       uji.p.terkirim.length = 0;
       tampilkan(<TokoPage />);
       expect(screen.getByRole('heading', { name: 'Khusus Super Admin' })).toBeTruthy();
@@ -136,7 +136,7 @@ describe('TokoPage: the sheet', () => {
   it('an edit opens with the store, turns switches with their lines, and leaves the session as it was', async () => {
     await masukSebagai('superadmin@demo.test');
     const idCabang = idTokoDi(uji.standIn, 'Toko Cabang');
-    SessionService.activeTokoId = idCabang;
+    SessionService.setActiveTokoId(idCabang);
     const sebelum = SessionService.activeToko;
     uji.p.terkirim.length = 0;
     tampilkan(<TokoPage />);

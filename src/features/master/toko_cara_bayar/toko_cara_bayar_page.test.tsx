@@ -42,7 +42,7 @@ afterEach(() => {
 
 async function bukaSebagai(email: string, toko: number | null = pusat()) {
   await masukSebagai(email);
-  SessionService.activeTokoId = toko;
+  SessionService.setActiveTokoId(toko);
   uji.p.terkirim.length = 0;
   tampilkan(<TokoCaraBayarPage />);
 }

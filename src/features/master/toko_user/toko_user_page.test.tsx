@@ -50,7 +50,7 @@ const emailTautan = (toko: string) =>
 
 async function bukaSebagai(email: string, toko: string | null) {
   await masukSebagai(email);
-  SessionService.activeTokoId = toko === null ? null : idToko(toko);
+  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
   uji.p.terkirim.length = 0;
   tampilkan(<TokoUserPage />);
 }
@@ -135,7 +135,7 @@ describe('TokoUserPage: the list and the edit sheet', () => {
     fireEvent.click(screen.getByText('Sari Wulandari'));
     await waitFor(() => expect(pilihanUser()?.textContent).toBe('Sari Wulandari (supervisor@demo.test)'));
     // A change of the active store meanwhile does not move the link.
-    SessionService.activeTokoId = idToko('Toko Pusat');
+    SessionService.setActiveTokoId(idToko('Toko Pusat'));
     await pilihDropdown('Pilih User *', 'Budi Santoso (kasir@demo.test)');
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' }));
     expect(await screen.findByText('Akses toko berhasil diupdate')).toBeTruthy();
