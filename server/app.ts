@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { tokenCheck } from './auth';
-import { formatTanggalJam } from './clock';
+import { formatWaktu } from './clock';
 import type { AppContext, AppEnv, Db, OutboxMail } from './context';
 import { openDb } from './db';
 import { ApiError, errorBody } from './errors';
@@ -129,7 +129,7 @@ export function createApp(opts: CreateAppOptions): StandIn {
   const revokeWhere = (sql: string, value: string) =>
     db
       .prepare(`UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL AND ${sql}`)
-      .run(formatTanggalJam(ctx.now()), value);
+      .run(formatWaktu(ctx.now()), value);
 
   return {
     app,

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { revokeUserTokens } from '../auth';
-import { formatTanggalJam } from '../clock';
+import { formatWaktu } from '../clock';
 import type { AppContext, AppEnv } from '../context';
 import { ApiError } from '../errors';
 import { clientAddress, ok, readJsonBody } from '../respond';
@@ -107,7 +107,7 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
     attempt.release();
 
     const hash = await hashPassword(password);
-    const stamp = formatTanggalJam(ctx.now());
+    const stamp = formatWaktu(ctx.now());
     db.transaction(() => {
       // Read again after the waits above: meanwhile a change with the same code may have won, or
       // wrong guesses sent together with this one may have used the code up.
