@@ -33,6 +33,7 @@ import { registerTokoUserRoutes } from './routes/toko_users';
 import { registerUserRoutes } from './routes/users';
 import { hashToken } from './secrets';
 import { seedDemo } from './seed';
+import { pengirimSurat } from './surat';
 import { SignInThrottle } from './throttle';
 
 export interface CreateAppOptions {
@@ -46,6 +47,8 @@ export interface CreateAppOptions {
   now?: () => Date;
   /** The version that "/app-version" offers; none by default. */
   update?: UpdateSettings;
+  /** A folder to write the mails into, one file each; without it they stay in `outbox`. */
+  mailDir?: string;
 }
 
 export interface StandIn {
@@ -62,9 +65,11 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export function createApp(opts: CreateAppOptions): StandIn {
   const db = openDb(opts.dbPath);
   const now = opts.now ?? (() => new Date());
+  const outbox: OutboxMail[] = [];
   const ctx: AppContext = {
     db,
-    outbox: [],
+    outbox,
+    kirimSurat: pengirimSurat(outbox, opts.mailDir),
     now,
     photoDir: resolve(opts.photoDir ?? 'data/foto'),
     throttle: new SignInThrottle(now),
