@@ -44,7 +44,7 @@ const ZONA: [string, string, string, string][] = [
 ];
 
 describe('the stand-in in its own time zone', () => {
-  it.concurrent.each(ZONA)('in %s at %s', { timeout: 30_000 }, async (zona, saat, stempel, limaMenit) => {
+  it.each(ZONA)('in %s at %s', { timeout: 30_000 }, async (zona, saat, stempel, limaMenit) => {
     const hariIni = stempel.slice(0, 10);
     const h = await standInDiZona(zona, saat, ['2024-08-04', '2024-08-05', hariIni]);
 
