@@ -14,6 +14,15 @@ function skripAwal(): string {
 }
 
 describe('start-up', () => {
+  it('names an icon in the built page that the stand-in serves', async () => {
+    const html = readFileSync(join('dist', 'index.html'), 'utf8');
+    const href = /<link rel="icon"[^>]*\shref="([^"]+)"/.exec(html)?.[1];
+    expect(href).toBeDefined();
+    const r = await fetch(new URL(href ?? '', uji.standIn.url));
+    expect(r.status).toBe(200);
+    expect(r.headers.get('Content-Type')).toMatch(/^image\/svg\+xml\b/);
+  });
+
   it('marks the start-up script for eager compilation on its very first line', () => {
     const code = readFileSync(join('dist', skripAwal()), 'utf8');
     expect(code.slice(0, code.indexOf('\n'))).toBe('//# allFunctionsCalledOnLoad');

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { tokenCheck } from './auth';
-import { formatTanggalJam } from './clock';
+import { formatWaktu } from './clock';
 import type { AppContext, AppEnv, Db, OutboxMail } from './context';
 import { openDb } from './db';
 import { ApiError, errorBody } from './errors';
@@ -33,6 +33,7 @@ import { registerTokoUserRoutes } from './routes/toko_users';
 import { registerUserRoutes } from './routes/users';
 import { hashToken } from './secrets';
 import { seedDemo } from './seed';
+import { pengirimSurat } from './surat';
 import { SignInThrottle } from './throttle';
 
 export interface CreateAppOptions {
@@ -46,6 +47,8 @@ export interface CreateAppOptions {
   now?: () => Date;
   /** The version that "/app-version" offers; none by default. */
   update?: UpdateSettings;
+  /** A folder to write the mails into, one file each; without it they stay in `outbox`. */
+  mailDir?: string;
 }
 
 export interface StandIn {
@@ -62,9 +65,11 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export function createApp(opts: CreateAppOptions): StandIn {
   const db = openDb(opts.dbPath);
   const now = opts.now ?? (() => new Date());
+  const outbox: OutboxMail[] = [];
   const ctx: AppContext = {
     db,
-    outbox: [],
+    outbox,
+    kirimSurat: pengirimSurat(outbox, opts.mailDir),
     now,
     photoDir: resolve(opts.photoDir ?? 'data/foto'),
     throttle: new SignInThrottle(now),
@@ -129,7 +134,7 @@ export function createApp(opts: CreateAppOptions): StandIn {
   const revokeWhere = (sql: string, value: string) =>
     db
       .prepare(`UPDATE tokens SET revoked_at = ? WHERE revoked_at IS NULL AND ${sql}`)
-      .run(formatTanggalJam(ctx.now()), value);
+      .run(formatWaktu(ctx.now()), value);
 
   return {
     app,

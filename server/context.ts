@@ -3,11 +3,13 @@ import type { SignInThrottle } from './throttle';
 
 export type Db = Database.Database;
 
-/** A mail the stand-in "sent": kept in memory so tests and the demo can read it, never written to a log. */
+/** A mail the stand-in "sent": in memory or in its mail folder, never written to a log. */
 export interface OutboxMail {
   to: string;
   subject: string;
   kode: string;
+  /** The mail's text, the code in it. */
+  isi: string;
   sentAt: Date;
 }
 
@@ -22,6 +24,8 @@ export interface AuthUser {
 export interface AppContext {
   db: Db;
   outbox: OutboxMail[];
+  /** Sends a mail: to `outbox`, or to the mail folder when there is one. */
+  kirimSurat: (mail: OutboxMail) => void;
   now: () => Date;
   photoDir: string;
   /** Failed tries at a password or an e-mailed code, shared by every route that checks one. */

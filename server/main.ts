@@ -12,6 +12,7 @@ const standIn = createApp({
   demoPassword: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
   publicDir: resolve('dist'),
   photoDir: resolve(dirname(dbPath), 'foto'),
+  mailDir: process.env.MAIL_DIR ? resolve(process.env.MAIL_DIR) : undefined,
   update: {
     versi: process.env.UPDATE_VERSION,
     link: process.env.UPDATE_LINK,

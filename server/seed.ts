@@ -1,4 +1,4 @@
-import { formatTanggal, formatTanggalJam, tambahBulan } from './clock';
+import { formatTanggal, formatWaktu, tambahBulan } from './clock';
 import type { Db } from './context';
 import { insertToko } from './routes/toko';
 import { hashPasswordAtStart } from './secrets';
@@ -81,7 +81,7 @@ const USERS: DemoUser[] = [
  */
 export function seedDemo(db: Db, demoPassword: string, now: Date = new Date()): void {
   if (db.prepare('SELECT 1 FROM users LIMIT 1').get()) return;
-  const stamp = formatTanggalJam(now);
+  const stamp = formatWaktu(now);
   const insertUser = db.prepare(
     `INSERT INTO users (email, username, password_hash, userlevel, tanggal_expired, nama_printer,
                         created_at, updated_at)

@@ -1,4 +1,4 @@
-import { formatTanggalJam } from './clock';
+import { formatTanggalJam, formatWaktu } from './clock';
 import type { AuthUser, Db } from './context';
 import { kodeBaru } from './routes/customers';
 import { buatPembelian } from './routes/pembelian';
@@ -164,8 +164,7 @@ const PEMBELIAN = [
 export function seedDemoData(db: Db, now: Date = new Date()): void {
   const awalHari = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   // Spread the day's work over the past hours, never before midnight.
-  const jamKe = (menitLalu: number) =>
-    formatTanggalJam(new Date(Math.max(awalHari, now.getTime() - menitLalu * 60_000)));
+  const saatKe = (menitLalu: number) => new Date(Math.max(awalHari, now.getTime() - menitLalu * 60_000));
   const toko = db.prepare<[], { id: number; nama: string }>('SELECT id, nama FROM toko ORDER BY id').all();
   const pengguna = (email: string) =>
     db
@@ -217,7 +216,7 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
         );
       }
       CUSTOMER.forEach((c, i) => {
-        const kode = kodeBaru(db, t.id, formatTanggalJam(now));
+        const kode = kodeBaru(db, t.id, formatWaktu(now));
         tambahCustomer.run(t.id, kode, c.nama, c.hp, c.email, c.keterangan);
         kodeCustomer.set(`${t.id}:${i}`, kode);
       });
@@ -233,7 +232,9 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
     const t = idToko.get(j.toko);
     const kasir = pengguna(j.kasir);
     if (t === undefined || kasir === undefined) return;
-    const tanggal = jamKe(180 - i * 30);
+    const saat = saatKe(180 - i * 30);
+    const tanggal = formatTanggalJam(saat);
+    const stempel = formatWaktu(saat);
     const no = buatPenjualan(
       db,
       kasir,
@@ -249,7 +250,7 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
           notes: it.notes ?? null,
         })),
       },
-      tanggal,
+      stempel,
     );
     if (j.bayar) {
       const total = db
@@ -258,7 +259,7 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
         )
         .get(no);
       const nominal = j.bayar.nominal === 'pas' ? (total?.grand_total ?? 0) : j.bayar.nominal;
-      bayarPenjualan(db, kasir, t, no, { cara_bayar: j.bayar.cara, nominal_dibayar: nominal }, tanggal);
+      bayarPenjualan(db, kasir, t, no, { cara_bayar: j.bayar.cara, nominal_dibayar: nominal }, stempel);
       db.prepare('UPDATE penjualan SET cetak_nota = 1 WHERE no_transaksi = ?').run(no);
     }
   });
@@ -266,20 +267,20 @@ export function seedDemoData(db: Db, now: Date = new Date()): void {
   const pembeli = pengguna('supervisor@demo.test');
   if (pembeli === undefined) return;
   for (const t of toko) {
-    const tanggal = jamKe(240);
+    const saat = saatKe(240);
     buatPembelian(
       db,
       pembeli,
       t.id,
       {
-        tanggal,
+        tanggal: formatTanggalJam(saat),
         items: PEMBELIAN.map((p) => ({
           id_barang: idBarang.get(`${t.id}:${p.nama}`),
           jumlah: p.jumlah,
           harga: p.harga,
         })),
       },
-      tanggal,
+      formatWaktu(saat),
     );
   }
 }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { currentUser, presentedToken, tokoIdsOf } from '../auth';
-import { formatTanggal, formatTanggalJam } from '../clock';
+import { formatTanggal, formatWaktu } from '../clock';
 import type { AppContext, AppEnv } from '../context';
 import { ApiError } from '../errors';
 import { clientAddress, ok, readJsonBody } from '../respond';
@@ -45,7 +45,7 @@ export function registerAuthRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
       db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
         kini.id,
         hashToken(token),
-        formatTanggalJam(ctx.now()),
+        formatWaktu(ctx.now()),
       );
       return { token, user: userJson(kini), toko_list: tokoJsonList(db, tokoIdsOf(db, kini)) };
     })();
@@ -58,7 +58,7 @@ export function registerAuthRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     const token = presentedToken(c);
     if (token) {
       db.prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
-        formatTanggalJam(ctx.now()),
+        formatWaktu(ctx.now()),
         hashToken(token),
       );
     }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { data, siapkanToko, type TokoUji } from './uji_toko';
+import { data, HARI_UJI, siapkanToko, type TokoUji } from './uji_toko';
 
 let t: TokoUji;
 const id = { a: 0, b: 0, c: 0 };
@@ -180,9 +180,11 @@ describe('the remaining-stock report', () => {
       );
 
     const semua = await stock('T');
+    // The counting time is the stand-in's clock in its own zone, with that zone's offset.
+    expect(semua.dihitung_pada).toMatch(/^2024-08-05T10:00:00[+-]\d\d:\d\d$/);
+    expect(Date.parse(String(semua.dihitung_pada))).toBe(HARI_UJI.getTime());
     expect(semua).toMatchObject({
       hanya_aktif: false,
-      dihitung_pada: '2024-08-05 10:00:00',
       jumlah_barang: 4,
       jumlah_habis: 1,
       jumlah_minus: 1,

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
-import { formatTanggal, formatTanggalJam } from '../clock';
+import { formatTanggal, formatWaktu } from '../clock';
 import type { AppEnv } from '../context';
 import { likePattern, ok } from '../respond';
 import { LEVEL_TRANSAKSI } from './akses';
@@ -220,6 +220,6 @@ export function registerLaporanRoutes(api: Hono<AppEnv>): void {
       hanyaAktif: c.req.query('hanya_aktif') === 'Y',
       pola: likePattern(c) ?? null,
     };
-    return ok(c, laporanStock(c.var.ctx.db, saringan, formatTanggalJam(c.var.ctx.now())));
+    return ok(c, laporanStock(c.var.ctx.db, saringan, formatWaktu(c.var.ctx.now())));
   });
 }

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { currentUser, requireTokoAccess, tokoIdsOf } from '../auth';
-import { formatTanggalJam } from '../clock';
+import { formatWaktu } from '../clock';
 import type { AppEnv } from '../context';
 import { bacaBulat, bacaTanggal, type Isian, tolakIsian, wajibBulat } from './masukan';
 
@@ -27,8 +27,9 @@ export function tokoDariBody(c: Ctx, isian: Isian): number {
   return id;
 }
 
+/** This moment as the stand-in stamps it (with its zone's offset). */
 export function sekarang(c: Ctx): string {
-  return formatTanggalJam(c.var.ctx.now());
+  return formatWaktu(c.var.ctx.now());
 }
 
 /** Scheme, host and port this request came in on, for the absolute photo addresses. */

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standIn, type TestStandIn } from '../test_client';
 
 const EMAIL = 'kasir@demo.test';
@@ -142,5 +145,46 @@ describe('password change by e-mailed code', () => {
     await minta();
     expect((await ubah(lastCode(), '      ')).status).toBe(200);
     await expect(s.login(EMAIL, '      ')).resolves.toBeTypeOf('string');
+  });
+});
+
+describe('with a mail folder', () => {
+  let akar: string;
+  beforeEach(() => {
+    akar = mkdtempSync(join(tmpdir(), 'surat-uji-'));
+  });
+  afterEach(() => rmSync(akar, { recursive: true, force: true }));
+
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  it('writes each mail to a file of its own, for its owner only, and the code in it works', async () => {
+    let clock = new Date(2026, 11, 21, 10, 0, 0);
+    const folder = join(akar, 'baru', 'surat');
+    const s = standIn({ now: () => clock, mailDir: folder });
+    expect(mode(folder)).toBe(0o700);
+
+    const minta = (email: string) => s.call('POST', '/api/password/otp', { body: { email } });
+    expect((await minta(EMAIL)).status).toBe(200);
+    clock = new Date(clock.getTime() + 60_000);
+    expect((await minta(EMAIL)).status).toBe(200);
+    // An unknown address gets the same answer and no mail.
+    expect((await minta('tidak.ada@demo.test')).status).toBe(200);
+
+    const files = readdirSync(folder).sort();
+    expect(files).toHaveLength(2);
+    expect(s.outbox).toEqual([]);
+    const surat = files.map((f) => readFileSync(join(folder, f), 'utf8'));
+    for (const f of files) expect(mode(join(folder, f))).toBe(0o600);
+    expect(surat[1]).toMatch(/^Date: Mon, 21 Dec 2026 10:01:00 [+-]\d{4}$/m);
+    expect(surat[1]).toContain(`To: ${EMAIL}\n`);
+    expect(surat[1]).toContain('Subject: Kode ubah password\n');
+
+    // The newer mail's code is the one that counts; the older one's was replaced.
+    const kode = surat.map((teks) => /: (\d{6})\n/.exec(teks)?.[1] ?? '');
+    const ubah = (k: string) =>
+      s.call('POST', '/api/password/ubah', { body: { email: EMAIL, kode: k, password: 'baru12345' } });
+    if (kode[0] !== kode[1]) expect((await ubah(kode[0] ?? '')).status).toBe(422);
+    expect((await ubah(kode[1] ?? '')).status).toBe(200);
+    await expect(s.login(EMAIL, 'baru12345')).resolves.toBeTypeOf('string');
   });
 });

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { revokeUserTokens } from '../auth';
-import { formatTanggalJam } from '../clock';
+import { formatWaktu } from '../clock';
 import type { AppContext, AppEnv } from '../context';
 import { ApiError } from '../errors';
 import { clientAddress, ok, readJsonBody } from '../respond';
@@ -44,7 +44,7 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
 
   /**
    * The answer is the same whether or not the e-mail has an account, so the form cannot be
-   * used to find out who works here. The code itself only ever goes to the outbox.
+   * used to find out who works here. The code itself only ever goes to the outbox or the mail folder.
    */
   api.post('/password/otp', async (c) => {
     const body = new BodyReader(await readJsonBody(c));
@@ -70,7 +70,13 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
           'INSERT INTO password_codes (user_id, code_hash, created_ms, expires_ms) VALUES (?, ?, ?, ?)',
         ).run(userId, hash, nowMs, nowMs + KODE_BERLAKU_MS);
       })();
-      ctx.outbox.push({ to: email, subject: 'Kode ubah password', kode, sentAt: ctx.now() });
+      ctx.kirimSurat({
+        to: email,
+        subject: 'Kode ubah password',
+        kode,
+        isi: `Kode untuk mengubah password akun Tamvelor POS Anda: ${kode}\nKode ini berlaku ${KODE_BERLAKU_MS / 60_000} menit.`,
+        sentAt: ctx.now(),
+      });
     }
     return ok(c, { terkirim: true });
   });
@@ -107,7 +113,7 @@ export function registerPasswordRoutes(api: Hono<AppEnv>, ctx: AppContext): void
     attempt.release();
 
     const hash = await hashPassword(password);
-    const stamp = formatTanggalJam(ctx.now());
+    const stamp = formatWaktu(ctx.now());
     db.transaction(() => {
       // Read again after the waits above: meanwhile a change with the same code may have won, or
       // wrong guesses sent together with this one may have used the code up.

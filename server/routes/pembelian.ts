@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
+import { tanpaZona } from '../clock';
 import type { AppEnv, AuthUser } from '../context';
 import { ApiError } from '../errors';
 import { ok, okPaged, readJsonBodyWithText } from '../respond';
@@ -43,7 +44,7 @@ export function buatPembelian(
   isian: Isian,
   waktu: string,
 ): string {
-  const tanggal = tanggalJamIsian(isian, waktu);
+  const tanggal = tanggalJamIsian(isian, tanpaZona(waktu));
   return db.transaction(() => {
     const cariBarang = db.prepare<[number, number], { nama: string; flag_paket: string }>(
       'SELECT nama, flag_paket FROM barang WHERE id = ? AND id_toko = ?',

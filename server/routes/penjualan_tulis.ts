@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { tanpaZona } from '../clock';
 import { ApiError } from '../errors';
 import type { PenggunaAktif } from './akses';
 import { pastikanIzin } from './izin';
@@ -32,7 +33,7 @@ export function buatPenjualan(
   isian: Isian,
   sekarang: string,
 ): string {
-  const tanggal = tanggalJamIsian(isian, sekarang);
+  const tanggal = tanggalJamIsian(isian, tanpaZona(sekarang));
   const kodeCustomer = teksOpsional(isian, 'kode_customer', 'Kode customer', 50);
   const atasNama = teksOpsional(isian, 'atas_nama', 'Atas nama', 100);
 

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { currentUser } from '../auth';
-import { formatTanggalJam } from '../clock';
+import { formatWaktu } from '../clock';
 import type { AppContext, AppEnv } from '../context';
 import { ok, readJsonBody } from '../respond';
 import { USER_COLUMNS, type UserRow, userJson } from '../user_json';
@@ -17,7 +17,7 @@ export function registerProfilRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     body.done();
     db.prepare('UPDATE users SET nama_printer = ?, updated_at = ? WHERE id = ?').run(
       printer,
-      formatTanggalJam(ctx.now()),
+      formatWaktu(ctx.now()),
       me.id,
     );
     const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(me.id) as UserRow;

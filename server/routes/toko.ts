@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireLevel } from '../auth';
-import { formatTanggalJam } from '../clock';
+import { formatWaktu } from '../clock';
 import type { AppContext, AppEnv, Db } from '../context';
 import { ApiError, tidakDitemukan } from '../errors';
 import { idParam, likePattern, ok, readJsonBody } from '../respond';
@@ -98,7 +98,7 @@ export function registerTokoRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
   api.post('/toko', async (c) => {
     requireLevel(c, 'super_admin');
     const t = readToko(new BodyReader(await readJsonBody(c)));
-    const id = insertToko(db, t, formatTanggalJam(ctx.now()));
+    const id = insertToko(db, t, formatWaktu(ctx.now()));
     return ok(c, tokoJson(found(id)), 201);
   });
 
@@ -107,7 +107,7 @@ export function registerTokoRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     const id = idParam(c, TIDAK_ADA);
     found(id);
     const t = readToko(new BodyReader(await readJsonBody(c)));
-    updateToko(db, id, t, formatTanggalJam(ctx.now()));
+    updateToko(db, id, t, formatWaktu(ctx.now()));
     return ok(c, tokoJson(found(id)));
   });
 

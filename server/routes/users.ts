@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import { requireLevel, revokeUserTokens } from '../auth';
-import { formatTanggal, formatTanggalJam, parseTanggal } from '../clock';
+import { formatTanggal, formatWaktu, parseTanggal } from '../clock';
 import type { AppContext, AppEnv, Db } from '../context';
 import { ApiError, dataTidakValid, tidakDitemukan } from '../errors';
 import { idParam, likePattern, ok, okPaged, pageParams, readJsonBody } from '../respond';
@@ -105,7 +105,7 @@ export function registerUserRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     return row;
   };
   const setToko = (userId: number, ids: number[]) => {
-    const stamp = formatTanggalJam(ctx.now());
+    const stamp = formatWaktu(ctx.now());
     db.prepare(
       'DELETE FROM toko_users WHERE id_user = ? AND id_toko NOT IN (SELECT value FROM json_each(?))',
     ).run(userId, JSON.stringify(ids));
@@ -138,7 +138,7 @@ export function registerUserRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     requireLevel(c, 'super_admin');
     const u = readUser(db, new BodyReader(await readJsonBody(c)), undefined);
     const hash = await hashPassword(u.password ?? '');
-    const stamp = formatTanggalJam(ctx.now());
+    const stamp = formatWaktu(ctx.now());
     const id = db.transaction(() => {
       ensureEmailFree(db, u.email, undefined);
       const r = db
@@ -162,7 +162,7 @@ export function registerUserRoutes(api: Hono<AppEnv>, ctx: AppContext): void {
     const body = new BodyReader(await readJsonBody(c));
     const u = readUser(db, body, id);
     const hash = u.password === undefined ? undefined : await hashPassword(u.password);
-    const stamp = formatTanggalJam(ctx.now());
+    const stamp = formatWaktu(ctx.now());
     db.transaction(() => {
       pastikanMasihAdaPengelola(db, found(id), u, formatTanggal(ctx.now()));
       ensureEmailFree(db, u.email, id);
