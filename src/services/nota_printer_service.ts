@@ -293,3 +293,5 @@ export class NotaPrinterService {
     }
   }
 }
+
+export const notaPrinterService = new NotaPrinterService();

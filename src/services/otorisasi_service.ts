@@ -49,3 +49,5 @@ export class OtorisasiService {
     return Otorisasi.fromJson(dataObjek(await kirimJson(apiUri(`/otorisasi/${k.id}/putuskan`), body, 200)));
   }
 }
+
+export const otorisasiService = new OtorisasiService();

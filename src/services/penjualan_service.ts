@@ -117,3 +117,5 @@ export class PenjualanService {
     return data ? readLenientInt(data, 'cetak_ke', 1) : 1;
   }
 }
+
+export const penjualanService = new PenjualanService();

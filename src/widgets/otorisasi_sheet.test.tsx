@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OtorisasiDisetujui } from '../models/otorisasi';
+import { rootStack } from '../navigation';
 import { OtorisasiService } from '../services/otorisasi_service';
 import { SessionService } from '../services/session_service';
 import { pakaiJedaPalsu } from '../testing/jeda_palsu';
-import { pakaiPanggung } from '../testing/layar_uji';
+import { bolehDitutup, pakaiPanggung } from '../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../testing/page_test_kit';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { tungguSampai } from '../testing/tunggu_sampai';
@@ -213,6 +214,33 @@ describe('the request sheet: sending', () => {
     await kirimDanTunggu();
     expect(satuPermintaan().alasan).toBe('Kertas habis');
   });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+    ['the back action', () => void rootStack.maybePop()],
+  ])(
+    'refuses %s while the request is sent, and gives up with it once the request waits',
+    async (_nama, keluar) => {
+      const { hasil, janji } = buka();
+      await screen.findByRole('heading', { name: 'Minta Pembatalan' });
+      const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
+      await kirim();
+      await tungguSampai(() => expect(tertahan).toHaveLength(1));
+      await tungguSampai(() => expect(bolehDitutup()).toBe(false));
+      act(keluar);
+      await act(async () => {});
+      expect(hasil.selesai).toBe(false);
+      expect(screen.getByRole('heading', { name: 'Minta Pembatalan' })).toBeTruthy();
+
+      act(() => tertahan[0]?.lepas());
+      await screen.findByRole('button', { name: 'Batalkan Permintaan' });
+      expect(hasil.selesai).toBe(false);
+      await tungguSampai(() => expect(bolehDitutup()).toBe(true));
+      act(keluar);
+      await expect(janji).resolves.toBeUndefined();
+      expect(satuPermintaan().status).toBe('menunggu');
+    },
+  );
 
   it('stays above the on-screen keyboard while the reason is typed', async () => {
     // jsdom has no visual viewport: this one is a 768 px screen whose keyboard opens to 300 px.
