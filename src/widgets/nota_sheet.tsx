@@ -185,7 +185,6 @@ export function CetakSheet(props: CetakSheetProps) {
   });
 
   const namaBaris = (namaTampil ?? namaPrinter ?? '').trim();
-  const sibuk = runner.busy;
 
   return (
     <DraggableSheet initial={0.85} min={0.5} max={0.95} title={judul}>
@@ -223,11 +222,11 @@ export function CetakSheet(props: CetakSheetProps) {
           fullWidth
           variant="contained"
           size="large"
-          disabled={sibuk}
+          disabled={runner.busy}
           onClick={cetak}
-          startIcon={sibuk ? <CircularProgress size={18} color="inherit" /> : <PrintIcon />}
+          startIcon={runner.busy ? <CircularProgress size={18} color="inherit" /> : <PrintIcon />}
         >
-          {sibuk ? 'Mencetak...' : lembar.length >= 2 ? `Cetak ${lembar.length} Lembar` : 'Cetak'}
+          {runner.busy ? 'Mencetak...' : lembar.length >= 2 ? `Cetak ${lembar.length} Lembar` : 'Cetak'}
         </Button>
       </Box>
     </DraggableSheet>

@@ -328,24 +328,21 @@ export function useDetailPenjualan({
       const hasil = await steps.wait(pilihCaraBayar(d.grandTotal));
       if (!hasil) return;
       // From here to closing the sheet everything belongs to the payment: the sheet stays busy.
-      await steps.send(
-        async () => {
-          try {
-            await service.bayar({
-              caraBayar: hasil.caraBayar,
-              email: SessionService.currentUser?.email ?? null,
-              idToko: idTokoAktif(),
-              no: noTransaksi,
-              nominalDibayar: hasil.nominalDibayar,
-            });
-          } catch (e) {
-            // A payment that timed out may still have reached the backend: the bill shows as it is now.
-            void load.reload();
-            throw e;
-          }
-        },
-        { keepBusy: true },
-      );
+      await kirimPerubahan(steps, async () => {
+        try {
+          await service.bayar({
+            caraBayar: hasil.caraBayar,
+            email: SessionService.currentUser?.email ?? null,
+            idToko: idTokoAktif(),
+            no: noTransaksi,
+            nominalDibayar: hasil.nominalDibayar,
+          });
+        } catch (e) {
+          // A payment that timed out may still have reached the backend: the bill shows as it is now.
+          void load.reload();
+          throw e;
+        }
+      });
       const segar = await steps.wait(muatSegar());
       // A receipt from the bill as it was before the payment would say it is unpaid; it stays free for later.
       if (segar?.lunas) await cetakTerhitung('setelahBayar', segar, steps);
