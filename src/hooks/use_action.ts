@@ -36,7 +36,10 @@ export interface ActionSteps {
    * closed). A failure is told and ends the action.
    */
   send<T>(call: () => Promise<T>, options?: SendOptions): Promise<T>;
-  /** Waits on something that is not a call (a question, a picker sheet); the runner stays idle. */
+  /**
+   * Waits on something that is not a call (a question, a picker sheet); the runner stays idle,
+   * unless a call before it was kept busy.
+   */
   wait<T>(pending: Promise<T>): Promise<T>;
 }
 
@@ -55,7 +58,7 @@ export interface ActionRunner<N extends string = string> {
 export interface ActionRunnerPerKey<K> {
   /** Some call runs. */
   readonly busy: boolean;
-  /** The call of this key's action runs. */
+  /** The call of this key's action runs, or what follows a call it kept busy. */
   isBusy(key: K): boolean;
   /** This key's action is under way, from its start to its end, its waits included. */
   isActive(key: K): boolean;
