@@ -152,6 +152,52 @@ describe('useAction', () => {
     await expect(hasil).resolves.toBeUndefined();
   });
 
+  it('stays busy after a call kept busy, its entry still refusing, until the action ends', async () => {
+    const t = tertahan();
+    const sesudah = tertahan();
+    const hasil = buka(async ({ send, wait }) => {
+      await send(t.call, { keepBusy: true });
+      await wait(sesudah.call());
+    });
+    simpan();
+    await t.jawab();
+    expect(keadaan()).toBe('busy=true running=simpan');
+    tekanEscape();
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeTruthy();
+    await sesudah.jawab();
+    expect(keadaan()).toBe('busy=false running=-');
+    tekanEscape();
+    await expect(hasil).resolves.toBeUndefined();
+  });
+
+  it('lets go at once of a call kept busy that failed', async () => {
+    const t = tertahan();
+    void buka(async ({ send }) => {
+      await send(t.call, { keepBusy: true });
+    });
+    simpan();
+    await t.gagal(new ApiException('Gagal'));
+    expect(keadaan()).toBe('busy=false running=-');
+  });
+
+  it('is busy but leaves its entry free when told not to block it, and does nothing after it closed', async () => {
+    const t = tertahan();
+    const sesudah = vi.fn();
+    const hasil = buka(
+      async ({ send }) => {
+        await send(t.call);
+        sesudah();
+      },
+      { blockDismiss: false },
+    );
+    simpan();
+    expect(keadaan()).toBe('busy=true running=simpan');
+    tekanEscape();
+    await expect(hasil).resolves.toBeUndefined();
+    await t.jawab();
+    expect(sesudah).not.toHaveBeenCalled();
+  });
+
   it.each<[string, ActionOptions | undefined, unknown, string]>([
     ['a backend refusal in the failure dialog', undefined, new ApiException('Stok habis'), 'Stok habis'],
     [
@@ -253,7 +299,13 @@ describe('useAction', () => {
   });
 });
 
-function Daftar({ calls }: { readonly calls: Record<number, () => Promise<void>> }) {
+function Daftar({
+  calls,
+  tanya,
+}: {
+  readonly calls: Record<number, () => Promise<void>>;
+  readonly tanya?: Promise<void>;
+}) {
   const runner = useActionPerKey<number>();
   return (
     <>
@@ -263,7 +315,8 @@ function Daftar({ calls }: { readonly calls: Record<number, () => Promise<void>>
           type="button"
           disabled={runner.isBusy(id)}
           onClick={() =>
-            void runner.run(id, async ({ send }) => {
+            void runner.run(id, async ({ send, wait }) => {
+              if (tanya) await wait(tanya);
               await send(calls[id] ?? (async () => {}));
             })
           }
@@ -271,7 +324,7 @@ function Daftar({ calls }: { readonly calls: Record<number, () => Promise<void>>
           {`Setujui ${id}`}
         </button>
       ))}
-      <output>{`busy=${runner.busy}`}</output>
+      <output>{`busy=${runner.busy} aktif=${[1, 2].filter((id) => runner.isActive(id)).join(',') || '-'}`}</output>
     </>
   );
 }
@@ -290,8 +343,23 @@ describe('useActionPerKey', () => {
     expect([tombol(1).disabled, tombol(2).disabled]).toEqual([true, true]);
     await satu.jawab();
     expect([tombol(1).disabled, tombol(2).disabled]).toEqual([false, true]);
-    expect(keadaan()).toBe('busy=true');
+    expect(keadaan()).toBe('busy=true aktif=2');
     await dua.jawab();
-    expect(keadaan()).toBe('busy=false');
+    expect(keadaan()).toBe('busy=false aktif=-');
+  });
+
+  it('counts a row active from its start, a question it waits on included, to its end', async () => {
+    const satu = tertahan();
+    let jawab = () => {};
+    const tanya = new Promise<void>((r) => {
+      jawab = r;
+    });
+    render(<NavigatorHost home={<Daftar calls={{ 1: satu.call }} tanya={tanya} />} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Setujui 1' }));
+    expect(keadaan()).toBe('busy=false aktif=1');
+    await act(async () => jawab());
+    expect(keadaan()).toBe('busy=true aktif=1');
+    await satu.jawab();
+    expect(keadaan()).toBe('busy=false aktif=-');
   });
 });

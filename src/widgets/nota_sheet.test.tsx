@@ -148,9 +148,7 @@ describe('CetakSheet', () => {
     tampilkan();
     buka({ baris: [new BarisNota('A')] });
     fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
-    expect((await screen.findByRole('alert')).textContent).toBe(
-      'Gagal mencetak: Error: Gagal menulis ke printer',
-    );
+    expect((await screen.findByRole('alert')).textContent).toBe('Gagal mencetak: Gagal menulis ke printer');
     fireEvent.click(screen.getByRole('button', { name: 'Cetak' }));
     expect((await screen.findByRole('status')).textContent).toBe('Terkirim ke printer Kasir Depan');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -267,12 +265,7 @@ describe('cetakLangsung', () => {
       'Printer',
       `${pesanTidakDitemukan('Printer')}\n\nYang ter-pair di HP ini: Kasir Depan, Dapur`,
     ],
-    [
-      'a failed write',
-      { tulisGagalKe: 1 },
-      kasirDepan.mac,
-      'Gagal mencetak: Error: Gagal menulis ke printer',
-    ],
+    ['a failed write', { tulisGagalKe: 1 }, kasirDepan.mac, 'Gagal mencetak: Gagal menulis ke printer'],
     [
       'a printer past its time limit',
       { sambung: new PrinterTidakMenjawab('connect') },

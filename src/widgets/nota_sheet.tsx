@@ -1,13 +1,15 @@
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { memo, startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { useAction } from '../hooks/use_action';
 import type { BarisNota, LembarCetak } from '../models/baris_nota';
 import type { PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
 import { showSheet, showSnackBar, useMounted, useRunOnce } from '../navigation';
 import { susunNota } from '../services/nota_builder';
-import { NotaPrinterException, NotaPrinterService } from '../services/nota_printer_service';
+import { NotaPrinterException, notaPrinterService } from '../services/nota_printer_service';
 import { SessionService } from '../services/session_service';
+import { teksGagal } from '../utils/teks_gagal';
 import { DraggableSheet } from './draggable_sheet';
 import { tampilkanPesanGagal } from './form_widgets';
 import { KotakPesan } from './kotak_pesan';
@@ -20,8 +22,8 @@ function denganTerpair(pesan: string, terpair: readonly string[]): string {
   return terpair.length === 0 ? pesan : `${pesan}\n\nYang ter-pair di HP ini: ${terpair.join(', ')}`;
 }
 
-function teksGagal(e: unknown): string {
-  return `Gagal mencetak: ${String(e)}`;
+function gagalMencetak(e: unknown): string {
+  return `Gagal mencetak: ${teksGagal(e)}`;
 }
 
 // The paper's lines are plain elements styled once by the paper: a receipt has a hundred lines,
@@ -113,16 +115,22 @@ function lembarDari({ judul, baris, daftarLembar }: CetakSheetProps): readonly L
   return [{ judul, baris }];
 }
 
+/** What one press came to: the success text, or the failure with the paired names it lists. */
+type HasilCetak =
+  | { readonly sukses: true }
+  | { readonly sukses: false; readonly pesan: string; readonly terpair: readonly string[] };
+
 /** The print preview: the sheets as paper, the printer they go to, and a button that prints them. */
 export function CetakSheet(props: CetakSheetProps) {
   const { judul, namaPrinter, cetakOtomatis } = props;
   const mounted = useMounted();
-  const [service] = useState(() => new NotaPrinterService());
+  // One job at a time. The printer gets its first bytes before the sheet is drawn busy: drawing it
+  // first made the press wait until the browser had worked out the styles of the whole preview
+  // again. Closing the sheet leaves the job running to its end, with nothing shown of it.
+  const runner = useAction<'cetak'>({ blockDismiss: false, busyAsTransition: true });
   const [lembar] = useState(() => lembarDari(props));
   const [namaTampil, setNamaTampil] = useState<string | null>(namaPrinter);
   const namaTampilTerbaru = useRef(namaTampil);
-  const [sibuk, setSibuk] = useState(false);
-  const mencetak = useRef(false);
   const [sukses, setSukses] = useState<string | null>(null);
   const [gagal, setGagal] = useState<string | null>(null);
   const [terpair, setTerpair] = useState<readonly string[]>([]);
@@ -134,47 +142,46 @@ export function CetakSheet(props: CetakSheetProps) {
     setNamaTampil(nama);
   }
 
-  async function cetak(): Promise<void> {
-    // A second press before the button is drawn disabled prints nothing more.
-    if (mencetak.current) return;
-    mencetak.current = true;
-    // The printer gets its first bytes before the sheet is drawn busy: drawing it first made the
-    // press wait until the browser had worked out the styles of the whole preview again.
-    startTransition(() => {
-      setSibuk(true);
-      setSukses(null);
-      setGagal(null);
-      setTerpair([]);
-    });
+  // The sheet tells a failed print in its own box, so the job never fails to the runner.
+  async function kirimKePrinter(): Promise<HasilCetak> {
     try {
-      await service.cetakBanyak(
+      await notaPrinterService.cetakBanyak(
         lembar.map((l) => l.baris),
         namaPrinter,
       );
-      if (!mounted()) return;
-      const nama = namaTampilTerbaru.current ?? '';
-      setSukses(
-        lembar.length === 1
-          ? `Terkirim ke printer ${nama}`
-          : `${lembar.length} lembar terkirim ke printer ${nama}`,
-      );
+      return { sukses: true };
     } catch (e) {
-      if (!mounted()) return;
-      if (e instanceof NotaPrinterException) {
-        setGagal(e.pesan);
-        setTerpair(e.terpair);
-      } else {
-        setGagal(teksGagal(e));
-      }
-    } finally {
-      mencetak.current = false;
-      if (mounted()) setSibuk(false);
+      return e instanceof NotaPrinterException
+        ? { sukses: false, pesan: e.pesan, terpair: e.terpair }
+        : { sukses: false, pesan: gagalMencetak(e), terpair: [] };
     }
+  }
+
+  function cetak(): void {
+    void runner.run('cetak', async ({ send }) => {
+      startTransition(() => {
+        setSukses(null);
+        setGagal(null);
+        setTerpair([]);
+      });
+      const hasil = await send(kirimKePrinter);
+      if (hasil.sukses) {
+        const nama = namaTampilTerbaru.current ?? '';
+        setSukses(
+          lembar.length === 1
+            ? `Terkirim ke printer ${nama}`
+            : `${lembar.length} lembar terkirim ke printer ${nama}`,
+        );
+      } else {
+        setGagal(hasil.pesan);
+        setTerpair(hasil.terpair);
+      }
+    });
   }
 
   useRunOnce(() => {
     void muatNamaPrinter();
-    if (cetakOtomatis) void cetak();
+    if (cetakOtomatis) cetak();
   });
 
   const namaBaris = (namaTampil ?? namaPrinter ?? '').trim();
@@ -215,11 +222,11 @@ export function CetakSheet(props: CetakSheetProps) {
           fullWidth
           variant="contained"
           size="large"
-          disabled={sibuk}
-          onClick={() => void cetak()}
-          startIcon={sibuk ? <CircularProgress size={18} color="inherit" /> : <PrintIcon />}
+          disabled={runner.busy}
+          onClick={cetak}
+          startIcon={runner.busy ? <CircularProgress size={18} color="inherit" /> : <PrintIcon />}
         >
-          {sibuk ? 'Mencetak...' : lembar.length >= 2 ? `Cetak ${lembar.length} Lembar` : 'Cetak'}
+          {runner.busy ? 'Mencetak...' : lembar.length >= 2 ? `Cetak ${lembar.length} Lembar` : 'Cetak'}
         </Button>
       </Box>
     </DraggableSheet>
@@ -267,7 +274,7 @@ export async function cetakLangsung(
 ): Promise<void> {
   if (lembar.length === 0) return;
   try {
-    await new NotaPrinterService().cetakBanyak(
+    await notaPrinterService.cetakBanyak(
       lembar.map((l) => l.baris),
       printer,
     );
@@ -275,7 +282,7 @@ export async function cetakLangsung(
   } catch (e) {
     if (!masihTampil()) return;
     await tampilkanPesanGagal(
-      e instanceof NotaPrinterException ? denganTerpair(e.pesan, e.terpair) : teksGagal(e),
+      e instanceof NotaPrinterException ? denganTerpair(e.pesan, e.terpair) : gagalMencetak(e),
     );
   }
 }

@@ -1,33 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OtorisasiDisetujui } from '../models/otorisasi';
+import { rootStack } from '../navigation';
 import { OtorisasiService } from '../services/otorisasi_service';
 import { SessionService } from '../services/session_service';
 import { pakaiJedaPalsu } from '../testing/jeda_palsu';
-import { pakaiPanggung } from '../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../testing/page_test_kit';
+import { bolehDitutup, pakaiPanggung } from '../testing/layar_uji';
+import { bukaLembar, pakaiOtorisasiUji } from '../testing/lembar_penjualan_uji';
+import { masukSebagai } from '../testing/page_test_kit';
 import { tahanPermintaan } from '../testing/tahan_permintaan';
 import { tungguSampai } from '../testing/tunggu_sampai';
 import { jedaCekOtorisasiMs, mintaOtorisasi, tandaiOtorisasiSelesai } from './otorisasi_sheet';
 
-let idToko: number;
-let noTransaksi: string;
-
 const uji = pakaiPanggung();
+const seed = pakaiOtorisasiUji(uji);
 // Only the poller's interval is faked: the requests, the dialogs and Testing Library's waits run as usual.
 const jeda = pakaiJedaPalsu();
 /** Status checks whose answer or failure has come back to the sheet. */
 let cekKembali = 0;
-beforeAll(() => {
-  idToko = uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
-  noTransaksi = uji.standIn.db
-    .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
-    .pluck()
-    .get() as string;
-});
 beforeEach(async () => {
-  uji.standIn.db.prepare('DELETE FROM otorisasi').run();
   await masukSebagai('kasir@demo.test');
   uji.p.terkirim.length = 0;
   cekKembali = 0;
@@ -43,7 +35,7 @@ afterEach(() => {
 });
 
 const keteranganBatal = () =>
-  `Transaksi ${noTransaksi} akan ditandai batal dan stock barangnya dikembalikan sesudah supervisor menyetujui.`;
+  `Transaksi ${seed.noTransaksi} akan ditandai batal dan stock barangnya dikembalikan sesudah supervisor menyetujui.`;
 
 interface BarisOtorisasi {
   id: number;
@@ -80,7 +72,7 @@ async function putuskanOlehSupervisor(id: number, status: 'disetujui' | 'ditolak
     );
   const login = await kirim('/login', { email: 'supervisor@demo.test', password: 'demo1234' });
   const { data } = (await login.json()) as { data: { token: string } };
-  const r = await kirim(`/otorisasi/${id}/putuskan`, { status, email: '', id_toko: idToko }, data.token);
+  const r = await kirim(`/otorisasi/${id}/putuskan`, { status, email: '', id_toko: seed.idToko }, data.token);
   expect(r.status).toBe(200);
 }
 
@@ -104,26 +96,17 @@ const tungguPoller = (jalan: boolean) => jeda.tunggu(jedaCekOtorisasiMs, jalan);
 
 /** Opens the sheet for a cancellation and tracks its result. */
 function buka() {
-  tampilkan(<p>detail</p>);
-  const hasil: { selesai: boolean; nilai: OtorisasiDisetujui | undefined } = {
-    selesai: false,
-    nilai: undefined,
-  };
-  let janji: Promise<OtorisasiDisetujui | undefined> = Promise.resolve(undefined);
-  act(() => {
-    janji = mintaOtorisasi({
-      idToko,
-      jenis: 'batal',
-      judul: 'Minta Pembatalan',
-      keterangan: keteranganBatal(),
-      noTransaksi,
-    });
-    void janji.then((nilai) => {
-      hasil.selesai = true;
-      hasil.nilai = nilai;
-    });
-  });
-  return { hasil, janji };
+  return bukaLembar(
+    () =>
+      mintaOtorisasi({
+        idToko: seed.idToko,
+        jenis: 'batal',
+        judul: 'Minta Pembatalan',
+        keterangan: keteranganBatal(),
+        noTransaksi: seed.noTransaksi,
+      }),
+    <p>detail</p>,
+  );
 }
 
 async function kirim(alasan = '') {
@@ -174,12 +157,12 @@ describe('the request sheet: sending', () => {
     buka();
     await screen.findByRole('heading', { name: 'Minta Pembatalan' });
     await kirimDanTunggu(ketik);
-    expect(screen.getByText(`Transaksi ${noTransaksi}`)).toBeTruthy();
+    expect(screen.getByText(`Transaksi ${seed.noTransaksi}`)).toBeTruthy();
     const post = uji.p.terkirim.filter((t) => t.method === 'POST');
     expect(post).toHaveLength(1);
     expect(JSON.parse(post[0]?.body ?? '')).toEqual({
-      id_toko: idToko,
-      no_transaksi: noTransaksi,
+      id_toko: seed.idToko,
+      no_transaksi: seed.noTransaksi,
       jenis: 'batal',
       email: 'kasir@demo.test',
       ...(tersimpan === null ? {} : { alasan: tersimpan }),
@@ -213,6 +196,33 @@ describe('the request sheet: sending', () => {
     await kirimDanTunggu();
     expect(satuPermintaan().alasan).toBe('Kertas habis');
   });
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+    ['the back action', () => void rootStack.maybePop()],
+  ])(
+    'refuses %s while the request is sent, and gives up with it once the request waits',
+    async (_nama, keluar) => {
+      const { hasil, janji } = buka();
+      await screen.findByRole('heading', { name: 'Minta Pembatalan' });
+      const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
+      await kirim();
+      await tungguSampai(() => expect(tertahan).toHaveLength(1));
+      await tungguSampai(() => expect(bolehDitutup()).toBe(false));
+      act(keluar);
+      await act(async () => {});
+      expect(hasil.selesai).toBe(false);
+      expect(screen.getByRole('heading', { name: 'Minta Pembatalan' })).toBeTruthy();
+
+      act(() => tertahan[0]?.lepas());
+      await screen.findByRole('button', { name: 'Batalkan Permintaan' });
+      expect(hasil.selesai).toBe(false);
+      await tungguSampai(() => expect(bolehDitutup()).toBe(true));
+      act(keluar);
+      await expect(janji).resolves.toBeUndefined();
+      expect(satuPermintaan().status).toBe('menunggu');
+    },
+  );
 
   it('stays above the on-screen keyboard while the reason is typed', async () => {
     // jsdom has no visual viewport: this one is a 768 px screen whose keyboard opens to 300 px.
@@ -252,7 +262,12 @@ describe('the request sheet: sending', () => {
       await screen.findByRole('heading', { name: 'Minta Pembatalan' });
       await kirim();
       const izin = await janji;
-      expect(izin).toMatchObject({ status: 'disetujui', noTransaksi, idToko, jenis: 'batal' });
+      expect(izin).toMatchObject({
+        status: 'disetujui',
+        noTransaksi: seed.noTransaksi,
+        idToko: seed.idToko,
+        jenis: 'batal',
+      });
       expect(screen.queryByRole('heading', { name: 'Minta Pembatalan' })).toBeNull();
       await majuDetik(jedaCekOtorisasiMs * 3);
       expect(cekStatus()).toEqual([]);
@@ -269,7 +284,7 @@ describe('the request sheet: waiting for the decision', () => {
     expect(cekStatus()).toEqual([]);
     await majuDetik(1);
     await tungguSampai(() => expect(cekStatus()).toHaveLength(1));
-    expect(cekStatus()[0]?.path).toBe(`/api/otorisasi/${id}?id_toko=${idToko}`);
+    expect(cekStatus()[0]?.path).toBe(`/api/otorisasi/${id}?id_toko=${seed.idToko}`);
     await tungguKembali(1);
     await majuDetik(jedaCekOtorisasiMs);
     await tungguSampai(() => expect(cekStatus()).toHaveLength(2));
@@ -389,7 +404,7 @@ describe('tandaiOtorisasiSelesai', () => {
     const izin = await izinDisetujui();
     await expect(tandaiOtorisasiSelesai(izin)).resolves.toBeUndefined();
     expect(tandai().map((t) => JSON.parse(t.body))).toEqual([
-      { status: 'selesai', email: 'kasir@demo.test', id_toko: idToko },
+      { status: 'selesai', email: 'kasir@demo.test', id_toko: seed.idToko },
     ]);
     expect(satuPermintaan().status).toBe('selesai');
   });
@@ -414,7 +429,7 @@ describe('tandaiOtorisasiSelesai', () => {
     siapkan();
     await expect(tandaiOtorisasiSelesai(izin)).resolves.toBeUndefined();
     expect(tandai().map((t) => JSON.parse(t.body))).toEqual([
-      { status: 'selesai', email: 'kasir@demo.test', id_toko: idToko },
+      { status: 'selesai', email: 'kasir@demo.test', id_toko: seed.idToko },
     ]);
     expect(screen.queryByText('Tidak Bisa Diproses')).toBeNull();
   });

@@ -2,7 +2,8 @@ import Block from '@mui/icons-material/Block';
 import CloseIcon from '@mui/icons-material/Close';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useAction } from '../hooks/use_action';
 import { usePoller } from '../hooks/use_poller';
 import {
   adalahDisetujui,
@@ -10,10 +11,9 @@ import {
   type Otorisasi,
   type OtorisasiDisetujui,
 } from '../models/otorisasi';
-import { type Closes, showSheet, useMounted } from '../navigation';
-import { OtorisasiService } from '../services/otorisasi_service';
+import { type Closes, showSheet } from '../navigation';
+import { otorisasiService } from '../services/otorisasi_service';
 import { SessionService } from '../services/session_service';
-import { tampilkanPesanGagal } from './form_widgets';
 import { useKeyboardInset } from './keyboard_inset';
 
 /** How often the waiting sheet asks whether a supervisor has decided. */
@@ -41,51 +41,42 @@ function MintaOtorisasiSheet({
   noTransaksi,
   close,
 }: MintaOtorisasiSheetProps) {
-  const mounted = useMounted();
   const keyboard = useKeyboardInset();
-  const [service] = useState(() => new OtorisasiService());
+  // While the request is on its way the sheet stays open: closed then, its answer would be lost
+  // and the kasir would send a second one for the same action.
+  const runner = useAction<'kirim'>();
   const [alasan, setAlasan] = useState('');
-  const [tahap, setTahap] = useState<Tahap>('isi');
+  // While the request is sent, the runner's busy flag is the stage.
+  const [tahapDiam, setTahap] = useState<Exclude<Tahap, 'mengirim'>>('isi');
   const [otorisasi, setOtorisasi] = useState<Otorisasi | null>(null);
-  // A second tap before the button has redrawn disabled must not send a second request.
-  const mengirim = useRef(false);
+  const tahap: Tahap = runner.busy ? 'mengirim' : tahapDiam;
 
-  async function kirim(): Promise<void> {
-    if (mengirim.current) return;
-    mengirim.current = true;
-    setTahap('mengirim');
-    let jawaban: Otorisasi;
-    try {
-      jawaban = await service.minta({
-        alasan: alasan.trim(),
-        email: SessionService.currentUser?.email ?? '',
-        idToko,
-        jenis,
-        noTransaksi,
-      });
-    } catch (e) {
-      mengirim.current = false;
-      if (!mounted()) return;
-      // The reason stays in the field for the next try.
-      setTahap('isi');
-      await tampilkanPesanGagal(String(e));
-      return;
-    }
-    mengirim.current = false;
-    if (!mounted()) return;
-    if (adalahDisetujui(jawaban)) {
-      // Approved at once: there is nothing to wait for.
-      close(jawaban);
-      return;
-    }
-    setOtorisasi(jawaban);
-    setTahap('menunggu');
+  function kirim(): void {
+    // A failure is told by the runner and leaves the form as it was, the reason included.
+    void runner.run('kirim', async ({ send }) => {
+      const jawaban = await send(() =>
+        otorisasiService.minta({
+          alasan: alasan.trim(),
+          email: SessionService.currentUser?.email ?? '',
+          idToko,
+          jenis,
+          noTransaksi,
+        }),
+      );
+      if (adalahDisetujui(jawaban)) {
+        // Approved at once: there is nothing to wait for.
+        close(jawaban);
+        return;
+      }
+      setOtorisasi(jawaban);
+      setTahap('menunggu');
+    });
   }
 
   // A failed check is dropped by the poller without a word; the next tick asks again.
   async function cekStatus(berlaku: () => boolean): Promise<void> {
     if (otorisasi === null) return;
-    const terbaru = await service.get(otorisasi.id, idToko);
+    const terbaru = await otorisasiService.get(otorisasi.id, idToko);
     // A late answer after a rejection or after the sheet closed changes nothing.
     if (!berlaku()) return;
     if (adalahDisetujui(terbaru)) close(terbaru);
@@ -125,7 +116,7 @@ function MintaOtorisasiSheet({
           alasan={alasan}
           onAlasan={setAlasan}
           mengirim={tahap === 'mengirim'}
-          onKirim={() => void kirim()}
+          onKirim={kirim}
         />
       )}
     </Box>
@@ -211,6 +202,7 @@ function IsiDitolak({ onTutup }: { onTutup: () => void }) {
  * `tandaiOtorisasiSelesai` once.
  *
  * Giving up ("Batalkan Permintaan", the back button) leaves the request waiting at the backend.
+ * While the request is being sent the sheet cannot be closed at all.
  */
 export function mintaOtorisasi(permintaan: PermintaanIzin): Promise<OtorisasiDisetujui | undefined> {
   return showSheet(MintaOtorisasiSheet, permintaan, { closesOnOutsideTap: false });
@@ -223,7 +215,7 @@ export function mintaOtorisasi(permintaan: PermintaanIzin): Promise<OtorisasiDis
 export async function tandaiOtorisasiSelesai(otorisasi: OtorisasiDisetujui): Promise<void> {
   try {
     const user = SessionService.currentUser;
-    await new OtorisasiService().putuskan({
+    await otorisasiService.putuskan({
       status: 'selesai',
       email: user ? user.email : otorisasi.emailPeminta,
       id: otorisasi.id,

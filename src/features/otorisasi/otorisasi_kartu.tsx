@@ -76,12 +76,12 @@ function Baris({ label, nilai }: { label: string; nilai: string }) {
 export interface KartuOtorisasiProps {
   readonly otorisasi: Otorisasi;
   /** Its decision is on its way: both buttons wait for it. */
-  readonly sibuk: boolean;
+  readonly busy: boolean;
   readonly onPutuskan: (status: Keputusan) => void;
 }
 
 /** One request: its kind, age or status, what it concerns, and for a waiting one the two decisions. */
-export function KartuOtorisasi({ otorisasi: o, sibuk, onPutuskan }: KartuOtorisasiProps) {
+export function KartuOtorisasi({ otorisasi: o, busy, onPutuskan }: KartuOtorisasiProps) {
   const jenis = jenisDari(o.jenis);
   return (
     <Box
@@ -114,7 +114,7 @@ export function KartuOtorisasi({ otorisasi: o, sibuk, onPutuskan }: KartuOtorisa
             variant="outlined"
             color="error"
             fullWidth
-            disabled={sibuk}
+            disabled={busy}
             onClick={() => onPutuskan('ditolak')}
           >
             Tolak
@@ -122,11 +122,11 @@ export function KartuOtorisasi({ otorisasi: o, sibuk, onPutuskan }: KartuOtorisa
           <Button
             variant="contained"
             fullWidth
-            disabled={sibuk}
+            disabled={busy}
             aria-label="Setujui"
             onClick={() => onPutuskan('disetujui')}
           >
-            {sibuk ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : 'Setujui'}
+            {busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : 'Setujui'}
           </Button>
         </Box>
       )}

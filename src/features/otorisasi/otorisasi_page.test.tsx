@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatTanggalJam } from '../../../server/clock';
 import { OtorisasiService } from '../../services/otorisasi_service';
-import { SessionService } from '../../services/session_service';
 import { pakaiPanggung } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
+import { masukDiToko, pakaiOtorisasiUji } from '../../testing/lembar_penjualan_uji';
+import { tampilkan } from '../../testing/page_test_kit';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
 import { tungguSampai } from '../../testing/tunggu_sampai';
 import { formatRupiah } from '../../utils/formatters';
@@ -12,21 +12,11 @@ import { HomePage } from '../home/home_page';
 import { usiaPermintaan } from './otorisasi_kartu';
 import { jedaSegarkanOtorisasiMs, OtorisasiPage } from './otorisasi_page';
 
-let pusat: number;
-let noMeja7: string;
-
 const uji = pakaiPanggung();
+const seed = pakaiOtorisasiUji(uji);
 /** Every list load the screen starts, so that a test can wait for one it let go to come back. */
 let muatan: Promise<unknown>[] = [];
-beforeAll(() => {
-  pusat = uji.standIn.db.prepare("SELECT id FROM toko WHERE nama = 'Toko Pusat'").pluck().get() as number;
-  noMeja7 = uji.standIn.db
-    .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
-    .pluck()
-    .get() as string;
-});
 beforeEach(() => {
-  uji.standIn.db.prepare('DELETE FROM otorisasi').run();
   muatan = [];
   const asli = OtorisasiService.prototype.getAll;
   vi.spyOn(OtorisasiService.prototype, 'getAll').mockImplementation(function (this: OtorisasiService, ...a) {
@@ -53,7 +43,7 @@ interface Permintaan {
 
 /** A request as a cashier's phone would have left it at the backend. */
 function tambah({
-  no = noMeja7,
+  no = seed.noTransaksi,
   jenis = 'batal',
   status = 'menunggu',
   alasan = null,
@@ -67,7 +57,7 @@ function tambah({
       `INSERT INTO otorisasi (id_toko, no_transaksi, jenis, status, alasan, id_peminta, email_peminta, dibuat)
        VALUES (?, ?, ?, ?, ?, (SELECT id FROM users WHERE email = ?), ?, ?)`,
     )
-    .run(pusat, no, jenis, status, alasan, peminta, email, dibuat);
+    .run(seed.idToko, no, jenis, status, alasan, peminta, email, dibuat);
   return Number(lastInsertRowid);
 }
 
@@ -76,9 +66,8 @@ const statusDi = (id: number) =>
 
 const dimuat = () => uji.p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/otorisasi'));
 
-async function bukaSebagai(email: string, idToko: number | null = pusat) {
-  await masukSebagai(email);
-  if (idToko !== null) SessionService.setActiveTokoId(idToko);
+async function bukaSebagai(email: string, toko: string | null = 'Toko Pusat') {
+  await masukDiToko(uji, email, toko);
   uji.p.terkirim.length = 0;
   // Only the refresh timer is faked: the requests, the dialogs and Testing Library's waits run as usual.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -120,8 +109,18 @@ function barisKartu(el: HTMLElement): string[][] {
 
 describe('the guard', () => {
   it.each([
-    ['kasir@demo.test', pusat, 'Tidak Punya Akses', 'Level akun Anda tidak diizinkan membuka halaman ini.'],
-    ['viewer@demo.test', pusat, 'Tidak Punya Akses', 'Level akun Anda tidak diizinkan membuka halaman ini.'],
+    [
+      'kasir@demo.test',
+      'Toko Pusat',
+      'Tidak Punya Akses',
+      'Level akun Anda tidak diizinkan membuka halaman ini.',
+    ],
+    [
+      'viewer@demo.test',
+      'Toko Pusat',
+      'Tidak Punya Akses',
+      'Level akun Anda tidak diizinkan membuka halaman ini.',
+    ],
     [
       'supervisor@demo.test',
       null,
@@ -150,15 +149,16 @@ describe('the home menu', () => {
     ['viewer@demo.test', false],
   ])('%s sees the entry "Otorisasi": %s; it opens the screen', async (email, tampil) => {
     tambah();
-    await masukSebagai(email);
-    SessionService.setActiveTokoId(pusat);
+    await masukDiToko(uji, email, 'Toko Pusat');
     tampilkan(<HomePage />);
     await screen.findByText('Masuk sebagai');
     const entri = screen.queryByText('Setujui permintaan cetak ulang dan pembatalan dari kasir');
     expect(entri !== null).toBe(tampil);
     if (!entri) return;
     fireEvent.click(entri);
-    expect(await screen.findByRole('article', { name: `Pembatalan penjualan ${noMeja7}` })).toBeTruthy();
+    expect(
+      await screen.findByRole('article', { name: `Pembatalan penjualan ${seed.noTransaksi}` }),
+    ).toBeTruthy();
   });
 });
 
@@ -179,7 +179,7 @@ describe('the "Menunggu" tab', () => {
       )
       .run();
     await bukaLayar();
-    expect(dimuat().map((t) => t.path)).toEqual([`/api/otorisasi?id_toko=${pusat}&status=menunggu`]);
+    expect(dimuat().map((t) => t.path)).toEqual([`/api/otorisasi?id_toko=${seed.idToko}&status=menunggu`]);
 
     const [pertama, kedua] = screen.getAllByRole('article');
     expect(pertama).toBe(kartu('PJ-TANPA-JUAL', 'cetak_sementara'));
@@ -192,10 +192,10 @@ describe('the "Menunggu" tab', () => {
 
     const penjualan = uji.standIn.db
       .prepare<[string], { grand_total: number }>('SELECT grand_total FROM penjualan WHERE no_transaksi = ?')
-      .get(noMeja7);
-    expect(kedua).toBe(kartu(noMeja7));
+      .get(seed.noTransaksi);
+    expect(kedua).toBe(kartu(seed.noTransaksi));
     expect(barisKartu(kedua as HTMLElement)).toEqual([
-      ['No. Transaksi', noMeja7],
+      ['No. Transaksi', seed.noTransaksi],
       ['Atas Nama', 'Meja 7'],
       ['Total', formatRupiah(penjualan?.grand_total ?? -1)],
       ['Tanggal', expect.stringMatching(/^\d{1,2} \w{3} \d{4}$/)],
@@ -237,8 +237,8 @@ describe('the "Menunggu" tab', () => {
     uji.p.tahan = async () => {};
     await majuDetik(jedaSegarkanOtorisasiMs);
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
-    expect(kartu(noMeja7, 'Kurangi / hapus item')).toBeTruthy();
-    expect(kartu(noMeja7, 'Cetak ulang nota')).toBeTruthy();
+    expect(kartu(seed.noTransaksi, 'Kurangi / hapus item')).toBeTruthy();
+    expect(kartu(seed.noTransaksi, 'Cetak ulang nota')).toBeTruthy();
   });
 });
 
@@ -251,19 +251,19 @@ describe('the "Riwayat" tab', () => {
     await bukaLayar();
     fireEvent.click(screen.getByRole('button', { name: 'Riwayat' }));
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(3));
-    expect(dimuat().at(-1)?.path).toBe(`/api/otorisasi?id_toko=${pusat}`);
+    expect(dimuat().at(-1)?.path).toBe(`/api/otorisasi?id_toko=${seed.idToko}`);
     for (const [label, status] of [
       ['cetak_sementara', 'Selesai'],
       ['Kurangi / hapus item', 'Ditolak'],
       ['Cetak ulang nota', 'Disetujui'],
     ]) {
-      const k = kartu(noMeja7, label);
+      const k = kartu(seed.noTransaksi, label);
       expect(within(k).getByText(status as string)).toBeTruthy();
       expect(within(k).queryAllByRole('button')).toEqual([]);
     }
     // The badge of a rejection is the neutral one.
     const badge = (label: string, status: string) =>
-      within(kartu(noMeja7, label))
+      within(kartu(seed.noTransaksi, label))
         .getByText(status)
         .closest('[data-positive]')
         ?.getAttribute('data-positive');
@@ -295,7 +295,7 @@ describe('loads that overlap', () => {
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1));
     await lepasSampaiKembali(() => tertahan[0]?.lepas(), keRiwayat);
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
-      `Pembatalan penjualan ${noMeja7}`,
+      `Pembatalan penjualan ${seed.noTransaksi}`,
     ]);
   });
 
@@ -342,18 +342,21 @@ describe('deciding', () => {
     tambah({ jenis: 'cetak_ulang' });
     await bukaLayar();
     const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
-    fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
+    fireEvent.click(within(kartu(seed.noTransaksi)).getByRole('button', { name: 'Setujui' }));
     await tungguSampai(() => expect(tertahan).toHaveLength(1));
     expect(JSON.parse(tertahan[0]?.terkirim.body ?? '')).toEqual({
       status: 'disetujui',
       email: 'supervisor@demo.test',
-      id_toko: pusat,
+      id_toko: seed.idToko,
     });
-    const setujui = within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' });
+    const setujui = within(kartu(seed.noTransaksi)).getByRole('button', { name: 'Setujui' });
     expect(setujui).toHaveProperty('disabled', true);
     expect(setujui.textContent).toBe('');
-    expect(within(kartu(noMeja7)).getByRole('button', { name: 'Tolak' })).toHaveProperty('disabled', true);
-    const lain = kartu(noMeja7, 'Cetak ulang nota');
+    expect(within(kartu(seed.noTransaksi)).getByRole('button', { name: 'Tolak' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    const lain = kartu(seed.noTransaksi, 'Cetak ulang nota');
     expect(within(lain).getByRole('button', { name: 'Setujui' })).toHaveProperty('disabled', false);
     expect(within(lain).getByRole('button', { name: 'Tolak' })).toHaveProperty('disabled', false);
 
@@ -374,10 +377,10 @@ describe('deciding', () => {
       const id = tambah({ jenis, peminta: akun, email: akun ?? 'lama@demo.test' });
       await bukaLayar();
       const tanya = async () => {
-        fireEvent.click(within(kartu(noMeja7, label)).getByRole('button', { name: 'Tolak' }));
+        fireEvent.click(within(kartu(seed.noTransaksi, label)).getByRole('button', { name: 'Tolak' }));
         return screen.findByRole('dialog');
       };
-      const teks = `Tolak permintaan ${kalimat} untuk transaksi "${noMeja7}" dari ${nama}?`;
+      const teks = `Tolak permintaan ${kalimat} untuk transaksi "${seed.noTransaksi}" dari ${nama}?`;
 
       const dialog = await tanya();
       expect(within(dialog).getByRole('heading', { name: 'Tolak Permintaan' })).toBeTruthy();
@@ -393,7 +396,7 @@ describe('deciding', () => {
       expect(JSON.parse(uji.p.terkirim.filter((t) => t.method === 'POST')[0]?.body ?? '')).toEqual({
         status: 'ditolak',
         email: 'supervisor@demo.test',
-        id_toko: pusat,
+        id_toko: seed.idToko,
       });
       expect(statusDi(id)).toMatchObject({ status: 'ditolak' });
       expect(await screen.findByText('Tidak ada permintaan menunggu')).toBeTruthy();
@@ -404,13 +407,16 @@ describe('deciding', () => {
     tambah({ jenis: 'batal' });
     await bukaLayar();
     const putusan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
-    fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
+    fireEvent.click(within(kartu(seed.noTransaksi)).getByRole('button', { name: 'Setujui' }));
     await tungguSampai(() => expect(putusan).toHaveLength(1));
     const muatUlang = tahanPermintaan(uji.p, (t) => t.method === 'GET');
     act(() => putusan[0]?.lepas());
     await tungguSampai(() => expect(muatUlang).toHaveLength(1));
-    fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
-    expect(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' })).toHaveProperty('disabled', true);
+    fireEvent.click(within(kartu(seed.noTransaksi)).getByRole('button', { name: 'Setujui' }));
+    expect(within(kartu(seed.noTransaksi)).getByRole('button', { name: 'Setujui' })).toHaveProperty(
+      'disabled',
+      true,
+    );
     act(() => muatUlang[0]?.lepas());
     expect(await screen.findByText('Tidak ada permintaan menunggu')).toBeTruthy();
     expect(uji.p.terkirim.filter((t) => t.method === 'POST')).toHaveLength(1);
@@ -421,11 +427,14 @@ describe('deciding', () => {
     await bukaLayar();
     // Another supervisor was quicker.
     uji.standIn.db.prepare("UPDATE otorisasi SET status = 'ditolak' WHERE id = ?").run(id);
-    fireEvent.click(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' }));
+    fireEvent.click(within(kartu(seed.noTransaksi)).getByRole('button', { name: 'Setujui' }));
     expect(await screen.findByText('Permintaan ini sudah diputuskan')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(within(kartu(noMeja7)).getByRole('button', { name: 'Setujui' })).toHaveProperty('disabled', false);
+    expect(within(kartu(seed.noTransaksi)).getByRole('button', { name: 'Setujui' })).toHaveProperty(
+      'disabled',
+      false,
+    );
     expect(statusDi(id)).toMatchObject({ status: 'ditolak' });
   });
 
@@ -435,7 +444,7 @@ describe('deciding', () => {
     await bukaLayar();
     const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
     const tombol = (label: string, nama: string) =>
-      within(kartu(noMeja7, label)).getByRole('button', { name: nama });
+      within(kartu(seed.noTransaksi, label)).getByRole('button', { name: nama });
     fireEvent.click(tombol('Pembatalan penjualan', 'Setujui'));
     fireEvent.click(tombol('Cetak ulang nota', 'Setujui'));
     await tungguSampai(() => expect(tertahan).toHaveLength(2));
@@ -443,7 +452,7 @@ describe('deciding', () => {
     // The first answers; the second is still on its way.
     act(() => tertahan[0]?.lepas());
     await waitFor(() =>
-      expect(screen.queryByRole('article', { name: `Pembatalan penjualan ${noMeja7}` })).toBeNull(),
+      expect(screen.queryByRole('article', { name: `Pembatalan penjualan ${seed.noTransaksi}` })).toBeNull(),
     );
     for (const nama of ['Setujui', 'Tolak']) {
       expect(tombol('Cetak ulang nota', nama)).toHaveProperty('disabled', true);

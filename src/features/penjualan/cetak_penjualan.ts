@@ -1,10 +1,10 @@
+import type { ActionSteps } from '../../hooks/use_action';
 import type { AppUser } from '../../models/app_user';
 import type { PenjualanDetail } from '../../models/penjualan';
 import type { Toko } from '../../models/toko';
 import { susunNota } from '../../services/nota_builder';
 import type { PenjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
-import { tampilkanPesanGagal } from '../../widgets/form_widgets';
 import { bukaNotaSheet, cetakLangsung } from '../../widgets/nota_sheet';
 import { mintaOtorisasi, tandaiOtorisasiSelesai } from '../../widgets/otorisasi_sheet';
 
@@ -65,55 +65,48 @@ export interface CatatCetak {
   readonly idToko: number;
   readonly detail: PenjualanDetail;
   readonly sementara: boolean;
-  readonly masihTampil: () => boolean;
 }
 
 /**
  * Records one print of a sale with the backend before it happens, so that a print that then fails,
  * or a preview closed unprinted, still counts. The first print of each kind is free; after that a
  * user who may not reprint needs a supervisor's approval, used up once the print is recorded.
- * True when the print may go ahead.
+ * True when the print may go ahead; a refused recording is told and ends the action.
  */
-export async function catatCetakDenganIzin({
-  service,
-  idToko,
-  detail,
-  sementara,
-  masihTampil,
-}: CatatCetak): Promise<boolean> {
+export async function catatCetakDenganIzin(
+  { send, wait }: ActionSteps,
+  { service, idToko, detail, sementara }: CatatCetak,
+): Promise<boolean> {
   const no = detail.noTransaksi;
   const sudah = sementara ? detail.cetakSementara : detail.cetakNota;
-  const catat = async (): Promise<boolean> => {
-    try {
-      await service.catatCetak(idToko, sementara ? 'sementara' : 'nota', no);
-      return true;
-    } catch (e) {
-      if (masihTampil()) void tampilkanPesanGagal(String(e));
-      return false;
-    }
-  };
-  if (sudah < 1 || SessionService.currentUser?.bolehCetakUlang === true) return catat();
-  const izin = await mintaOtorisasi(
-    sementara
-      ? {
-          idToko,
-          jenis: 'cetak_sementara',
-          judul: 'Minta Cetak Ulang Tagihan',
-          keterangan: `Nota sementara transaksi ${no} sudah pernah dicetak ${sudah}x. Akan dicetak lagi sesudah supervisor menyetujui.`,
-          noTransaksi: no,
-        }
-      : {
-          idToko,
-          jenis: 'cetak_ulang',
-          judul: 'Minta Cetak Ulang Nota',
-          keterangan: `Nota transaksi ${no} sudah pernah dicetak ${sudah}x. Akan dicetak lagi sesudah supervisor menyetujui.`,
-          noTransaksi: no,
-        },
+  const catat = () => send(() => service.catatCetak(idToko, sementara ? 'sementara' : 'nota', no));
+  if (sudah < 1 || SessionService.currentUser?.bolehCetakUlang === true) {
+    await catat();
+    return true;
+  }
+  const izin = await wait(
+    mintaOtorisasi(
+      sementara
+        ? {
+            idToko,
+            jenis: 'cetak_sementara',
+            judul: 'Minta Cetak Ulang Tagihan',
+            keterangan: `Nota sementara transaksi ${no} sudah pernah dicetak ${sudah}x. Akan dicetak lagi sesudah supervisor menyetujui.`,
+            noTransaksi: no,
+          }
+        : {
+            idToko,
+            jenis: 'cetak_ulang',
+            judul: 'Minta Cetak Ulang Nota',
+            keterangan: `Nota transaksi ${no} sudah pernah dicetak ${sudah}x. Akan dicetak lagi sesudah supervisor menyetujui.`,
+            noTransaksi: no,
+          },
+    ),
   );
-  if (!izin || !masihTampil()) return false;
+  if (!izin) return false;
   // An approval whose print could not be recorded stays unused: the next try asks for a new one.
-  if (!(await catat())) return false;
-  await tandaiOtorisasiSelesai(izin);
+  await catat();
+  await wait(tandaiOtorisasiSelesai(izin));
   return true;
 }
 

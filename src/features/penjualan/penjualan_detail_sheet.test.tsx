@@ -4,12 +4,11 @@ import { labelPersen } from '../../models/persen';
 import { showSheet } from '../../navigation';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { setHttpFetch } from '../../platform/http_client';
-import { PenjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
 import { pakaiJedaPalsu } from '../../testing/jeda_palsu';
 import { tambahKeKeranjang } from '../../testing/kasir_uji';
 import { bolehDitutup, pakaiPanggung, putusSekali, terkirimKe } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
+import { bukaLembar, masukDiToko } from '../../testing/lembar_penjualan_uji';
 import { dataPenjualan } from '../../testing/penjualan_uji';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
@@ -44,19 +43,16 @@ interface Buka {
   readonly toko?: string;
 }
 
+const bukaDetail = (no: string) => bukaLembar(() => showSheet(PenjualanDetailSheet, { noTransaksi: no }));
+
 /** Signs in, makes `toko` active, and opens the detail sheet of `no`; `hasil` is what it closes with. */
 async function buka(no: string, { email = 'kasir@demo.test', toko = 'Toko Pusat' }: Buka = {}) {
-  await masukSebagai(email);
-  SessionService.setActiveTokoId(data.idToko(toko));
+  await masukDiToko(uji, email, toko);
   SessionService.setNamaPrinter(printerVirtual.address);
-  tampilkan(<p>riwayat</p>);
-  let hasil: Promise<boolean | undefined> = Promise.resolve(undefined);
-  act(() => {
-    hasil = showSheet(PenjualanDetailSheet, { noTransaksi: no, service: new PenjualanService() });
-  });
+  const { janji } = bukaDetail(no);
   await lembarDetail().findByText('Grand Total');
   uji.p.terkirim.length = 0;
-  return { hasil };
+  return { hasil: janji };
 }
 
 const lembarDetail = () => {
@@ -207,13 +203,9 @@ describe('the detail sheet: what it shows', () => {
 
   it('a failed load shows its text and "Coba Lagi" loads again', async () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
-    await masukSebagai('kasir@demo.test');
-    SessionService.setActiveTokoId(data.idToko('Toko Pusat'));
+    await masukDiToko(uji, 'kasir@demo.test', 'Toko Pusat');
     putusSekali(uji.p);
-    tampilkan(<p>riwayat</p>);
-    act(() => {
-      void showSheet(PenjualanDetailSheet, { noTransaksi: no, service: new PenjualanService() });
-    });
+    bukaDetail(no);
     expect(await screen.findByText('Gagal memuat data: TypeError: Failed to fetch')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Grand Total')).toBeTruthy();
@@ -527,6 +519,35 @@ describe('changing the items of a bill', () => {
 
     fireEvent.click(lembarDetail().getAllByRole('button', { name: 'Tutup', hidden: true })[0] as HTMLElement);
     await tungguSampai(() => expect(data.otorisasi(no).map((o) => o.status)).toEqual(['selesai']));
+  });
+
+  it('while a change is sent every button is off, only "Bayar Sekarang" spins, and the sheet stays open', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: [{ nama: 'Es Teh Manis', qty: 1 }] });
+    await buka(no);
+    const tertahan = tahanPermintaan(uji.p, (t) => t.path.endsWith('/ubah-item'));
+    fireEvent.click(tombol('Tambah'));
+    await tungguSampai(() => expect(tertahan).toHaveLength(1));
+    await tungguSampai(() => expect(bolehDitutup()).toBe(false));
+    const keadaanTombol = () =>
+      within(lembarDetail().getByTestId('aksi-penjualan'))
+        .getAllByRole('button', { hidden: true })
+        .map((b) => [
+          b.textContent,
+          (b as HTMLButtonElement).disabled,
+          within(b).queryByRole('progressbar', { hidden: true }) !== null,
+        ]);
+    expect(keadaanTombol()).toEqual([
+      ['Tambah Item', true, false],
+      ['Cetak Checker', true, false],
+      ['Nota Sementara', true, false],
+      ['Bayar Sekarang', true, true],
+      ['Minta Pembatalan', true, false],
+    ]);
+    for (const nama of ['Tambah', 'Hapus']) expect(tombol(nama)).toHaveProperty('disabled', true);
+
+    tertahan[0]?.lepas();
+    expect(await screen.findByText('Qty Es Teh Manis jadi 2')).toBeTruthy();
+    await waitFor(() => expect(keadaanTombol().every(([, mati, putar]) => !mati && !putar)).toBe(true));
   });
 
   it('an increase asks nothing, neither a question nor an approval', async () => {

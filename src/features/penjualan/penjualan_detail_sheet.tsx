@@ -1,17 +1,12 @@
 import Add from '@mui/icons-material/Add';
-import Assignment from '@mui/icons-material/Assignment';
 import Badge from '@mui/icons-material/Badge';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import Payments from '@mui/icons-material/Payments';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
-import Print from '@mui/icons-material/Print';
-import Receipt from '@mui/icons-material/Receipt';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Remove from '@mui/icons-material/Remove';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
@@ -96,7 +91,7 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
             variant="outlined"
             startIcon={<Add />}
             disabled={mati}
-            onClick={() => void layar.ubahItem(item, item.qty + 1)}
+            onClick={() => layar.ubahItem(item, item.qty + 1)}
           >
             Tambah
           </Button>
@@ -105,7 +100,7 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
             variant="outlined"
             startIcon={<Remove />}
             disabled={mati || item.qty <= 1}
-            onClick={() => void layar.ubahItem(item, item.qty - 1)}
+            onClick={() => layar.ubahItem(item, item.qty - 1)}
           >
             Kurangi
           </Button>
@@ -115,7 +110,7 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
             color="error"
             startIcon={<Delete />}
             disabled={mati}
-            onClick={() => void layar.ubahItem(item, 0)}
+            onClick={() => layar.ubahItem(item, 0)}
           >
             Hapus
           </Button>
@@ -125,112 +120,26 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
   );
 }
 
-function Tombol({
-  label,
-  icon,
-  onClick,
-  disabled,
-  merah = false,
-}: {
-  label: string;
-  icon: ReactNode;
-  onClick: () => void;
-  disabled: boolean;
-  merah?: boolean;
-}) {
-  return (
-    <Button
-      fullWidth
-      size="large"
-      variant="outlined"
-      color={merah ? 'error' : 'primary'}
-      startIcon={icon}
-      disabled={disabled}
-      onClick={onClick}
-    >
-      {label}
-    </Button>
-  );
-}
-
-/** The buttons of a sale that is not cancelled, by its state, the user's level and the store's flags. */
-function TombolAksi({ d, layar }: { d: PenjualanDetail; layar: DetailPenjualanLayar }) {
-  const { user, toko } = layar;
-  const sibuk = layar.memproses;
-  const cetakMati = sibuk || layar.cetakSibuk;
-  const bolehCetakUlang = user?.bolehCetakUlang === true;
-  const bolehBatal = user?.bolehBatalPenjualan === true;
+/** The sale's action buttons, full width; only the raised one shows the spinner while a change runs. */
+function TombolAksiPenjualan({ layar }: { layar: DetailPenjualanLayar }) {
   return (
     <Box data-testid="aksi-penjualan" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {d.lunas && bolehCetakUlang && (
-        <Tombol
-          label="Cetak Ulang Nota"
-          icon={<Print />}
-          disabled={cetakMati}
-          onClick={() => void layar.cetak('cetakUlang')}
-        />
-      )}
-      {layar.itemBisaDiubah && (
-        <Tombol
-          label="Tambah Item"
-          icon={<PlaylistAdd />}
-          disabled={sibuk}
-          onClick={() => void layar.tambahItem()}
-        />
-      )}
-      {toko?.pakaiChecker === true && (
-        <Tombol
-          label="Cetak Checker"
-          icon={<Assignment />}
-          disabled={cetakMati}
-          onClick={() => void layar.cetakChecker()}
-        />
-      )}
-      {!d.lunas && toko?.bolehNotaSementara === true && (
-        <Tombol
-          label="Nota Sementara"
-          icon={<Receipt />}
-          disabled={cetakMati}
-          onClick={() => void layar.cetak('sementara')}
-        />
-      )}
-      {!d.lunas && (
+      {layar.aksi.map(({ label, icon: Ikon, gaya, disabled, onClick }) => (
         <Button
+          key={label}
           fullWidth
           size="large"
-          variant="contained"
-          startIcon={sibuk ? <CircularProgress size={18} color="inherit" /> : <Payments />}
-          disabled={sibuk}
-          onClick={() => void layar.bayar()}
+          variant={gaya === 'utama' ? 'contained' : 'outlined'}
+          color={gaya === 'merah' ? 'error' : 'primary'}
+          startIcon={
+            gaya === 'utama' && layar.memproses ? <CircularProgress size={18} color="inherit" /> : <Ikon />
+          }
+          disabled={disabled}
+          onClick={onClick}
         >
-          Bayar Sekarang
+          {label}
         </Button>
-      )}
-      {d.lunas && !bolehCetakUlang && (
-        <Tombol
-          label="Minta Cetak Ulang Nota"
-          icon={<Print />}
-          disabled={cetakMati}
-          onClick={() => void layar.cetak('mintaCetakUlang')}
-        />
-      )}
-      {bolehBatal ? (
-        <Tombol
-          label="Batalkan Penjualan"
-          icon={<Cancel />}
-          merah
-          disabled={sibuk}
-          onClick={() => void layar.batalkan()}
-        />
-      ) : (
-        <Tombol
-          label="Minta Pembatalan"
-          icon={<Cancel />}
-          merah
-          disabled={sibuk}
-          onClick={() => void layar.mintaPembatalan()}
-        />
-      )}
+      ))}
     </Box>
   );
 }
@@ -301,7 +210,7 @@ function IsiDetail({ d, layar }: { d: PenjualanDetail; layar: DetailPenjualanLay
             </Typography>
           </KotakAbu>
         ) : (
-          <TombolAksi d={d} layar={layar} />
+          <TombolAksiPenjualan layar={layar} />
         )}
       </Box>
     </Box>
@@ -310,8 +219,8 @@ function IsiDetail({ d, layar }: { d: PenjualanDetail; layar: DetailPenjualanLay
 
 interface PenjualanDetailSheetProps extends Closes<boolean> {
   readonly noTransaksi: string;
-  /** The history's service. */
-  readonly service: PenjualanService;
+  /** The history's service; the shared one unless given. */
+  readonly service?: PenjualanService;
 }
 
 /**
@@ -326,7 +235,7 @@ export function PenjualanDetailSheet({ noTransaksi, service, close }: PenjualanD
       <LoadBody
         loading={layar.loading}
         error={layar.error}
-        onRetry={() => void layar.muat()}
+        onRetry={layar.reload}
         failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
       >
         {layar.detail && <IsiDetail d={layar.detail} layar={layar} />}

@@ -1,6 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SessionService } from '../../services/session_service';
 import { pesanTanpaTokoAktif } from '../../services/toko_aktif';
 import {
   dalamLembar,
@@ -10,25 +9,20 @@ import {
   putusSekali,
   terkirimKe,
 } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
-import { type HasilBayar, pilihCaraBayar } from './pilih_cara_bayar_sheet';
+import { bukaLembar, masukDiToko } from '../../testing/lembar_penjualan_uji';
+import { pilihCaraBayar } from './pilih_cara_bayar_sheet';
 
 const uji = pakaiPanggung();
 const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 
 /** Opens the sheet for a bill of `total` at Toko Pusat; `hasil` is what it closes with. */
 async function buka(total: number, toko: string | null = 'Toko Pusat', setelahMasuk = () => {}) {
-  await masukSebagai('kasir@demo.test');
+  await masukDiToko(uji, 'kasir@demo.test', toko);
   setelahMasuk();
-  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
-  tampilkan(<p>riwayat</p>);
-  let hasil: Promise<HasilBayar | undefined> = Promise.resolve(undefined);
-  act(() => {
-    hasil = pilihCaraBayar(total);
-  });
+  const { janji } = bukaLembar(() => pilihCaraBayar(total));
   await screen.findByRole('heading', { name: 'Pembayaran' });
   // Wrapped, since an async function would wait for the sheet to close before returning it.
-  return { hasil };
+  return { hasil: janji };
 }
 
 const uang = () => dalamLembar().getByRole('textbox', { name: 'Uang Diterima *' });
@@ -192,7 +186,7 @@ describe('the payment sheet: a failed load', () => {
   it('without an active store says so and asks nothing', async () => {
     await buka(10_000, null);
     const kotak = within(await dalamLembar().findByRole('alert'));
-    expect(kotak.getByText(`Gagal memuat cara bayar: Error: ${pesanTanpaTokoAktif}`)).toBeTruthy();
+    expect(kotak.getByText(`Gagal memuat cara bayar: ${pesanTanpaTokoAktif}`)).toBeTruthy();
     expect(terkirimKe(uji.p, 'GET', 'cara-bayar')).toEqual([]);
   });
 });

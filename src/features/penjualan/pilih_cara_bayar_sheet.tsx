@@ -4,11 +4,11 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import { Box, Button, Chip, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
-import { useOpsi } from '../../hooks/use_opsi';
+import { useLoad } from '../../hooks/use_load';
 import { type Closes, showSheet } from '../../navigation';
-import { CaraBayarService } from '../../services/cara_bayar_service';
+import { caraBayarService } from '../../services/cara_bayar_service';
 import { idTokoAktif } from '../../services/toko_aktif';
-import { TokoCaraBayarService } from '../../services/toko_cara_bayar_service';
+import { tokoCaraBayarService } from '../../services/toko_cara_bayar_service';
 import { formatRupiah } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { MoneyField } from '../../widgets/form_fields';
@@ -23,11 +23,11 @@ export interface HasilBayar {
 }
 
 /** One page of 200, first page only; the store's own methods, else its general ones. */
-async function muatNamaCaraBayar(): Promise<string[]> {
+async function muatNamaCaraBayar(): Promise<readonly string[]> {
   const cari = { idToko: idTokoAktif(), page: 1, perPage: 200 };
-  const milikToko = await new TokoCaraBayarService().getAll(cari);
+  const milikToko = await tokoCaraBayarService.getAll(cari);
   if (milikToko.items.length > 0) return milikToko.items.map((r) => r.caraBayar);
-  return (await new CaraBayarService().getAll(cari)).items.map((r) => r.caraBayar);
+  return (await caraBayarService.getAll(cari)).items.map((r) => r.caraBayar);
 }
 
 function StatusUang({ kembalian }: { kembalian: number }) {
@@ -63,7 +63,10 @@ export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheet
   const pas = String(uangPas(totalTagihan));
   const [nominal, setNominal] = useState(pas);
   const [caraBayar, setCaraBayar] = useState<string | null>(null);
-  const opsi = useOpsi(muatNamaCaraBayar, (names) => setCaraBayar(names[0] ?? null));
+  const metode = useLoad({
+    fetch: muatNamaCaraBayar,
+    onLoaded: (names) => setCaraBayar(names[0] ?? null),
+  });
 
   const tunai = adalahTunai(caraBayar);
   const dibayar = nominalDibayar(tunai, nominal, totalTagihan);
@@ -91,7 +94,12 @@ export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheet
         </Box>
         <SectionLabel text="Cara Bayar" />
         <OpsiDimuat
-          opsi={opsi}
+          opsi={{
+            memuat: metode.loading,
+            galat: metode.error,
+            daftar: metode.data ?? [],
+            muat: () => void metode.reload(),
+          }}
           gagal="Gagal memuat cara bayar"
           kosong='Belum ada cara bayar untuk toko ini. Tambahkan dulu lewat menu "Cara Bayar" atau "Toko Cara Bayar".'
         >

@@ -1,23 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import Assignment from '@mui/icons-material/Assignment';
+import Cancel from '@mui/icons-material/Cancel';
+import Payments from '@mui/icons-material/Payments';
+import PlaylistAdd from '@mui/icons-material/PlaylistAdd';
+import Print from '@mui/icons-material/Print';
+import Receipt from '@mui/icons-material/Receipt';
+import type { SvgIconProps } from '@mui/material';
+import { type ComponentType, useEffect, useRef } from 'react';
 import { rute } from '../../app/routes';
-import { useAksiLembar } from '../../hooks/aksi_lembar';
+import { type Action, type ActionSteps, useActionPerKey } from '../../hooks/use_action';
+import { useLoad } from '../../hooks/use_load';
 import type { AppUser } from '../../models/app_user';
 import type { OtorisasiDisetujui } from '../../models/otorisasi';
 import type { PenjualanDetail, PenjualanItem } from '../../models/penjualan';
 import type { Toko } from '../../models/toko';
-import {
-  type CloseEntry,
-  showDialog,
-  showSnackBar,
-  useMounted,
-  useNavigator,
-  useRunOnce,
-} from '../../navigation';
+import { type CloseEntry, showDialog, showSnackBar, useMounted, useNavigator } from '../../navigation';
 import { itemCheckerDariPenjualan, susunChecker } from '../../services/checker_builder';
-import type { PenjualanService } from '../../services/penjualan_service';
+import { type PenjualanService, penjualanService } from '../../services/penjualan_service';
 import { SessionService, useSession } from '../../services/session_service';
-import { idTokoAktif, pesanTanpaTokoAktif } from '../../services/toko_aktif';
-import { tampilkanPesanGagal } from '../../widgets/form_widgets';
+import { idTokoAktif } from '../../services/toko_aktif';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { bukaCetakSheet, cetakLangsung } from '../../widgets/nota_sheet';
 import { mintaOtorisasi, tandaiOtorisasiSelesai } from '../../widgets/otorisasi_sheet';
@@ -33,9 +33,130 @@ import { pilihLembarChecker } from './pilih_lembar_checker_sheet';
 
 export interface OpsiDetailPenjualan {
   readonly noTransaksi: string;
-  readonly service: PenjualanService;
+  readonly service?: PenjualanService;
   /** Closes the sheet with true after a payment or a cancellation. */
   readonly close: CloseEntry<boolean>;
+}
+
+/**
+ * The two kinds of action of the sheet, each one at a time: a change of the sale (paying, an
+ * item, adding items, cancelling), and a print, which may run beside a change.
+ */
+type Lajur = 'ubah' | 'cetak';
+
+/** What decides whether an action is offered. */
+export interface KeadaanPenjualan {
+  readonly detail: PenjualanDetail;
+  readonly user: AppUser | null;
+  readonly toko: Toko | null;
+}
+
+/** How a button looks: outlined, raised (with the spinner while a change runs), or red outlined. */
+export type GayaAksi = 'biasa' | 'utama' | 'merah';
+
+/** The actions of a loaded sale, each as the one runner starts it. */
+interface Pelaksana {
+  cetak(jalur: JalurNota): Action;
+  cetakChecker(): Action;
+  tambahItem(): Action;
+  bayar(): Action;
+  batalkan(): Action;
+  mintaPembatalan(): Action;
+}
+
+interface AksiPenjualan {
+  readonly label: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly gaya: GayaAksi;
+  /** Whether the sale, the user's level and the active store's flags offer it. */
+  readonly tampil: (k: KeadaanPenjualan) => boolean;
+  readonly lajur: Lajur;
+  readonly jalankan: (p: Pelaksana) => Action;
+}
+
+/** Unpaid, not cancelled, and the user may sell: the items can be changed and added to. */
+export function itemBisaDiubah({ detail, user }: KeadaanPenjualan): boolean {
+  return !detail.lunas && !detail.dibatalkan && user?.bolehTransaksi === true;
+}
+
+const bolehCetakUlang = (user: AppUser | null) => user?.bolehCetakUlang === true;
+const bolehBatal = (user: AppUser | null) => user?.bolehBatalPenjualan === true;
+
+/** The buttons of a sale that is not cancelled, in their order. */
+const daftarAksi: readonly AksiPenjualan[] = [
+  {
+    label: 'Cetak Ulang Nota',
+    icon: Print,
+    gaya: 'biasa',
+    tampil: ({ detail, user }) => detail.lunas && bolehCetakUlang(user),
+    lajur: 'cetak',
+    jalankan: (p) => p.cetak('cetakUlang'),
+  },
+  {
+    label: 'Tambah Item',
+    icon: PlaylistAdd,
+    gaya: 'biasa',
+    tampil: itemBisaDiubah,
+    lajur: 'ubah',
+    jalankan: (p) => p.tambahItem(),
+  },
+  {
+    label: 'Cetak Checker',
+    icon: Assignment,
+    gaya: 'biasa',
+    tampil: ({ toko }) => toko?.pakaiChecker === true,
+    lajur: 'cetak',
+    jalankan: (p) => p.cetakChecker(),
+  },
+  {
+    label: 'Nota Sementara',
+    icon: Receipt,
+    gaya: 'biasa',
+    tampil: ({ detail, toko }) => !detail.lunas && toko?.bolehNotaSementara === true,
+    lajur: 'cetak',
+    jalankan: (p) => p.cetak('sementara'),
+  },
+  {
+    label: 'Bayar Sekarang',
+    icon: Payments,
+    gaya: 'utama',
+    tampil: ({ detail }) => !detail.lunas,
+    lajur: 'ubah',
+    jalankan: (p) => p.bayar(),
+  },
+  {
+    label: 'Minta Cetak Ulang Nota',
+    icon: Print,
+    gaya: 'biasa',
+    tampil: ({ detail, user }) => detail.lunas && !bolehCetakUlang(user),
+    lajur: 'cetak',
+    jalankan: (p) => p.cetak('mintaCetakUlang'),
+  },
+  {
+    label: 'Minta Pembatalan',
+    icon: Cancel,
+    gaya: 'merah',
+    tampil: ({ user }) => !bolehBatal(user),
+    lajur: 'ubah',
+    jalankan: (p) => p.mintaPembatalan(),
+  },
+  {
+    label: 'Batalkan Penjualan',
+    icon: Cancel,
+    gaya: 'merah',
+    tampil: ({ user }) => bolehBatal(user),
+    lajur: 'ubah',
+    jalankan: (p) => p.batalkan(),
+  },
+];
+
+/** One button as the sheet draws it. */
+export interface TombolAksi {
+  readonly label: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly gaya: GayaAksi;
+  readonly disabled: boolean;
+  readonly onClick: () => void;
 }
 
 export interface DetailPenjualanLayar {
@@ -43,38 +164,20 @@ export interface DetailPenjualanLayar {
   /** The text of the last failed load. */
   readonly error: string | null;
   readonly detail: PenjualanDetail | null;
-  /** The signed-in user and the active store's record, as the buttons depend on them. */
-  readonly user: AppUser | null;
-  readonly toko: Toko | null;
+  reload(): void;
   /** A payment, an item change or a cancellation runs: every action button is off. */
   readonly memproses: boolean;
-  /** A print runs, from the press until the detail is loaded again: the print buttons are off. */
-  readonly cetakSibuk: boolean;
-  /** Unpaid, not cancelled, and the user may sell: the items can be changed and added to. */
+  /** Unpaid, not cancelled, and the user may sell: the items can be changed. */
   readonly itemBisaDiubah: boolean;
-  muat(): Promise<PenjualanDetail | null>;
-  bayar(): Promise<void>;
-  ubahItem(item: PenjualanItem, qtyBaru: number): Promise<void>;
-  tambahItem(): Promise<void>;
-  /** With the right to cancel: asks, then cancels. */
-  batalkan(): Promise<void>;
-  /** Without it: a supervisor's approval takes the place of the question. */
-  mintaPembatalan(): Promise<void>;
-  cetak(jalur: JalurNota): Promise<void>;
-  cetakChecker(): Promise<void>;
-}
-
-/** The active store for a request about to be made, or null after telling the user there is none. */
-function tokoUntukPermintaan(): number | null {
-  const id = SessionService.activeTokoId;
-  if (id === null) void tampilkanPesanGagal(pesanTanpaTokoAktif);
-  return id;
+  /** The buttons this sale offers this user in this store. */
+  readonly aksi: readonly TombolAksi[];
+  ubahItem(item: PenjualanItem, qtyBaru: number): void;
 }
 
 /** The state and actions of one sale's detail sheet. */
 export function useDetailPenjualan({
   noTransaksi,
-  service,
+  service = penjualanService,
   close,
 }: OpsiDetailPenjualan): DetailPenjualanLayar {
   const mounted = useMounted();
@@ -83,17 +186,15 @@ export function useDetailPenjualan({
   useSession();
   const user = SessionService.currentUser;
   const toko = SessionService.activeToko;
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [detail, setDetail] = useState<PenjualanDetail | null>(null);
-  // Payments, item changes and cancellations, one at a time.
-  const aksi = useAksiLembar();
-  const [cetakSibuk, setCetakSibuk] = useState(false);
-  // Read by actions between draws, so that a second tap before the redraw finds them already set.
-  const detailKini = useRef<PenjualanDetail | null>(null);
-  const sedangCetak = useRef(false);
-  // Only the newest load is applied: a print's reload and an item change's may overlap.
-  const generasi = useRef(0);
+  // The answer of the last load that applied, for an action that goes on with the fresh sale.
+  const dimuat = useRef<PenjualanDetail | null>(null);
+  const load = useLoad({
+    fetch: () => service.getDetail(noTransaksi, idTokoAktif()),
+    onLoaded: (d) => {
+      dimuat.current = d;
+    },
+  });
+  const runner = useActionPerKey<Lajur>();
   // One approval for reducing items covers the rest of this visit; it is used up when the sheet closes.
   const izinUbahItem = useRef<OtorisasiDisetujui | null>(null);
 
@@ -106,238 +207,208 @@ export function useDetailPenjualan({
     [],
   );
 
-  /** Sends a change of the sale taken with `aksi.ambil`; true when the backend took it. */
-  async function kirimPerubahan(panggil: () => Promise<unknown>): Promise<boolean> {
-    let diterima = false;
-    await aksi.jalankan(panggil, () => {
-      diterima = true;
-    });
-    return diterima;
+  /**
+   * Sends a change of the sale (a payment, an item, the cancellation). Once it has landed, what
+   * follows belongs to it (loading the sale again, the receipt, closing), and the sheet stays busy.
+   */
+  function kirimPerubahan<T>({ send }: ActionSteps, call: () => Promise<T>): Promise<T> {
+    return send(call, { keepBusy: true });
   }
 
-  async function muat(): Promise<PenjualanDetail | null> {
-    const gen = ++generasi.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const baru = await service.getDetail(noTransaksi, idTokoAktif());
-      if (!mounted() || gen !== generasi.current) return null;
-      detailKini.current = baru;
-      setDetail(baru);
-      setLoading(false);
-      return baru;
-    } catch (e) {
-      if (!mounted() || gen !== generasi.current) return null;
-      setError(String(e));
-      setLoading(false);
-      return null;
-    }
+  /** Loads the sale again: the fresh sale, or null when the load failed. */
+  async function muatSegar(): Promise<PenjualanDetail | null> {
+    dimuat.current = null;
+    await load.reload();
+    return dimuat.current;
   }
 
-  useRunOnce(() => void muat());
-
-  /** Runs a print from the press until its reload ends, one at a time. */
-  async function sambilCetak(kerja: () => Promise<void>): Promise<void> {
-    if (sedangCetak.current) return;
-    sedangCetak.current = true;
-    setCetakSibuk(true);
-    try {
-      await kerja();
-    } finally {
-      sedangCetak.current = false;
-      if (mounted()) setCetakSibuk(false);
-    }
-  }
-
-  /** Counts the print with the backend first, prints, then loads the detail again where the path asks for it. */
-  async function cetakTerhitung(jalur: JalurNota, dari: PenjualanDetail | null): Promise<void> {
-    // Without the store's record or the detail nothing can print, so nothing is counted either.
-    const toko = SessionService.activeToko;
+  /** Counts the print with the backend first, prints, then loads the sale again where the path asks for it. */
+  async function cetakTerhitung(jalur: JalurNota, dari: PenjualanDetail, steps: ActionSteps): Promise<void> {
+    // Without the store's record nothing can print, so nothing is counted either.
+    const tokoAktif = SessionService.activeToko;
     const idToko = SessionService.activeTokoId;
-    if (!toko || !dari || idToko === null) return;
+    if (!tokoAktif || idToko === null) return;
     const { sementara, muatUlang } = aturanJalur[jalur];
-    if (!(await catatCetakDenganIzin({ service, idToko, detail: dari, sementara, masihTampil: mounted })))
-      return;
-    if (!mounted()) return;
-    await cetakNota(jalur, toko, dari, mounted);
-    if (mounted() && muatUlang) await muat();
+    if (!(await catatCetakDenganIzin(steps, { service, idToko, detail: dari, sementara }))) return;
+    await steps.wait(cetakNota(jalur, tokoAktif, dari, mounted));
+    if (muatUlang) await steps.wait(load.reload());
   }
 
-  async function cetak(jalur: JalurNota): Promise<void> {
-    await sambilCetak(() => cetakTerhitung(jalur, detailKini.current));
-  }
-
-  async function cetakChecker(): Promise<void> {
-    await sambilCetak(async () => {
-      const toko = SessionService.activeToko;
-      const d = detailKini.current;
-      if (!toko || !d) return;
-      const slip = susunChecker(d.atasNama, itemCheckerDariPenjualan(d.items), d.tanggal);
-      if (slip.length === 0) return;
-      const dipilih = await pilihLembarChecker(slip);
-      if (!dipilih || !mounted()) return;
-      const printer = SessionService.namaPrinterUser;
-      if (pakaiPratinjau(SessionService.currentUser)) {
-        await bukaCetakSheet({
-          judul: `Checker ${dipilih.judul}`,
-          namaPrinter: printer,
-          baris: dipilih.baris,
-          cetakOtomatis: false,
-        });
-      } else {
-        await cetakLangsung(
-          mounted,
-          [{ judul: dipilih.judul, baris: dipilih.baris }],
-          printer,
-          `Checker ${dipilih.judul} tercetak`,
-        );
-      }
-    });
-  }
-
-  async function bayar(): Promise<void> {
-    const d = detailKini.current;
-    if (!d || !aksi.ambil()) return;
-    const hasil = await pilihCaraBayar(d.grandTotal);
-    if (!hasil || !mounted()) {
-      aksi.lepas();
-      return;
-    }
-    const dibayar = await kirimPerubahan(() =>
-      service.bayar({
-        caraBayar: hasil.caraBayar,
-        email: SessionService.currentUser?.email ?? null,
+  async function pastikanIzinUbahItem({ wait }: ActionSteps): Promise<boolean> {
+    if (SessionService.currentUser?.bolehKurangiItem === true || izinUbahItem.current) return true;
+    const izin = await wait(
+      mintaOtorisasi({
         idToko: idTokoAktif(),
-        no: noTransaksi,
-        nominalDibayar: hasil.nominalDibayar,
+        jenis: 'kurangi_item',
+        judul: 'Minta Izin Ubah Item',
+        keterangan: `Item transaksi ${noTransaksi} akan dikurangi atau dihapus sesudah supervisor menyetujui. Stock barangnya dikembalikan dan total notanya ikut dihitung ulang.`,
+        noTransaksi,
       }),
     );
-    if (!mounted()) return;
-    if (!dibayar) {
-      // A payment that timed out may still have reached the backend: the bill shows as it is now.
-      await muat();
-      return;
-    }
-    const segar = await muat();
-    if (!mounted()) return;
-    // A receipt from the bill as it was before the payment would say it is unpaid; it stays free for later.
-    if (segar?.lunas) await cetakTerhitung('setelahBayar', segar);
-    if (!mounted()) return;
-    close(true);
-    showSnackBar(`Transaksi ${noTransaksi} sudah lunas`);
-  }
-
-  async function pastikanIzinUbahItem(): Promise<boolean> {
-    if (SessionService.currentUser?.bolehKurangiItem === true || izinUbahItem.current) return true;
-    const idToko = tokoUntukPermintaan();
-    if (idToko === null) return false;
-    const izin = await mintaOtorisasi({
-      idToko,
-      jenis: 'kurangi_item',
-      judul: 'Minta Izin Ubah Item',
-      keterangan: `Item transaksi ${noTransaksi} akan dikurangi atau dihapus sesudah supervisor menyetujui. Stock barangnya dikembalikan dan total notanya ikut dihitung ulang.`,
-      noTransaksi,
-    });
-    if (!izin || !mounted()) return false;
+    if (!izin) return false;
     izinUbahItem.current = izin;
     return true;
   }
 
-  async function ubahItem(item: PenjualanItem, qtyBaru: number): Promise<void> {
-    if (!aksi.ambil()) return;
-    const nama = item.nama ?? 'item ini';
-    const lanjut = async (): Promise<boolean> => {
+  const ubahItem =
+    (item: PenjualanItem, qtyBaru: number): Action =>
+    async (steps) => {
+      const nama = item.nama ?? 'item ini';
       if (qtyBaru === 0) {
-        const ya = await showDialog(KonfirmasiDialog, {
-          title: 'Hapus Item',
-          question: `Hapus "${nama}" dari nota ${noTransaksi}? Stock barangnya dikembalikan dan total nota dihitung ulang.`,
-          confirm: 'Hapus',
-          cancel: 'Tidak',
-        });
-        if (ya !== true || !mounted()) return false;
+        const ya = await steps.wait(
+          showDialog(KonfirmasiDialog, {
+            title: 'Hapus Item',
+            question: `Hapus "${nama}" dari nota ${noTransaksi}? Stock barangnya dikembalikan dan total nota dihitung ulang.`,
+            confirm: 'Hapus',
+            cancel: 'Tidak',
+          }),
+        );
+        if (ya !== true) return;
       }
       // An increase needs no approval; the backend checks the stock.
-      return !(qtyBaru < item.qty) || (await pastikanIzinUbahItem());
+      if (qtyBaru < item.qty && !(await pastikanIzinUbahItem(steps))) return;
+      await kirimPerubahan(steps, () =>
+        service.ubahItem({ idDetail: item.idDetail, idToko: idTokoAktif(), no: noTransaksi, qtyBaru }),
+      );
+      // The lines show changed before the sheet is given back.
+      await steps.wait(load.reload());
+      showSnackBar(qtyBaru !== 0 ? `Qty ${nama} jadi ${qtyBaru}` : `${nama} dihapus dari nota`);
     };
-    if (!(await lanjut()) || !mounted()) {
-      aksi.lepas();
-      return;
-    }
-    const diubah = await kirimPerubahan(() =>
-      service.ubahItem({ idDetail: item.idDetail, idToko: idTokoAktif(), no: noTransaksi, qtyBaru }),
-    );
-    if (!diubah || !mounted()) return;
-    await muat();
-    if (!mounted()) return;
-    aksi.lepas();
-    showSnackBar(qtyBaru !== 0 ? `Qty ${nama} jadi ${qtyBaru}` : `${nama} dihapus dari nota`);
-  }
 
-  async function tambahItem(): Promise<void> {
-    const d = detailKini.current;
-    if (!d || !aksi.ambil()) return;
-    const ditambah = await navigator.push(rute.kasir, { noTransaksi: d.noTransaksi, atasNama: d.atasNama });
-    aksi.lepas();
-    if (ditambah === true && mounted()) await muat();
-  }
-
-  /** Cancels the sale taken with `aksi.ambil`. */
-  async function jalankanBatal(): Promise<void> {
-    if (!(await kirimPerubahan(() => service.batalkan(idTokoAktif(), noTransaksi))) || !mounted()) return;
+  async function jalankanBatal(steps: ActionSteps): Promise<void> {
+    await kirimPerubahan(steps, () => service.batalkan(idTokoAktif(), noTransaksi));
     close(true);
     showSnackBar('Penjualan dibatalkan, stock barang dikembalikan');
   }
 
-  async function batalkan(): Promise<void> {
-    if (!aksi.ambil()) return;
-    const ya = await showDialog(KonfirmasiDialog, {
-      title: 'Batalkan Penjualan',
-      question: `Yakin ingin membatalkan transaksi "${noTransaksi}"? Datanya tetap tersimpan tapi ditandai batal, dan stock barang dikembalikan.`,
-      confirm: 'Batalkan',
-      cancel: 'Tidak',
-    });
-    if (ya === true && mounted()) await jalankanBatal();
-    else aksi.lepas();
-  }
+  const pelaksana = (d: PenjualanDetail): Pelaksana => ({
+    cetak: (jalur) => (steps) => cetakTerhitung(jalur, d, steps),
 
-  async function mintaPembatalan(): Promise<void> {
-    const idToko = tokoUntukPermintaan();
-    if (idToko === null || !aksi.ambil()) return;
-    const izin = await mintaOtorisasi({
-      idToko,
-      jenis: 'batal',
-      judul: 'Minta Pembatalan',
-      keterangan: `Transaksi ${noTransaksi} akan ditandai batal dan stock barangnya dikembalikan sesudah supervisor menyetujui.`,
-      noTransaksi,
-    });
-    if (!izin || !mounted()) {
-      aksi.lepas();
-      return;
+    cetakChecker:
+      () =>
+      async ({ wait }) => {
+        const tokoAktif = SessionService.activeToko;
+        if (!tokoAktif) return;
+        const slip = susunChecker(d.atasNama, itemCheckerDariPenjualan(d.items), d.tanggal);
+        if (slip.length === 0) return;
+        const dipilih = await wait(pilihLembarChecker(slip));
+        if (!dipilih) return;
+        const printer = SessionService.namaPrinterUser;
+        if (pakaiPratinjau(SessionService.currentUser)) {
+          await wait(
+            bukaCetakSheet({
+              judul: `Checker ${dipilih.judul}`,
+              namaPrinter: printer,
+              baris: dipilih.baris,
+              cetakOtomatis: false,
+            }),
+          );
+        } else {
+          await wait(
+            cetakLangsung(
+              mounted,
+              [{ judul: dipilih.judul, baris: dipilih.baris }],
+              printer,
+              `Checker ${dipilih.judul} tercetak`,
+            ),
+          );
+        }
+      },
+
+    tambahItem:
+      () =>
+      async ({ wait }) => {
+        const ditambah = await wait(
+          navigator.push(rute.kasir, { noTransaksi: d.noTransaksi, atasNama: d.atasNama }),
+        );
+        if (ditambah === true) await wait(load.reload());
+      },
+
+    bayar: () => async (steps) => {
+      const hasil = await steps.wait(pilihCaraBayar(d.grandTotal));
+      if (!hasil) return;
+      // From here to closing the sheet everything belongs to the payment: the sheet stays busy.
+      await kirimPerubahan(steps, async () => {
+        try {
+          await service.bayar({
+            caraBayar: hasil.caraBayar,
+            email: SessionService.currentUser?.email ?? null,
+            idToko: idTokoAktif(),
+            no: noTransaksi,
+            nominalDibayar: hasil.nominalDibayar,
+          });
+        } catch (e) {
+          // A payment that timed out may still have reached the backend: the bill shows as it is now.
+          void load.reload();
+          throw e;
+        }
+      });
+      const segar = await steps.wait(muatSegar());
+      // A receipt from the bill as it was before the payment would say it is unpaid; it stays free for later.
+      if (segar?.lunas) await cetakTerhitung('setelahBayar', segar, steps);
+      close(true);
+      showSnackBar(`Transaksi ${noTransaksi} sudah lunas`);
+    },
+
+    batalkan: () => async (steps) => {
+      const ya = await steps.wait(
+        showDialog(KonfirmasiDialog, {
+          title: 'Batalkan Penjualan',
+          question: `Yakin ingin membatalkan transaksi "${noTransaksi}"? Datanya tetap tersimpan tapi ditandai batal, dan stock barang dikembalikan.`,
+          confirm: 'Batalkan',
+          cancel: 'Tidak',
+        }),
+      );
+      if (ya === true) await jalankanBatal(steps);
+    },
+
+    // A supervisor's approval takes the place of the question.
+    mintaPembatalan: () => async (steps) => {
+      const izin = await steps.wait(
+        mintaOtorisasi({
+          idToko: idTokoAktif(),
+          jenis: 'batal',
+          judul: 'Minta Pembatalan',
+          keterangan: `Transaksi ${noTransaksi} akan ditandai batal dan stock barangnya dikembalikan sesudah supervisor menyetujui.`,
+          noTransaksi,
+        }),
+      );
+      if (!izin) return;
+      // Used up before the cancellation goes out: a cancellation that then fails needs a new approval.
+      await steps.wait(tandaiOtorisasiSelesai(izin));
+      await jalankanBatal(steps);
+    },
+  });
+
+  const detail = load.data;
+  const memproses = runner.isBusy('ubah');
+  const cetakBusy = runner.isActive('cetak');
+  const keadaan = detail === null ? null : { detail, user, toko };
+
+  const aksi: TombolAksi[] = [];
+  if (keadaan !== null) {
+    const p = pelaksana(keadaan.detail);
+    for (const a of daftarAksi) {
+      if (!a.tampil(keadaan)) continue;
+      aksi.push({
+        label: a.label,
+        icon: a.icon,
+        gaya: a.gaya,
+        // A print also waits for the print before it; a change waits only for another change.
+        disabled: memproses || (a.lajur === 'cetak' && cetakBusy),
+        onClick: () => void runner.run(a.lajur, a.jalankan(p)),
+      });
     }
-    // Used up before the cancellation goes out: a cancellation that then fails needs a new approval.
-    await tandaiOtorisasiSelesai(izin);
-    if (mounted()) await jalankanBatal();
   }
-
-  const itemBisaDiubah =
-    detail !== null && !detail.lunas && !detail.dibatalkan && user?.bolehTransaksi === true;
 
   return {
-    loading,
-    error,
+    loading: load.loading,
+    error: load.error,
     detail,
-    user,
-    toko,
-    memproses: aksi.sibuk,
-    cetakSibuk,
-    itemBisaDiubah,
-    muat,
-    bayar,
-    ubahItem,
-    tambahItem,
-    batalkan,
-    mintaPembatalan,
-    cetak,
-    cetakChecker,
+    reload: () => void load.reload(),
+    memproses,
+    itemBisaDiubah: keadaan !== null && itemBisaDiubah(keadaan),
+    aksi,
+    ubahItem: (item, qtyBaru) => void runner.run('ubah', ubahItem(item, qtyBaru)),
   };
 }
