@@ -215,6 +215,26 @@ describe('setting the new password', () => {
     expect(screen.queryByText('Ubah Password')).toBeNull();
   });
 
+  it('cannot be dismissed while the new password is on its way, and gives true once it is set', async () => {
+    const { hasil } = await buka();
+    await mintaKode();
+    ketik('Kode 6 angka', kodeTerakhir());
+    ketik('Password Baru', 'rahasia1');
+    ketik('Ulangi Password Baru', 'rahasia1');
+    let lepas: () => void = () => {};
+    uji.p.tahan = () =>
+      new Promise<void>((resolve) => {
+        lepas = resolve;
+      });
+    fireEvent.click(tombol('Simpan Password Baru'));
+    await waitFor(() => expect(uji.p.terkirim).toHaveLength(2));
+    expect(bolehDitutup()).toBe(false);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.getByText('Ubah Password')).toBeTruthy();
+    lepas();
+    await expect(hasil).resolves.toBe(true);
+  });
+
   it('shows and hides both password fields with one switch', async () => {
     await buka();
     await mintaKode();
