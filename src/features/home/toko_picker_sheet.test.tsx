@@ -49,6 +49,20 @@ describe('store picker', () => {
     expect(uji.p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Cabang')));
   });
 
+  it('opens one picker for two quick taps on the store row', async () => {
+    await masukSebagai('supervisor@demo.test');
+    tampilkan(<HomePage />);
+    const baris = within(banner()).getByTestId('baris-toko-home');
+    // Both taps land before the sheet is drawn.
+    act(() => {
+      baris.click();
+      baris.click();
+    });
+    await dalamLembar().findByText('Toko Cabang');
+    expect(screen.getAllByRole('heading', { name: 'Pilih Toko Aktif' })).toHaveLength(1);
+    expect(pencarian()).toHaveLength(1);
+  });
+
   it('marks the active store, with its city as a second line', async () => {
     await bukaPemilih('supervisor@demo.test', 'Toko Pusat');
     const pusat = (await dalamLembar().findByText('Toko Pusat')).closest<HTMLElement>('[role="button"]');
