@@ -71,7 +71,7 @@ export interface UpdateDialogProps {
 type HasilUnduh = { readonly path: string } | { readonly pesan: string };
 
 /** The download, its failure logged with its stack and handed back as its text. */
-async function unduhApk(
+async function unduh(
   link: string,
   onProgress: (terunduh: number, total: number) => void,
 ): Promise<HasilUnduh> {
@@ -87,7 +87,7 @@ async function unduhApk(
  * Asks for the permission to install and opens the installer; the failure's text, or null once the
  * installer is open or the dialog has gone before it could be opened.
  */
-async function bukaPemasang(path: string, masihTampil: () => boolean): Promise<string | null> {
+async function izinkanDanBukaPemasang(path: string, masihTampil: () => boolean): Promise<string | null> {
   try {
     const izin = await updateService.mintaIzinPasang();
     if (!masihTampil()) return null;
@@ -126,7 +126,7 @@ export function UpdateDialog({ versi, versiTerpasang }: UpdateDialogProps) {
   async function pasangkan(path: string, wait: ActionSteps['wait']): Promise<void> {
     setTahap('membukaPemasang');
     setPesanGagal(null);
-    const pesan = await wait(bukaPemasang(path, mounted));
+    const pesan = await wait(izinkanDanBukaPemasang(path, mounted));
     if (pesan !== null) gagal(pesan);
   }
 
@@ -142,7 +142,7 @@ export function UpdateDialog({ versi, versiTerpasang }: UpdateDialogProps) {
       setPesanGagal(null);
       // Closed meanwhile (an optional update): the file stays, nothing is installed.
       const hasil = await wait(
-        unduhApk(versi.link, (terunduh, total) => {
+        unduh(versi.link, (terunduh, total) => {
           if (mounted()) setProgres(new ProgresUnduh({ terunduh, total }));
         }),
       );
