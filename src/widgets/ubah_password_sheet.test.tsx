@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHttpFetch } from '../platform/http_client';
 import { UserService } from '../services/user_service';
+import { tahanSampaiDilepas } from '../testing/gerbang_uji';
 import { bolehDitutup, pakaiPanggung } from '../testing/layar_uji';
 import { bukaStandIn, tampilkan } from '../testing/page_test_kit';
 import { tampilkanUbahPassword } from './ubah_password';
@@ -107,11 +108,7 @@ describe('asking for the code', () => {
   });
 
   it('sends one request for two quick taps, and cannot be dismissed while it runs', async () => {
-    let lepas: () => void = () => {};
-    uji.p.tahan = () =>
-      new Promise<void>((resolve) => {
-        lepas = resolve;
-      });
+    const lepas = tahanSampaiDilepas(uji.p);
     const { hasil } = await buka();
     act(() => {
       tombol('Kirim Kode').click();
@@ -221,11 +218,7 @@ describe('setting the new password', () => {
     ketik('Kode 6 angka', kodeTerakhir());
     ketik('Password Baru', 'rahasia1');
     ketik('Ulangi Password Baru', 'rahasia1');
-    let lepas: () => void = () => {};
-    uji.p.tahan = () =>
-      new Promise<void>((resolve) => {
-        lepas = resolve;
-      });
+    const lepas = tahanSampaiDilepas(uji.p);
     fireEvent.click(tombol('Simpan Password Baru'));
     await waitFor(() => expect(uji.p.terkirim).toHaveLength(2));
     expect(bolehDitutup()).toBe(false);
