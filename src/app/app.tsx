@@ -15,6 +15,7 @@ import {
 } from '../navigation';
 import { setOnSesiBerakhir } from '../services/sesi_berakhir';
 import { SessionService } from '../services/session_service';
+import { tampilkanPesanGagal } from '../widgets/pesan_gagal';
 import { rute } from './routes';
 import { theme } from './theme';
 
@@ -63,10 +64,6 @@ function PemeriksaUpdate({ children }: { readonly children: ReactNode }) {
   return children;
 }
 
-function laporGagal(pesan: string): void {
-  void import('../widgets/form_widgets').then((m) => m.tampilkanPesanGagal(pesan));
-}
-
 export function TamvelorPosApp() {
   const [Awal] = useState(halamanAwal);
   return (
@@ -78,7 +75,7 @@ export function TamvelorPosApp() {
             <Awal />
           </PemeriksaUpdate>
         }
-        onGagal={laporGagal}
+        onGagal={(pesan) => void tampilkanPesanGagal(pesan)}
       />
       <SnackBarHost />
     </ThemeProvider>

@@ -235,6 +235,23 @@ describe('useAction', () => {
     expect(keadaan()).toBe('busy=false running=-');
   });
 
+  it('hands the text to the screen that tells a failure itself, with no dialog or snack bar', async () => {
+    const t = tertahan();
+    const dilihat: string[] = [];
+    void buka(
+      async ({ send }) => {
+        await send(t.call);
+      },
+      { failure: (teks) => dilihat.push(teks) },
+    );
+    simpan();
+    await t.gagal(new TypeError('Failed to fetch'));
+    expect(dilihat).toEqual(['TypeError: Failed to fetch']);
+    expect(screen.queryByText('Tidak Bisa Diproses')).toBeNull();
+    expect(screen.queryByText('TypeError: Failed to fetch')).toBeNull();
+    expect(keadaan()).toBe('busy=false running=-');
+  });
+
   it('tells a failure thrown outside a call too', async () => {
     void buka(async () => {
       throw new ApiException('Data rusak');

@@ -1,10 +1,13 @@
 import { startTransition, useRef, useState } from 'react';
 import { showSnackBar, useBlockDismiss, useMounted } from '../navigation';
 import { teksGagal } from '../utils/teks_gagal';
-import { tampilkanPesanGagal } from '../widgets/form_widgets';
+import { tampilkanPesanGagal } from '../widgets/pesan_gagal';
 
-/** How a failed call is told: the failure dialog, or a snack bar where the screen says so. */
-export type FailureShown = 'dialog' | 'snackbar';
+/**
+ * How a failed call is told: the failure dialog, a snack bar where the screen says so, or by the
+ * screen itself where it has a place for it (the sign-in screen's error box), given the text.
+ */
+export type FailureShown = 'dialog' | 'snackbar' | ((text: string) => void);
 
 export interface ActionOptions {
   /** Default 'dialog'. */
@@ -102,7 +105,8 @@ function useRunner<K>(options: ActionOptions) {
 
   function tell(error: unknown): void {
     const teks = teksGagal(error);
-    if (failure === 'snackbar') showSnackBar(teks);
+    if (typeof failure === 'function') failure(teks);
+    else if (failure === 'snackbar') showSnackBar(teks);
     else void tampilkanPesanGagal(teks);
   }
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Closes, NavigatorHost, rootStack, showSheet } from '../navigation';
+import { ApiException } from '../services/api_exception';
 import { type Load, type LoadOptions, useLoad } from './use_load';
 
 /** A fetch whose answers the test gives, one pending call at a time, in any order. */
@@ -146,6 +147,40 @@ describe('useLoad', () => {
     expect(dilihat).toEqual(['baru ketika loading=true error=- data=- shown=- more=false']);
   });
 
+  it.each<[string, (j: ReturnType<typeof jawabanTertahan<string>>) => Promise<void>, string]>([
+    [
+      'the newer failing before the older answers',
+      async (j) => {
+        await j.gagal(1, new TypeError('Failed to fetch'));
+        await j.jawab(0, 'lama');
+      },
+      'loading=false error=TypeError: Failed to fetch data=lama',
+    ],
+    [
+      'the older answering while the newer runs',
+      async (j) => {
+        await j.jawab(0, 'lama');
+      },
+      'loading=true error=- data=lama',
+    ],
+    [
+      'the older answering after the newer',
+      async (j) => {
+        await j.jawab(1, 'baru');
+        await j.jawab(0, 'lama');
+      },
+      'loading=false error=- data=baru',
+    ],
+  ])('by the newest answer, takes an older one unless a newer applied: %s', async (_, urutan, harap) => {
+    const j = jawabanTertahan<string>();
+    const onLoaded = vi.fn();
+    muat({ fetch: j.fetch, newest: 'answered', onLoaded });
+    act(() => void load().reload());
+    await urutan(j);
+    expect(keadaan()).toMatch(new RegExp(`^${harap} `));
+    expect(onLoaded.mock.calls.at(-1)).toEqual([harap.split('data=')[1]]);
+  });
+
   describe('a silent refresh', () => {
     it('shows no spinner and replaces what is shown', async () => {
       const j = jawabanTertahan<string>();
@@ -164,6 +199,19 @@ describe('useLoad', () => {
       act(() => void load().refresh());
       await j.gagal(1, new TypeError('Failed to fetch'));
       expect(keadaan()).toBe('loading=false error=- data=A shown=A more=false');
+    });
+
+    it('tells its failure to a screen that hears it, and no failure of a load with the spinner', async () => {
+      const j = jawabanTertahan<string>();
+      const onRefreshFailed = vi.fn();
+      muat({ fetch: j.fetch, onRefreshFailed });
+      await j.gagal(0, new TypeError('Failed to fetch'));
+      act(() => void load().refresh());
+      act(() => void load().refresh());
+      // Overtaken: its failure is no longer news.
+      await j.gagal(1, new ApiException('lama'));
+      await j.gagal(2, new ApiException('Server sibuk'));
+      expect(onRefreshFailed.mock.calls).toEqual([['Server sibuk']]);
     });
 
     it('ends with its failure a spinner that it overtook', async () => {

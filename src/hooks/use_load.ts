@@ -17,6 +17,17 @@ export interface LoadOptions<T> {
    * settled against it.
    */
   readonly onLoaded?: (data: T) => void;
+  /**
+   * Which answer is the newest. By default the one of the load started last: each load asks for
+   * what the screen holds at its start (a period, a search), so an older answer belongs to
+   * something no longer asked for. 'answered' is for a fetch that reads nothing from the screen: an
+   * older answer still applies unless a newer one has applied already, so that a newer load that
+   * fails does not throw away a good answer still on its way. Such an answer replaces `data` only;
+   * the newer load's spinner or failure stay as they are.
+   */
+  readonly newest?: 'started' | 'answered';
+  /** Hears the failure of a silent refresh, which is otherwise not shown (a pull that says it failed). */
+  readonly onRefreshFailed?: (error: string) => void;
 }
 
 export interface LoadState<T> {
@@ -67,6 +78,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
 
   const [actions] = useState(() => {
     let generation = 0;
+    // The load whose answer applied last.
+    let applied = 0;
     // What the actions read between draws; every change goes through `apply`, which writes both.
     let now: LoadState<T> = { loading: true, error: null, data: null, loadingMore: false };
     const apply = (next: (s: LoadState<T>) => LoadState<T>) => {
@@ -86,12 +99,16 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       else apply((s) => ({ ...s, loadingMore: false }));
       try {
         const data = await fetch();
-        if (!mounted() || mine !== generation) return;
+        if (!mounted()) return;
+        const newest = mine === generation;
+        if (!newest && (terbaru.current.newest !== 'answered' || mine < applied)) return;
+        applied = mine;
         terbaru.current.onLoaded?.(data);
-        apply((s) => ({ ...s, data, loading: false, error: null }));
+        apply((s) => (newest ? { ...s, data, loading: false, error: null } : { ...s, data }));
       } catch (e) {
         if (!mounted() || mine !== generation) return;
         const error = teksGagal(e);
+        if (silent) terbaru.current.onRefreshFailed?.(error);
         apply((s) => (silent && !s.loading ? s : { ...s, loading: false, error }));
       }
     }

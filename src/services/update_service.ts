@@ -159,5 +159,4 @@ export class UpdateService {
     await this.catatDebug(`Unduh APK gagal: ${String(e)}\n${stack}`);
   }
 }
-
 export const updateService = new UpdateService();

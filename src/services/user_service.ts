@@ -109,5 +109,4 @@ export class UserService {
     await kirimJson(apiUri('/password/ubah'), { email, kode, password }, 200);
   }
 }
-
 export const userService = new UserService();

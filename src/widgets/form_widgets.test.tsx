@@ -3,7 +3,7 @@ import Place from '@mui/icons-material/Place';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { theme } from '../app/theme';
 import { NavigatorHost, rootStack } from '../navigation';
 import {
@@ -55,6 +55,22 @@ describe('tampilkanPesanGagal', () => {
       pending = tampilkanPesanGagal('Gagal');
     });
     fireEvent.click(document.querySelector('.MuiBackdrop-root') as Element);
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('shows on first use too, where only its opener has been loaded (the sign-in screen)', async () => {
+    // Fresh modules: the setup file has fetched the body for every other test.
+    vi.resetModules();
+    const { NavigatorHost: Host } = await import('../navigation');
+    const { tampilkanPesanGagal: tampilkan } = await import('./pesan_gagal');
+    render(<Host home={<p>layar</p>} />);
+    let pending: Promise<void> | undefined;
+    act(() => {
+      pending = tampilkan('Email atau password salah.');
+    });
+    expect(await screen.findByText('Tidak Bisa Diproses')).toBeTruthy();
+    expect(screen.getByText('Email atau password salah.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
     await expect(pending).resolves.toBeUndefined();
   });
 });

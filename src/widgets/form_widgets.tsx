@@ -5,10 +5,13 @@ import Storefront from '@mui/icons-material/Storefront';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactElement, ReactNode } from 'react';
-import { type Closes, showDialog, useCloseEntry } from '../navigation';
+import { type Closes, useCloseEntry } from '../navigation';
 import { Layar } from './layar';
 
-function DialogGagal({ pesan, close }: { readonly pesan: string } & Closes<void>) {
+export { tampilkanPesanGagal } from './pesan_gagal';
+
+/** The failure dialog's body; opened through `tampilkanPesanGagal`. */
+export function DialogGagal({ pesan, close }: { readonly pesan: string } & Closes<void>) {
   return (
     <>
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
@@ -25,11 +28,6 @@ function DialogGagal({ pesan, close }: { readonly pesan: string } & Closes<void>
       </DialogActions>
     </>
   );
-}
-
-/** The failure dialog of every failed action; resolves once the user has closed it. */
-export async function tampilkanPesanGagal(pesan: string): Promise<void> {
-  await showDialog(DialogGagal, { pesan });
 }
 
 export function SectionLabel({ text }: { text: string }) {

@@ -99,8 +99,7 @@ export function KolomTeks({
   );
 }
 
-/** The eye button at the end of a password field, which shows and hides what was typed. */
-/** The eye behind a password field: struck out while the text is hidden. */
+/** The eye at the end of a password field, which shows and hides what was typed: struck out while hidden. */
 export function TombolMataPassword({
   hidden,
   onToggle,

@@ -17,8 +17,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
-import { type Closes, showSheet, useMounted, useRunOnce } from '../navigation';
+import { useLoad } from '../hooks/use_load';
+import { type Closes, showSheet } from '../navigation';
 import { BluetoothPerangkatService, type PerangkatBluetooth } from '../services/bluetooth_perangkat_service';
 import { cariPerangkatCocok, NotaPrinterService, polaMacPrinter } from '../services/nota_printer_service';
 import { DraggableSheet } from './draggable_sheet';
@@ -76,19 +76,9 @@ function BarisPerangkat({ perangkat, onPilih }: { perangkat: PerangkatBluetooth;
 }
 
 function SheetDaftarPrinter({ close }: Closes<PerangkatBluetooth>) {
-  const mounted = useMounted();
-  const [perangkat, setPerangkat] = useState<readonly PerangkatBluetooth[]>([]);
-  const [memuat, setMemuat] = useState(true);
-
-  async function muat(): Promise<void> {
-    setMemuat(true);
-    const hasil = await daftarAtauKosong();
-    if (!mounted()) return;
-    setPerangkat(hasil);
-    setMemuat(false);
-  }
-
-  useRunOnce(() => void muat());
+  // The list never fails: a list that cannot be read is shown as no devices.
+  const daftar = useLoad<readonly PerangkatBluetooth[]>({ fetch: daftarAtauKosong });
+  const perangkat = daftar.data ?? [];
 
   return (
     <DraggableSheet
@@ -99,7 +89,11 @@ function SheetDaftarPrinter({ close }: Closes<PerangkatBluetooth>) {
       actions={
         <Tooltip title="Muat ulang">
           <span>
-            <IconButton aria-label="Muat ulang" disabled={memuat} onClick={() => void muat()}>
+            <IconButton
+              aria-label="Muat ulang"
+              disabled={daftar.loading}
+              onClick={() => void daftar.reload()}
+            >
               <Refresh />
             </IconButton>
           </span>
@@ -111,7 +105,7 @@ function SheetDaftarPrinter({ close }: Closes<PerangkatBluetooth>) {
         HP.
       </Typography>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {memuat ? (
+        {daftar.loading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress aria-label="Memuat" />
           </Box>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHttpFetch } from '../platform/http_client';
 import { UserService } from '../services/user_service';
+import { tahanSampaiDilepas } from '../testing/gerbang_uji';
 import { bolehDitutup, pakaiPanggung } from '../testing/layar_uji';
 import { bukaStandIn, tampilkan } from '../testing/page_test_kit';
 import { tampilkanUbahPassword } from './ubah_password';
@@ -107,11 +108,7 @@ describe('asking for the code', () => {
   });
 
   it('sends one request for two quick taps, and cannot be dismissed while it runs', async () => {
-    let lepas: () => void = () => {};
-    uji.p.tahan = () =>
-      new Promise<void>((resolve) => {
-        lepas = resolve;
-      });
+    const lepas = tahanSampaiDilepas(uji.p);
     const { hasil } = await buka();
     act(() => {
       tombol('Kirim Kode').click();
@@ -213,6 +210,22 @@ describe('setting the new password', () => {
     );
     await expect(new UserService().login(EMAIL, '      ')).resolves.toMatchObject({ user: { email: EMAIL } });
     expect(screen.queryByText('Ubah Password')).toBeNull();
+  });
+
+  it('cannot be dismissed while the new password is on its way, and gives true once it is set', async () => {
+    const { hasil } = await buka();
+    await mintaKode();
+    ketik('Kode 6 angka', kodeTerakhir());
+    ketik('Password Baru', 'rahasia1');
+    ketik('Ulangi Password Baru', 'rahasia1');
+    const lepas = tahanSampaiDilepas(uji.p);
+    fireEvent.click(tombol('Simpan Password Baru'));
+    await waitFor(() => expect(uji.p.terkirim).toHaveLength(2));
+    expect(bolehDitutup()).toBe(false);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.getByText('Ubah Password')).toBeTruthy();
+    lepas();
+    await expect(hasil).resolves.toBe(true);
   });
 
   it('shows and hides both password fields with one switch', async () => {

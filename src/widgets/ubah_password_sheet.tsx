@@ -5,13 +5,14 @@ import LockReset from '@mui/icons-material/LockReset';
 import Pin from '@mui/icons-material/Pin';
 import Send from '@mui/icons-material/Send';
 import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useAction } from '../hooks/use_action';
 import { useHitungMundur } from '../hooks/use_hitung_mundur';
-import { type Closes, useBlockDismiss, useMounted } from '../navigation';
-import { UserService } from '../services/user_service';
-import { tampilkanPesanGagal } from './form_widgets';
+import type { Closes } from '../navigation';
+import { userService } from '../services/user_service';
 import { useKeyboardInset } from './keyboard_inset';
 import { KolomTeks, TombolMataPassword } from './kolom_teks';
+import { tampilkanPesanGagal } from './pesan_gagal';
 
 type Tahap = 'mintaKode' | 'isiKode';
 
@@ -75,75 +76,43 @@ export interface UbahPasswordSheetProps {
  * when the password was changed; what follows is the opener's.
  */
 export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Closes<boolean>) {
-  const mounted = useMounted();
-  const [userService] = useState(() => new UserService());
   const [emailTeks, setEmailTeks] = useState(email ?? '');
   const [kode, setKode] = useState('');
   const [password, setPassword] = useState('');
   const [ulangi, setUlangi] = useState('');
   const [salah, setSalah] = useState(tanpaSalah);
   const [tahap, setTahap] = useState<Tahap>('mintaKode');
-  const [busy, setBusy] = useState(false);
+  // While a request runs the sheet stays: a changed password must not go unreported by a sheet
+  // closed under its answer.
+  const runner = useAction<'kirimKode' | 'simpan'>();
   const [tersembunyi, setTersembunyi] = useState(true);
   const [hitungMundur, mulaiHitungMundur] = useHitungMundur();
   const keyboard = useKeyboardInset();
-  // A second tap can arrive before the disabled button is drawn.
-  const sibuk = useRef(false);
-  // An answer must not be dropped by a sheet closed under it: a changed password would go unreported.
-  useBlockDismiss(busy);
+  const busy = runner.busy;
 
-  function mulai(): boolean {
-    if (sibuk.current) return false;
-    sibuk.current = true;
-    setBusy(true);
-    return true;
+  function kirimKode() {
+    void runner.run('kirimKode', async ({ send, wait }) => {
+      const alamat = emailTeks.trim();
+      if (alamat === '' || !alamat.includes('@')) {
+        await wait(tampilkanPesanGagal('Isi alamat email yang benar dulu.'));
+        return;
+      }
+      const catatan = await send(() => userService.kirimOtpPassword(alamat));
+      setTahap('isiKode');
+      mulaiHitungMundur(jedaKirimUlangDetik);
+      // The code was accepted but not sent: a warning, and the code stage stays.
+      if (catatan !== null) await wait(tampilkanPesanGagal(catatan));
+    });
   }
 
-  function selesai(): void {
-    sibuk.current = false;
-    setBusy(false);
-  }
-
-  async function kirimKode() {
-    if (sibuk.current) return;
-    const alamat = emailTeks.trim();
-    if (alamat === '' || !alamat.includes('@')) {
-      await tampilkanPesanGagal('Isi alamat email yang benar dulu.');
-      return;
-    }
-    if (!mulai()) return;
-    let catatan: string | null;
-    try {
-      catatan = await userService.kirimOtpPassword(alamat);
-    } catch (e) {
-      if (!mounted()) return;
-      selesai();
-      await tampilkanPesanGagal(String(e));
-      return;
-    }
-    if (!mounted()) return;
-    selesai();
-    setTahap('isiKode');
-    mulaiHitungMundur(jedaKirimUlangDetik);
-    // The code was accepted but not sent: a warning, and the code stage stays.
-    if (catatan !== null) await tampilkanPesanGagal(catatan);
-  }
-
-  async function simpan() {
-    if (sibuk.current) return;
-    const hasil = periksaIsian(kode, password, ulangi);
-    setSalah(hasil);
-    if (hasil.kode !== null || hasil.password !== null || hasil.ulangi !== null) return;
-    if (!mulai()) return;
-    try {
-      await userService.ubahPasswordDenganOtp(emailTeks.trim(), kode.trim(), password);
-    } catch (e) {
-      if (!mounted()) return;
-      selesai();
-      await tampilkanPesanGagal(String(e));
-      return;
-    }
-    if (mounted()) close(true);
+  function simpan() {
+    void runner.run('simpan', async ({ send }) => {
+      const hasil = periksaIsian(kode, password, ulangi);
+      setSalah(hasil);
+      if (hasil.kode !== null || hasil.password !== null || hasil.ulangi !== null) return;
+      await send(() => userService.ubahPasswordDenganOtp(emailTeks.trim(), kode.trim(), password));
+      close(true);
+    });
   }
 
   const tombolMata = <TombolMataPassword hidden={tersembunyi} onToggle={() => setTersembunyi((t) => !t)} />;
@@ -182,7 +151,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
               </Ikon>
             }
           />
-          <TombolUtama teks="Kirim Kode" ikon={<Send />} busy={busy} onClick={() => void kirimKode()} />
+          <TombolUtama teks="Kirim Kode" ikon={<Send />} busy={busy} onClick={kirimKode} />
         </>
       ) : (
         <>
@@ -235,16 +204,11 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
             <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
               {hitungMundur < 1 ? 'Belum menerima kodenya?' : `Kirim ulang dalam ${hitungMundur} detik`}
             </Typography>
-            <Button disabled={busy || hitungMundur > 0} onClick={() => void kirimKode()}>
+            <Button disabled={busy || hitungMundur > 0} onClick={kirimKode}>
               Kirim ulang
             </Button>
           </Box>
-          <TombolUtama
-            teks="Simpan Password Baru"
-            ikon={<Check />}
-            busy={busy}
-            onClick={() => void simpan()}
-          />
+          <TombolUtama teks="Simpan Password Baru" ikon={<Check />} busy={busy} onClick={simpan} />
           <Typography sx={{ color: 'text.secondary', fontSize: 12, textAlign: 'center', mt: 1.5 }}>
             Setelah password diganti, semua perangkat yang masih login dengan akun ini akan diminta login
             ulang.

@@ -6,7 +6,9 @@ import { Toko } from '../../models/toko';
 import { setHttpFetch } from '../../platform/http_client';
 import { SessionService } from '../../services/session_service';
 import { UserService } from '../../services/user_service';
-import { pakaiPanggung } from '../../testing/layar_uji';
+import { tahanSampaiDilepas } from '../../testing/gerbang_uji';
+import { bannerHome as banner, tampilkanHome } from '../../testing/home_uji';
+import { idTokoDi, pakaiPanggung } from '../../testing/layar_uji';
 import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { tungguTulisanSesi } from '../../testing/sesi_uji';
 import { HomePage } from './home_page';
@@ -22,32 +24,20 @@ beforeAll(() => {
     .run();
 });
 
-const banner = () => screen.getByTestId('welcome-banner');
-const idToko = (nama: string) =>
-  uji.standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 const idUser = (email: string) =>
   uji.standIn.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email) as number;
 
 async function bukaHome(email: string) {
-  await masukSebagai(email);
-  uji.p.terkirim.length = 0;
-  tampilkan(<HomePage />);
+  await tampilkanHome(email, () => {
+    uji.p.terkirim.length = 0;
+  });
   // The silent refresh of the store list at start.
   await waitFor(() =>
     expect(uji.p.terkirim.map((t) => t.path)).toEqual([
       `/api/toko-access?email=${encodeURIComponent(email)}`,
     ]),
   );
-}
-
-/** Holds every request from now until the returned release is called. */
-function tahanPermintaan(): () => void {
-  let lepas = () => {};
-  const gerbang = new Promise<void>((resolve) => {
-    lepas = resolve;
-  });
-  uji.p.tahan = () => gerbang;
-  return lepas;
 }
 
 /** The answers of every store-list request the screen makes from now, as it gets them. */
@@ -127,14 +117,14 @@ describe('refreshing the store list', () => {
   });
 
   it('at start takes the new list: a removed active store gives way to the only one left', async () => {
-    await masukSebagai('supervisor@demo.test');
-    act(() => {
-      SessionService.setActiveTokoId(idToko('Toko Cabang'));
+    await tampilkanHome('supervisor@demo.test', () => {
+      act(() => {
+        SessionService.setActiveTokoId(idToko('Toko Cabang'));
+      });
+      uji.standIn.db
+        .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
+        .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
     });
-    uji.standIn.db
-      .prepare('DELETE FROM toko_users WHERE id_user = ? AND id_toko = ?')
-      .run(idUser('supervisor@demo.test'), idToko('Toko Cabang'));
-    tampilkan(<HomePage />);
     expect(within(banner()).getByText('Toko Cabang')).toBeTruthy();
 
     expect(await within(banner()).findByText('Toko Pusat')).toBeTruthy();
@@ -233,7 +223,7 @@ describe('refreshing the store list', () => {
 
   it('drops an answer that arrives after another account signed in', async () => {
     await bukaHome('supervisor@demo.test');
-    const lepas = tahanPermintaan();
+    const lepas = tahanSampaiDilepas(uji.p);
     tarik(banner());
     await waitFor(() => expect(uji.p.terkirim).toHaveLength(2));
     const lain = new AppUser({
@@ -311,7 +301,7 @@ describe('signing out', () => {
     await bukaHome('kasir@demo.test');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Keluar' }));
-    const lepas = tahanPermintaan();
+    const lepas = tahanSampaiDilepas(uji.p);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Keluar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Keluar' }));

@@ -6,23 +6,16 @@ import Storefront from '@mui/icons-material/Storefront';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import { Box, Card, CardActionArea, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useRef, useState } from 'react';
 import { rute } from '../../app/routes';
+import { useAction } from '../../hooks/use_action';
+import { useLoad } from '../../hooks/use_load';
 import type { AppUser } from '../../models/app_user';
 import { labelLevel } from '../../models/level_user';
 import type { Toko } from '../../models/toko';
-import {
-  lazyView,
-  showDialog,
-  showSheet,
-  showSnackBar,
-  useMounted,
-  useNavigator,
-  useRunOnce,
-} from '../../navigation';
+import { lazyView, showDialog, showSheet, showSnackBar, useNavigator, useRunOnce } from '../../navigation';
 import { NotaPrinterService } from '../../services/nota_printer_service';
 import { SessionService, useSession } from '../../services/session_service';
-import { UserService } from '../../services/user_service';
+import { userService } from '../../services/user_service';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { Layar } from '../../widgets/layar';
 import { TarikSegarkan } from '../../widgets/tarik_segarkan';
@@ -35,6 +28,17 @@ import { type PrinterHome, PrinterRow, usePrinterHome } from './printer_row';
 const TokoPickerSheet = lazyView(() => import('./toko_picker_sheet').then((m) => m.TokoPickerSheet));
 
 export const pesanPasswordDiubah = 'Password berhasil diubah. Silakan login dengan password baru.';
+
+type AksiHome = 'keluar' | 'ubahPassword' | 'pilihToko' | 'gantiPrinter';
+
+interface TokoAccess {
+  readonly email: string;
+  readonly list: readonly Toko[];
+}
+
+async function tokoAccessOf(email: string): Promise<TokoAccess> {
+  return { email, list: await userService.getTokoAccess(email) };
+}
 
 function teksToko(activeToko: Toko | null, jumlahToko: number): string {
   if (activeToko) return activeToko.nama;
@@ -177,84 +181,72 @@ function MenuCard({ item, onBuka }: { item: MenuItem; onBuka: (item: MenuItem) =
 export function HomePage() {
   const sesi = useSession();
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [userService] = useState(() => new UserService());
-  const [keluar, setKeluar] = useState(false);
-  const keluarBerjalan = useRef(false);
-  const ubahPasswordBerjalan = useRef(false);
+  const runner = useAction<AksiHome>();
 
   const user = sesi.currentUser;
 
-  const printer = usePrinterHome();
+  const printer = usePrinterHome(runner);
 
-  // The load at start and a pull can overlap: an answer older than the one already taken is stale.
-  const permintaanTerakhir = useRef(0);
-  const jawabanTerpakai = useRef(0);
-
-  async function muatTokoAccess(): Promise<void> {
-    const email = SessionService.currentUser?.email;
-    if (email === undefined) return;
-    const nomor = ++permintaanTerakhir.current;
-    const list = await userService.getTokoAccess(email);
-    // A late answer must not hand one account's stores to the next one signed in on this phone.
-    if (SessionService.currentUser?.email !== email || nomor < jawabanTerpakai.current) return;
-    jawabanTerpakai.current = nomor;
-    SessionService.refreshTokoList(list);
-  }
+  // The refresh at start and a pull ask for the same list, so an older answer is as good as a newer
+  // one unless a newer one has been taken already: a pull that fails leaves the start's answer to come.
+  const tokoAccess = useLoad<TokoAccess>({
+    fetch: user ? () => tokoAccessOf(user.email) : null,
+    immediate: false,
+    newest: 'answered',
+    onLoaded: ({ email, list }) => {
+      // A late answer must not hand one account's stores to the next one signed in on this phone.
+      if (SessionService.currentUser?.email === email) SessionService.refreshTokoList(list);
+    },
+    // The refresh at start stays silent; a pull says why it failed.
+    onRefreshFailed: (error) => showSnackBar(`Gagal refresh: ${error}`),
+  });
 
   useRunOnce(() => {
     // Asked when the home screen opens, so the first print is not held up by the dialog; the outcome is read again when printing.
     void NotaPrinterService.siapkanIzin();
     printer.muatNamaPrinter();
-    // A failure here stays silent; pulling the list shows it.
-    muatTokoAccess().catch(() => {});
+    void tokoAccess.reload();
   });
 
-  async function refreshTokoAccess(): Promise<void> {
-    try {
-      await muatTokoAccess();
-    } catch (e) {
-      if (mounted()) showSnackBar(`Gagal refresh: ${String(e)}`);
-    }
-  }
-
-  async function logout() {
-    if (keluarBerjalan.current) return;
-    keluarBerjalan.current = true;
-    try {
-      const yakin = await showDialog(KonfirmasiDialog, {
-        title: 'Keluar',
-        question: 'Yakin ingin keluar dari akun ini?',
-        confirm: 'Keluar',
-      });
+  function logout() {
+    void runner.run('keluar', async ({ send, wait }) => {
+      const yakin = await wait(
+        showDialog(KonfirmasiDialog, {
+          title: 'Keluar',
+          question: 'Yakin ingin keluar dari akun ini?',
+          confirm: 'Keluar',
+        }),
+      );
       if (yakin !== true) return;
-      setKeluar(true);
-      await userService.logout();
-      SessionService.clearSession();
-      if (mounted()) navigator.pushAndRemoveAll(rute.login, {});
-    } finally {
-      keluarBerjalan.current = false;
-    }
+      // The session ends even when the screen has gone meanwhile; the request itself never fails.
+      await send(async () => {
+        await userService.logout();
+        SessionService.clearSession();
+      });
+      navigator.pushAndRemoveAll(rute.login, {});
+    });
   }
 
-  async function pilihToko(email: string): Promise<void> {
-    const toko = await showSheet(TokoPickerSheet, { email, activeTokoId: SessionService.activeTokoId });
-    if (toko?.id === null || toko?.id === undefined) return;
-    SessionService.setActiveTokoId(toko.id);
+  function pilihToko(email: string) {
+    void runner.run('pilihToko', async ({ wait }) => {
+      const toko = await wait(
+        showSheet(TokoPickerSheet, { email, activeTokoId: SessionService.activeTokoId }),
+      );
+      if (toko?.id === null || toko?.id === undefined) return;
+      SessionService.setActiveTokoId(toko.id);
+    });
   }
 
-  async function ubahPassword() {
-    if (ubahPasswordBerjalan.current) return;
-    ubahPasswordBerjalan.current = true;
-    try {
-      if (!(await tampilkanUbahPassword(SessionService.currentUser?.email ?? null)) || !mounted()) return;
+  function ubahPassword() {
+    void runner.run('ubahPassword', async ({ wait }) => {
+      if (!(await wait(tampilkanUbahPassword(SessionService.currentUser?.email ?? null)))) return;
       // The backend has signed every device of the account out; there is no session left to end.
       SessionService.clearSession();
       navigator.pushAndRemoveAll(rute.login, { pesan: pesanPasswordDiubah });
-    } finally {
-      ubahPasswordBerjalan.current = false;
-    }
+    });
   }
+
+  const keluar = runner.running === 'keluar';
 
   function buka(item: MenuItem) {
     // The home screen neither waits for the screen nor reloads when it closes.
@@ -268,13 +260,13 @@ export function HomePage() {
       actions={
         <>
           <Tooltip title="Ubah Password">
-            <IconButton aria-label="Ubah Password" onClick={() => void ubahPassword()}>
+            <IconButton aria-label="Ubah Password" onClick={ubahPassword}>
               <Key />
             </IconButton>
           </Tooltip>
           <Tooltip title="Keluar">
             <span>
-              <IconButton aria-label="Keluar" onClick={() => void logout()} disabled={keluar}>
+              <IconButton aria-label="Keluar" onClick={logout} disabled={keluar}>
                 {keluar ? <CircularProgress size={20} /> : <LogoutIcon />}
               </IconButton>
             </span>
@@ -283,13 +275,13 @@ export function HomePage() {
       }
     >
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <TarikSegarkan onRefresh={refreshTokoAccess}>
+        <TarikSegarkan onRefresh={tokoAccess.refresh}>
           <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom) + 24px)' }}>
             <WelcomeBanner
               user={user}
               activeToko={sesi.activeToko}
               jumlahToko={user?.tokoList.length ?? 0}
-              onPilihToko={user && user.tokoList.length > 0 ? () => void pilihToko(user.email) : null}
+              onPilihToko={user && user.tokoList.length > 0 ? () => pilihToko(user.email) : null}
               namaPrinter={SessionService.namaPrinterUser}
               printer={user?.bolehUbahPrinter ? printer : null}
             />

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { SessionService } from '../../services/session_service';
+import { tampilkanHome } from '../../testing/home_uji';
 import { pakaiPanggung } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { printerPalsu } from '../../testing/printer_palsu';
-import { HomePage } from './home_page';
 
 const kasirDepan = { mac: 'AA:BB:CC:DD:EE:01', nama: 'Kasir Depan', nama_asli: 'RPP02N' };
 
@@ -27,8 +26,7 @@ const baris = () => screen.getByTestId('baris-printer-home');
 
 describe('the home printer row', () => {
   it('picks a paired device, saves its address for the user, and shows its name', async () => {
-    await masukSebagai('kasir@demo.test');
-    tampilkan(<HomePage />);
+    await tampilkanHome('kasir@demo.test');
     expect(baris().textContent).toBe('Pilih printer nota');
     fireEvent.click(baris());
     fireEvent.click(await screen.findByText('Kasir Depan'));
@@ -45,9 +43,7 @@ describe('the home printer row', () => {
     ['a paired address shows the device name', 'aa:bb:cc:dd:ee:01', 'Kasir Depan'],
     ['a printer stored on another phone shows the stored value', '11:22:33:44:55:66', '11:22:33:44:55:66'],
   ])('%s', async (_kasus, tersimpan, teks) => {
-    await masukSebagai('kasir@demo.test');
-    SessionService.setNamaPrinter(tersimpan);
-    tampilkan(<HomePage />);
+    await tampilkanHome('kasir@demo.test', () => SessionService.setNamaPrinter(tersimpan));
     await waitFor(() => expect(log).toContain('kanal'));
     await waitFor(() => expect(baris().textContent).toBe(teks));
   });
@@ -69,9 +65,7 @@ describe('the home printer row', () => {
         },
       },
     });
-    await masukSebagai('kasir@demo.test');
-    SessionService.setNamaPrinter(dapur.mac);
-    tampilkan(<HomePage />);
+    await tampilkanHome('kasir@demo.test', () => SessionService.setNamaPrinter(dapur.mac));
     await waitFor(() => expect(panggilan).toBe(1));
     fireEvent.click(baris());
     fireEvent.click(await screen.findByText('Kasir Depan'));
@@ -84,9 +78,7 @@ describe('the home printer row', () => {
   });
 
   it('a failed save shows the failure and keeps the old printer', async () => {
-    await masukSebagai('kasir@demo.test');
-    SessionService.setNamaPrinter('11:22:33:44:55:66');
-    tampilkan(<HomePage />);
+    await tampilkanHome('kasir@demo.test', () => SessionService.setNamaPrinter('11:22:33:44:55:66'));
     uji.p.tahan = async () => {
       throw new TypeError('Failed to fetch');
     };
@@ -99,8 +91,7 @@ describe('the home printer row', () => {
   });
 
   it('dismissing the list changes nothing and sends nothing', async () => {
-    await masukSebagai('supervisor@demo.test');
-    tampilkan(<HomePage />);
+    await tampilkanHome('supervisor@demo.test');
     fireEvent.click(baris());
     await screen.findByText('Kasir Depan');
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
@@ -112,8 +103,7 @@ describe('the home printer row', () => {
   it('names a device without a name by its address', async () => {
     const tanpaNama = { mac: 'AA:BB:CC:DD:EE:07', nama: '', nama_asli: '' };
     setPrinterPlatform(printerPalsu({ kanal: [tanpaNama] }).platform);
-    await masukSebagai('superadmin@demo.test');
-    tampilkan(<HomePage />);
+    await tampilkanHome('superadmin@demo.test');
     fireEvent.click(baris());
     fireEvent.click(await screen.findByText(tanpaNama.mac, { selector: '.MuiListItemText-primary' }));
     expect(await screen.findByText(`Printer diganti ke ${tanpaNama.mac}`)).toBeTruthy();
@@ -121,17 +111,14 @@ describe('the home printer row', () => {
   });
 
   it('is not shown to a viewer', async () => {
-    await masukSebagai('viewer@demo.test');
-    tampilkan(<HomePage />);
+    await tampilkanHome('viewer@demo.test');
     expect(screen.queryByTestId('baris-printer-home')).toBeNull();
   });
 });
 
 describe('opening the home screen', () => {
   it('asks for the Bluetooth permissions before it looks up the stored printer', async () => {
-    await masukSebagai('kasir@demo.test');
-    SessionService.setNamaPrinter(kasirDepan.mac);
-    tampilkan(<HomePage />);
+    await tampilkanHome('kasir@demo.test', () => SessionService.setNamaPrinter(kasirDepan.mac));
     await waitFor(() => expect(baris().textContent).toBe('Kasir Depan'));
     expect(log.slice(0, 2)).toEqual(['izin', 'kanal']);
     expect(log.filter((l) => l === 'izin')).toHaveLength(1);

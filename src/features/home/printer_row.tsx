@@ -1,11 +1,11 @@
 import Edit from '@mui/icons-material/Edit';
 import PrintIcon from '@mui/icons-material/Print';
 import PrintDisabled from '@mui/icons-material/PrintDisabled';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import type { ActionRunner } from '../../hooks/use_action';
 import { showSnackBar, useMounted } from '../../navigation';
 import { SessionService } from '../../services/session_service';
-import { UserService } from '../../services/user_service';
-import { tampilkanPesanGagal } from '../../widgets/form_widgets';
+import { userService } from '../../services/user_service';
 import { cariNamaPrinter, namaPerangkat, pilihPrinterBluetooth } from '../../widgets/pilihan_printer';
 import { BarisBanner } from './baris_banner';
 
@@ -16,12 +16,13 @@ export interface PrinterHome {
   readonly gantiPrinter: () => void;
 }
 
-/** The home screen's printer state: the shown name, its lookup, and picking another printer. */
-export function usePrinterHome(): PrinterHome {
+/**
+ * The home screen's printer state: the shown name, its lookup, and picking another printer, which
+ * runs on the screen's action runner.
+ */
+export function usePrinterHome<N extends string>(runner: ActionRunner<N | 'gantiPrinter'>): PrinterHome {
   const mounted = useMounted();
-  const [userService] = useState(() => new UserService());
   const [namaTampil, setNamaTampil] = useState<string | null>(null);
-  const berjalan = useRef(false);
 
   function muatNamaPrinter(): void {
     const tersimpan = SessionService.namaPrinterUser;
@@ -32,26 +33,15 @@ export function usePrinterHome(): PrinterHome {
     });
   }
 
-  async function pilihDanSimpan(): Promise<void> {
-    const perangkat = await pilihPrinterBluetooth(mounted);
-    if (!perangkat || !mounted()) return;
-    try {
-      await userService.ubahPrinterSaya(perangkat.mac);
-    } catch (e) {
-      if (mounted()) await tampilkanPesanGagal(String(e));
-      return;
-    }
-    if (!mounted()) return;
-    SessionService.setNamaPrinter(perangkat.mac);
-    setNamaTampil(namaPerangkat(perangkat));
-    showSnackBar(`Printer diganti ke ${namaPerangkat(perangkat)}`);
-  }
-
   function gantiPrinter(): void {
-    if (berjalan.current) return;
-    berjalan.current = true;
-    void pilihDanSimpan().finally(() => {
-      berjalan.current = false;
+    void runner.run('gantiPrinter', async ({ send, wait }) => {
+      const perangkat = await wait(pilihPrinterBluetooth(mounted));
+      if (!perangkat) return;
+      // A failed save is told in the failure dialog; the session and the row keep the old printer.
+      await send(() => userService.ubahPrinterSaya(perangkat.mac));
+      SessionService.setNamaPrinter(perangkat.mac);
+      setNamaTampil(namaPerangkat(perangkat));
+      showSnackBar(`Printer diganti ke ${namaPerangkat(perangkat)}`);
     });
   }
 

@@ -1,33 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../services/session_service';
-import { pakaiPanggung } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
+import { bannerHome as banner, tampilkanHome } from '../../testing/home_uji';
+import { dalamLembar, idTokoDi, lembar, pakaiPanggung } from '../../testing/layar_uji';
 import { tungguTulisanSesi } from '../../testing/sesi_uji';
-import { HomePage } from './home_page';
 
 const uji = pakaiPanggung();
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const idToko = (nama: string) =>
-  uji.standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
-const banner = () => screen.getByTestId('welcome-banner');
-const lembar = () => screen.queryByTestId('draggable-sheet');
-const dalamLembar = () => {
-  const el = lembar();
-  if (!el) throw new Error('no sheet');
-  return within(el);
-};
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 const pencarian = () =>
   uji.p.terkirim.filter((t) => t.path.startsWith('/api/toko-search')).map((t) => t.path);
 
 async function bukaPemilih(email: string, aktif: string | null = null, sebelum = () => {}) {
-  await masukSebagai(email);
-  sebelum();
-  if (aktif) SessionService.setActiveTokoId(idToko(aktif));
-  tampilkan(<HomePage />);
+  await tampilkanHome(email, () => {
+    sebelum();
+    if (aktif) SessionService.setActiveTokoId(idToko(aktif));
+  });
   await screen.findByText('Masuk sebagai');
   fireEvent.click(within(banner()).getByText(aktif ?? 'Pilih toko aktif'));
   await screen.findByRole('heading', { name: 'Pilih Toko Aktif' });
@@ -47,6 +38,19 @@ describe('store picker', () => {
     expect(SessionService.activeTokoId).toBe(idToko('Toko Cabang'));
     await tungguTulisanSesi();
     expect(uji.p.kv.values.get('sesi_toko_aktif')).toBe(String(idToko('Toko Cabang')));
+  });
+
+  it('opens one picker for two quick taps on the store row', async () => {
+    await tampilkanHome('supervisor@demo.test');
+    const baris = within(banner()).getByTestId('baris-toko-home');
+    // Both taps land before the sheet is drawn.
+    act(() => {
+      baris.click();
+      baris.click();
+    });
+    await dalamLembar().findByText('Toko Cabang');
+    expect(screen.getAllByRole('heading', { name: 'Pilih Toko Aktif' })).toHaveLength(1);
+    expect(pencarian()).toHaveLength(1);
   });
 
   it('marks the active store, with its city as a second line', async () => {

@@ -2,10 +2,9 @@ import Check from '@mui/icons-material/Check';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Storefront from '@mui/icons-material/Storefront';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { useState } from 'react';
 import type { Toko } from '../../models/toko';
 import type { Closes } from '../../navigation';
-import { UserService } from '../../services/user_service';
+import { userService } from '../../services/user_service';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { usePagedList } from '../../widgets/paged_list';
 import { PagedListView, teksCobaKataLain } from '../../widgets/paged_list_view';
@@ -40,8 +39,9 @@ export interface TokoPickerSheetProps extends Closes<Toko> {
 
 /** Searches and pages through the stores that the user may use; closes with the one tapped. */
 export function TokoPickerSheet({ email, activeTokoId, close }: TokoPickerSheetProps) {
-  const [service] = useState(() => new UserService());
-  const list = usePagedList({ fetchPage: (page, search) => service.searchTokoAccess(email, page, search) });
+  const list = usePagedList({
+    fetchPage: (page, search) => userService.searchTokoAccess(email, page, search),
+  });
   return (
     <DraggableSheet initial={0.6} min={0.35} max={0.9} title="Pilih Toko Aktif">
       <PagedListView

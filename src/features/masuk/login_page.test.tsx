@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackBarDurasiMs } from '../../navigation';
 import { SessionService } from '../../services/session_service';
+import { tahanSampaiDilepas } from '../../testing/gerbang_uji';
 import { pakaiPanggung } from '../../testing/layar_uji';
 import { tampilkan } from '../../testing/page_test_kit';
 import { LoginPage } from './login_page';
@@ -86,11 +87,7 @@ describe('signing in', () => {
     expect(screen.getByRole('alert').textContent).toBe('Sesi Anda sudah berakhir, silakan login ulang.');
     await waitFor(() => expect(fieldEmail().value).toBe('kasir@demo.test'));
 
-    let lepas: () => void = () => {};
-    uji.p.tahan = () =>
-      new Promise<void>((resolve) => {
-        lepas = resolve;
-      });
+    const lepas = tahanSampaiDilepas(uji.p);
     const user = userEvent.setup();
     await user.type(fieldPassword(), 'salah');
     await user.click(tombolMasuk());
@@ -270,11 +267,7 @@ describe('changing the password', () => {
   });
 
   it('cannot be opened while signing in runs', async () => {
-    let lepas: () => void = () => {};
-    uji.p.tahan = () =>
-      new Promise<void>((resolve) => {
-        lepas = resolve;
-      });
+    const lepas = tahanSampaiDilepas(uji.p);
     tampilkan(<LoginPage />);
     const user = await isi('kasir@demo.test', 'salah');
     await user.click(tombolMasuk());

@@ -5,6 +5,7 @@ import PointOfSale from '@mui/icons-material/PointOfSale';
 import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import { type FormEvent, type KeyboardEvent, useRef, useState } from 'react';
 import { rute } from '../../app/routes';
+import { useAction } from '../../hooks/use_action';
 import { showSnackBar, useMounted, useNavigator, useRunOnce } from '../../navigation';
 import { RiwayatEmailService } from '../../services/riwayat_email_service';
 import { SessionService } from '../../services/session_service';
@@ -30,7 +31,7 @@ function muatTampilanTersimpan(): Promise<TampilanTersimpan | null> {
  * Chromium still keeps a failed module and answers with the same failure until the app is opened
  * again.
  */
-const muatUserService = muatSekali(async () => (await import('../../services/user_service')).UserService);
+const muatUserService = muatSekali(async () => (await import('../../services/user_service')).userService);
 
 export interface LoginPageProps {
   /** Shown in the error box when the screen opens: why the user is back here. */
@@ -44,16 +45,14 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
   const [password, setPassword] = useState('');
   const passwordRef = useRef<HTMLInputElement>(null);
   const [passwordTersembunyi, setPasswordTersembunyi] = useState(true);
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(pesan);
+  // A failed sign-in is told in the error box above the fields, not in a dialog.
+  const runner = useAction<'masuk' | 'ubahPassword'>({ failure: setError });
   const [emailTersimpan, setEmailTersimpan] = useState<string[]>([]);
   const [tampilan, setTampilan] = useState<TampilanTersimpan | null>(null);
   const [daftarTerbuka, setDaftarTerbuka] = useState(false);
   const [errorEmail, setErrorEmail] = useState<string | null>(null);
   const [errorPassword, setErrorPassword] = useState<string | null>(null);
-  // The Enter key can arrive again before the disabled button is drawn.
-  const sedangMasuk = useRef(false);
-  const ubahPasswordTerbuka = useRef(false);
 
   useRunOnce(() => {
     void muatRiwayat();
@@ -80,37 +79,29 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
     return salahEmail === null && salahPassword === null;
   }
 
-  async function login() {
-    if (sedangMasuk.current || !validasi()) return;
-    sedangMasuk.current = true;
-    setLoading(true);
-    setError(null);
-    const alamat = email.trim();
-    try {
-      const UserService = await muatUserService();
-      const hasil = await new UserService().login(alamat, password);
-      await RiwayatEmailService.tambah(alamat);
-      SessionService.saveSession(hasil.user, hasil.token);
-      if (mounted()) navigator.pushReplacement(rute.home, {});
-    } catch (e) {
-      sedangMasuk.current = false;
-      if (!mounted()) return;
-      setError(String(e));
-      setLoading(false);
-    }
+  function login() {
+    // The Enter key can come again before the disabled button is drawn: the runner starts nothing then.
+    void runner.run('masuk', async ({ send }) => {
+      if (!validasi()) return;
+      setError(null);
+      const alamat = email.trim();
+      await send(async () => {
+        const userService = await muatUserService();
+        const hasil = await userService.login(alamat, password);
+        await RiwayatEmailService.tambah(alamat);
+        SessionService.saveSession(hasil.user, hasil.token);
+      });
+      navigator.pushReplacement(rute.home, {});
+    });
   }
 
-  async function bukaUbahPassword() {
-    if (ubahPasswordTerbuka.current) return;
-    ubahPasswordTerbuka.current = true;
-    try {
-      if (!(await tampilkanUbahPassword(email.trim())) || !mounted()) return;
+  function bukaUbahPassword() {
+    void runner.run('ubahPassword', async ({ wait }) => {
+      if (!(await wait(tampilkanUbahPassword(email.trim())))) return;
       setPassword('');
       setError(null);
       showSnackBar('Password berhasil diubah, silakan login');
-    } finally {
-      ubahPasswordTerbuka.current = false;
-    }
+    });
   }
 
   function pilihEmail(alamat: string) {
@@ -129,7 +120,7 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();
-    void login();
+    login();
   }
 
   function onEmailKeyDown(event: KeyboardEvent) {
@@ -256,13 +247,13 @@ export function LoginPage({ pesan = null }: LoginPageProps) {
           variant="contained"
           size="large"
           fullWidth
-          disabled={loading}
-          startIcon={loading ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <LoginIcon />}
+          disabled={runner.busy}
+          startIcon={runner.busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <LoginIcon />}
           sx={{ mt: 3, py: 1.5 }}
         >
           Masuk
         </Button>
-        <Button fullWidth disabled={loading} onClick={() => void bukaUbahPassword()} sx={{ mt: 1 }}>
+        <Button fullWidth disabled={runner.busy} onClick={bukaUbahPassword} sx={{ mt: 1 }}>
           Lupa / Ubah Password
         </Button>
       </Box>

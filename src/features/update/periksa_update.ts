@@ -1,5 +1,5 @@
 import { lazyView, showHeldDialog } from '../../navigation';
-import { UpdateService } from '../../services/update_service';
+import { updateService } from '../../services/update_service';
 
 // The dialog's code comes only when there is something to offer.
 const UpdateDialogView = lazyView(() => import('./update_dialog').then((m) => m.UpdateDialog));
@@ -10,20 +10,21 @@ const UpdateDialogView = lazyView(() => import('./update_dialog').then((m) => m.
  * whether the screen that started the check is still shown. Every failure ends the check silently.
  */
 export async function periksaUpdateAplikasi(masihTampil: () => boolean): Promise<void> {
-  const service = new UpdateService();
   try {
-    const versi = await service.cekVersiTerbaru();
-    if (versi === null || !(await service.perluUpdate(versi))) return;
+    const versi = await updateService.cekVersiTerbaru();
+    if (versi === null || !(await updateService.perluUpdate(versi))) return;
     if (!versi.adaLink) {
-      await service.catatDebug(`Update ${versi.versi} dilewati: kolom link di app_version masih kosong.`);
+      await updateService.catatDebug(
+        `Update ${versi.versi} dilewati: kolom link di app_version masih kosong.`,
+      );
       return;
     }
     if (!masihTampil()) return;
-    const versiTerpasang = await service.versiTerpasang();
+    const versiTerpasang = await updateService.versiTerpasang();
     await UpdateDialogView.preload();
     if (!masihTampil()) return;
     // Held above the stack: a sign-out or an expired session must not close a mandatory update.
-    await showHeldDialog(UpdateDialogView, { versi, versiTerpasang, service }, { dismissible: !versi.wajib });
+    await showHeldDialog(UpdateDialogView, { versi, versiTerpasang }, { dismissible: !versi.wajib });
   } catch {
     // The check is a courtesy at start; the app works on without it.
   }

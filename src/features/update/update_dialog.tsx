@@ -11,10 +11,12 @@ import {
   LinearProgress,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { type ActionSteps, useAction } from '../../hooks/use_action';
 import { ProgresUnduh, type VersiAplikasi } from '../../models/versi_aplikasi';
 import { useCloseEntry, useMounted, useRunOnce } from '../../navigation';
-import type { UpdateService } from '../../services/update_service';
+import { updateService } from '../../services/update_service';
+import { teksGagal } from '../../utils/teks_gagal';
 import { KotakPesan } from '../../widgets/kotak_pesan';
 
 type Tahap = 'menawarkan' | 'mengunduh' | 'membukaPemasang' | 'gagal';
@@ -64,7 +66,39 @@ function KemajuanUnduh({ progres }: { progres: ProgresUnduh }) {
 export interface UpdateDialogProps {
   readonly versi: VersiAplikasi;
   readonly versiTerpasang: string;
-  readonly service: UpdateService;
+}
+
+type HasilUnduh = { readonly path: string } | { readonly pesan: string };
+
+/** The download, its failure logged with its stack and handed back as its text. */
+async function unduh(
+  link: string,
+  onProgress: (terunduh: number, total: number) => void,
+): Promise<HasilUnduh> {
+  try {
+    return { path: await updateService.unduhApk(link, onProgress) };
+  } catch (e) {
+    void updateService.catatGagalUnduh(e);
+    return { pesan: teksGagal(e) };
+  }
+}
+
+/**
+ * Asks for the permission to install and opens the installer; the failure's text, or null once the
+ * installer is open or the dialog has gone before it could be opened.
+ */
+async function izinkanDanBukaPemasang(path: string, masihTampil: () => boolean): Promise<string | null> {
+  try {
+    const izin = await updateService.mintaIzinPasang();
+    if (!masihTampil()) return null;
+    if (izin === 'permanentlyDenied') return pesanIzinDiblokir;
+    if (izin !== 'granted') return pesanIzinBelum;
+    const hasil = await updateService.bukaPemasang(path);
+    return hasil.ok ? null : `Pemasang tidak bisa dibuka: ${hasil.pesan}`;
+  } catch (e) {
+    // The platform's code could not be had: the stage must not stay on a spinner for good.
+    return `Pemasang tidak bisa dibuka: ${teksGagal(e)}`;
+  }
 }
 
 /**
@@ -72,15 +106,16 @@ export interface UpdateDialogProps {
  * downloading by itself and has no way out but installing; its opener makes it refuse the back
  * button and a tap outside.
  */
-export function UpdateDialog({ versi, versiTerpasang, service }: UpdateDialogProps) {
+export function UpdateDialog({ versi, versiTerpasang }: UpdateDialogProps) {
   const mounted = useMounted();
   const tutup = useCloseEntry();
+  // One step at a time: a second tap starts nothing. The steps wait rather than send, so that an
+  // optional update's dialog can be closed while they run; the download then runs on to its end.
+  const runner = useAction<'unduh' | 'pasang'>();
   const [tahap, setTahap] = useState<Tahap>('menawarkan');
   const [progres, setProgres] = useState(ProgresUnduh.awal);
   const [pesanGagal, setPesanGagal] = useState<string | null>(null);
   const [apkPath, setApkPath] = useState<string | null>(null);
-  // A second tap can arrive before the button it pressed has gone.
-  const berjalan = useRef(false);
   const wajib = versi.wajib;
 
   function gagal(pesan: string) {
@@ -88,57 +123,40 @@ export function UpdateDialog({ versi, versiTerpasang, service }: UpdateDialogPro
     setPesanGagal(pesan);
   }
 
-  async function pasang(path: string | null) {
-    if (path === null || berjalan.current) return;
-    berjalan.current = true;
-    try {
-      setTahap('membukaPemasang');
-      setPesanGagal(null);
-      const izin = await service.mintaIzinPasang();
-      if (!mounted()) return;
-      if (izin === 'granted') {
-        const hasil = await service.bukaPemasang(path);
-        if (hasil.ok || !mounted()) return;
-        gagal(`Pemasang tidak bisa dibuka: ${hasil.pesan}`);
-      } else if (izin === 'permanentlyDenied') {
-        gagal(pesanIzinDiblokir);
-      } else {
-        gagal(pesanIzinBelum);
-      }
-    } catch (e) {
-      // The platform's code could not be had: the stage must not stay on a spinner for good.
-      if (mounted()) gagal(`Pemasang tidak bisa dibuka: ${String(e)}`);
-    } finally {
-      berjalan.current = false;
-    }
+  async function pasangkan(path: string, wait: ActionSteps['wait']): Promise<void> {
+    setTahap('membukaPemasang');
+    setPesanGagal(null);
+    const pesan = await wait(izinkanDanBukaPemasang(path, mounted));
+    if (pesan !== null) gagal(pesan);
   }
 
-  async function mulaiUnduh() {
-    if (berjalan.current) return;
-    berjalan.current = true;
-    let path: string;
-    try {
+  function pasang(path: string | null) {
+    if (path === null) return;
+    void runner.run('pasang', ({ wait }) => pasangkan(path, wait));
+  }
+
+  function mulaiUnduh() {
+    void runner.run('unduh', async ({ wait }) => {
       setTahap('mengunduh');
       setProgres(ProgresUnduh.awal);
       setPesanGagal(null);
-      path = await service.unduhApk(versi.link, (terunduh, total) => {
-        if (mounted()) setProgres(new ProgresUnduh({ terunduh, total }));
-      });
-    } catch (e) {
-      void service.catatGagalUnduh(e);
-      if (mounted()) gagal(String(e));
-      return;
-    } finally {
-      berjalan.current = false;
-    }
-    // Closed meanwhile (an optional update): the file stays, nothing is installed.
-    if (!mounted()) return;
-    setApkPath(path);
-    await pasang(path);
+      // Closed meanwhile (an optional update): the file stays, nothing is installed.
+      const hasil = await wait(
+        unduh(versi.link, (terunduh, total) => {
+          if (mounted()) setProgres(new ProgresUnduh({ terunduh, total }));
+        }),
+      );
+      if ('pesan' in hasil) {
+        gagal(hasil.pesan);
+        return;
+      }
+      setApkPath(hasil.path);
+      await pasangkan(hasil.path, wait);
+    });
   }
 
   useRunOnce(() => {
-    if (wajib) void mulaiUnduh();
+    if (wajib) mulaiUnduh();
   });
 
   let utama: { teks: string; ikon?: ReactNode; aksi: () => void } | null = null;
