@@ -40,17 +40,12 @@ function bolehCetakClosing(user: AppUser | null): boolean {
   return user?.bolehCetakClosing === true;
 }
 
-/** The money kept: what was paid less the change given back, over every payment method. */
-function uangDiterima(laporan: LaporanPenjualan): number {
-  return laporan.perCaraBayar.reduce((jumlah, r) => jumlah + (r.totalDibayar - r.totalKembalian), 0);
-}
-
 const belumTerjual = <BarisRekap key="kosong" label="Belum ada barang terjual" nilai="-" />;
 
 function RincianPenjualan({ laporan }: { laporan: LaporanPenjualan }) {
-  const diterima = uangDiterima(laporan);
+  const diterima = laporan.totalDiterima;
   const ringkasan = [
-    ...(Math.abs(laporan.totalPajak) >= 1
+    ...(laporan.adaPajak
       ? [
           <BarisRekap
             key="subtotal"
@@ -91,7 +86,7 @@ function RincianPenjualan({ laporan }: { laporan: LaporanPenjualan }) {
               keterangan={`${r.jumlahTransaksi} nota${
                 r.totalKembalian > 0 ? ` • kembalian ${formatRupiah(r.totalKembalian)}` : ''
               }`}
-              nilai={formatRupiah(r.totalDibayar - r.totalKembalian)}
+              nilai={formatRupiah(r.diterima)}
             />
           )),
           <Divider key="garis" sx={{ my: 0.5 }} />,
