@@ -38,3 +38,5 @@ export class LaporanService {
     return LaporanStock.fromJson(dataObjek(await ambil(uri, 200)));
   }
 }
+
+export const laporanService = new LaporanService();

@@ -48,3 +48,5 @@ export class PembelianService {
     await hapus(jalur(no, [['id_toko', String(idToko)]]));
   }
 }
+
+export const pembelianService = new PembelianService();
