@@ -135,6 +135,23 @@ describe('useLoad', () => {
     expect(keadaan()).toBe('loading=false error=- data=- shown=- more=false');
   });
 
+  it('keeps a failure and what it held when there is then nothing to load', async () => {
+    const j = jawabanTertahan<string>();
+    let fetch: LoadOptions<string>['fetch'] = j.fetch;
+    const options = {
+      get fetch() {
+        return fetch;
+      },
+    };
+    muat(options);
+    await j.jawab(0, 'A');
+    act(() => void load().reload());
+    await j.gagal(1, new Error('putus'));
+    fetch = null;
+    act(() => void load().reload());
+    expect(keadaan()).toBe('loading=false error=putus data=A shown=- more=false');
+  });
+
   it('runs onLoaded with an answer before it is drawn, and never with a dropped one', async () => {
     const j = jawabanTertahan<string>();
     const dilihat: string[] = [];

@@ -15,31 +15,31 @@ import { usePeriode } from './use_periode';
 const hari = (d: number) => new Date(2024, 7, d);
 
 /** A screen with a period as the report screens build one: it records the bounds of every load. */
-function LayarPeriode({ kunciHariIni, dimuat }: { kunciHariIni: boolean; dimuat: Periode[] }) {
+function LayarPeriode({ resetBeforeLoad, dimuat }: { resetBeforeLoad: boolean; dimuat: Periode[] }) {
   const periode = usePeriode({
-    kunciHariIni,
-    rentang: rentangPilihDaftar,
-    bantuan: { dari: 'Tanggal Mulai', sampai: 'Tanggal Akhir' },
-    onBerubah: () => dimuat.push(periode.untukMuat()),
+    resetBeforeLoad,
+    range: rentangPilihDaftar,
+    helpText: { dari: 'Tanggal Mulai', sampai: 'Tanggal Akhir' },
+    onChange: () => dimuat.push(periode.forLoad()),
   });
-  useRunOnce(() => dimuat.push(periode.untukMuat()));
+  useRunOnce(() => dimuat.push(periode.forLoad()));
   return (
     <Layar title="Laporan">
       <PeriodeSelector {...periode.selector} />
-      <button type="button" onClick={() => dimuat.push(periode.untukMuat())}>
+      <button type="button" onClick={() => dimuat.push(periode.forLoad())}>
         Coba Lagi
       </button>
-      <button type="button" onClick={() => void periode.pilih(true)}>
+      <button type="button" onClick={() => void periode._pickPeriode(true)}>
         Pilih tanpa bar
       </button>
     </Layar>
   );
 }
 
-function buka(userlevel: string | null, kunciHariIni = true): Periode[] {
+function buka(userlevel: string | null, resetBeforeLoad = true): Periode[] {
   if (userlevel !== null) SessionService.saveSession(new AppUser({ email: 'u@demo.test', userlevel }), 'tok');
   const dimuat: Periode[] = [];
-  render(<NavigatorHost home={<LayarPeriode kunciHariIni={kunciHariIni} dimuat={dimuat} />} />);
+  render(<NavigatorHost home={<LayarPeriode resetBeforeLoad={resetBeforeLoad} dimuat={dimuat} />} />);
   return dimuat;
 }
 

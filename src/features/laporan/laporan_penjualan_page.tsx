@@ -2,11 +2,11 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { Divider } from '@mui/material';
-import { useState } from 'react';
+import type { ActionSteps } from '../../hooks/use_action';
 import type { AppUser } from '../../models/app_user';
 import type { LaporanPenjualan } from '../../models/laporan';
 import { susunLaporanPenjualan } from '../../services/laporan_builder';
-import { LaporanService } from '../../services/laporan_service';
+import { laporanService } from '../../services/laporan_service';
 import { SessionService, useSession } from '../../services/session_service';
 import { formatAngka, formatRupiah } from '../../utils/formatters';
 import { NoActiveTokoView, tampilkanPesanGagal } from '../../widgets/form_widgets';
@@ -36,7 +36,7 @@ export function pesanBelumLunas(laporan: LaporanPenjualan): string {
   );
 }
 
-function bolehCetakClosing(user: AppUser | null): boolean {
+function _bolehCetakClosing(user: AppUser | null): boolean {
   return user?.bolehCetakClosing === true;
 }
 
@@ -145,38 +145,36 @@ function RincianPenjualan({ laporan }: { laporan: LaporanPenjualan }) {
 const adaIsi = (l: LaporanPenjualan) => l.jumlahNota !== 0 || l.jumlahBatal !== 0;
 
 function LayarLaporanPenjualan() {
-  const [service] = useState(() => new LaporanService());
   const { currentUser } = useSession();
-  const { dimuat, periode, muat } = useLaporanPeriode<LaporanPenjualan>((p) => service.penjualan(p));
+  const { load, periode } = useLaporanPeriode((p) => laporanService.penjualan(p));
 
-  async function cetak(): Promise<void> {
-    const laporan = dimuat.tampil;
+  async function _cetak({ wait }: ActionSteps): Promise<void> {
+    const laporan = load.shown;
     if (SessionService.activeToko === null || laporan === null) return;
     // The button is hidden from such users; the rule is asked again as it stands now.
-    if (!bolehCetakClosing(SessionService.currentUser)) {
-      await tampilkanPesanGagal(pesanViewerClosing);
+    if (!_bolehCetakClosing(SessionService.currentUser)) {
+      await wait(tampilkanPesanGagal(pesanViewerClosing));
       return;
     }
     if (laporan.adaBelumLunas) {
-      await tampilkanPesanGagal(pesanBelumLunas(laporan));
+      await wait(tampilkanPesanGagal(pesanBelumLunas(laporan)));
       return;
     }
-    await cetakLaporan('Cetak Laporan Closing', laporan, susunLaporanPenjualan);
+    await wait(cetakLaporan('Cetak Laporan Closing', laporan, susunLaporanPenjualan));
   }
 
-  const tampil = dimuat.tampil;
-  const bolehCetak = tampil !== null && adaIsi(tampil) && bolehCetakClosing(currentUser);
+  const shown = load.shown;
+  const bolehCetak = shown !== null && adaIsi(shown) && _bolehCetakClosing(currentUser);
   return (
-    <Layar title={judul} fab={bolehCetak && <TombolCetak label="Cetak Closing" onCetak={cetak} />}>
+    <Layar title={judul} fab={bolehCetak && <TombolCetak label="Cetak Closing" onCetak={_cetak} />}>
       <PeriodeSelector {...periode.selector} />
       <IsiLaporan
-        dimuat={dimuat}
-        onCobaLagi={() => void muat()}
+        load={load}
         kosong={(l) => !adaIsi(l)}
         teksKosong={{
           ikon: <ReceiptLong />,
           judul: 'Belum ada penjualan',
-          baris: barisKosongPeriode(periode.bolehUbah),
+          baris: barisKosongPeriode(periode._bolehUbahPeriode),
         }}
       >
         {(laporan) => <RincianPenjualan laporan={laporan} />}
