@@ -7,7 +7,7 @@ import type { BarisNota } from '../../models/baris_nota';
 import type { Toko } from '../../models/toko';
 import { SessionService } from '../../services/session_service';
 import { formatAngka, formatRupiah } from '../../utils/formatters';
-import { KosongDaftar, LoadBody } from '../../widgets/keadaan_daftar';
+import { LoadBody } from '../../widgets/keadaan_daftar';
 import { BarisRekap } from '../../widgets/laporan_widgets';
 import { ruangFab } from '../../widgets/layar';
 import { bukaCetakSheet } from '../../widgets/nota_sheet';
@@ -19,23 +19,18 @@ export function barisKosongPeriode(bolehUbah: boolean): string {
   return bolehUbah ? 'Ubah periode di atas untuk melihat tanggal lain' : 'Laporan hanya menampilkan hari ini';
 }
 
-export interface TeksKosong {
-  readonly ikon: ReactElement;
-  readonly judul: string;
-  readonly baris: string;
-}
-
 export interface IsiLaporanProps<T> {
   /** "Coba Lagi" loads again with what the screen holds now (its period, its search). */
   readonly load: Load<T>;
   /** A loaded report with nothing to show gets the empty view. */
-  readonly kosong: (laporan: T) => boolean;
-  readonly teksKosong: TeksKosong;
+  readonly isEmpty: (laporan: T) => boolean;
+  /** What shows instead: `KosongDaftar`, or `EmptyBody` where a search may find nothing. */
+  readonly empty: ReactElement;
   /** The report itself, as the cards of a scrolling list. */
   readonly children: (laporan: T) => ReactNode;
 }
 
-export function IsiLaporan<T>({ load, kosong, teksKosong, children }: IsiLaporanProps<T>) {
+export function IsiLaporan<T>({ load, isEmpty, empty, children }: IsiLaporanProps<T>) {
   const laporan = load.shown;
   return (
     <LoadBody
@@ -44,8 +39,8 @@ export function IsiLaporan<T>({ load, kosong, teksKosong, children }: IsiLaporan
       onRetry={() => void load.reload()}
       failure={{ kind: 'report', prefix: 'Gagal memuat laporan' }}
     >
-      {laporan === null || kosong(laporan) ? (
-        <KosongDaftar icon={teksKosong.ikon} title={teksKosong.judul} line={teksKosong.baris} />
+      {laporan === null || isEmpty(laporan) ? (
+        empty
       ) : (
         <Box
           data-testid="isi-laporan"

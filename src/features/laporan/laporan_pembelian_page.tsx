@@ -6,6 +6,7 @@ import { susunLaporanPembelian } from '../../services/laporan_builder';
 import { laporanService } from '../../services/laporan_service';
 import { formatAngka, formatRupiah, formatTanggal } from '../../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
+import { KosongDaftar } from '../../widgets/keadaan_daftar';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../../widgets/laporan_widgets';
 import { Layar } from '../../widgets/layar';
 import { BarisKartu, barisKosongPeriode, barisRekapBarang, fabCetakLaporan, IsiLaporan } from './laporan_isi';
@@ -63,12 +64,14 @@ function LayarLaporanPembelian() {
       <PeriodeSelector {...periode.selector} />
       <IsiLaporan
         load={load}
-        kosong={(l) => l.kosong}
-        teksKosong={{
-          ikon: <Inbox />,
-          judul: 'Belum ada pembelian',
-          baris: barisKosongPeriode(periode._bolehUbahPeriode),
-        }}
+        isEmpty={(l) => l.kosong}
+        empty={
+          <KosongDaftar
+            icon={<Inbox />}
+            title="Belum ada pembelian"
+            line={barisKosongPeriode(periode._bolehUbahPeriode)}
+          />
+        }
       >
         {(laporan) => <RincianPembelian laporan={laporan} />}
       </IsiLaporan>

@@ -10,6 +10,7 @@ import { laporanService } from '../../services/laporan_service';
 import { SessionService, useSession } from '../../services/session_service';
 import { formatAngka, formatRupiah } from '../../utils/formatters';
 import { NoActiveTokoView, tampilkanPesanGagal } from '../../widgets/form_widgets';
+import { KosongDaftar } from '../../widgets/keadaan_daftar';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../../widgets/laporan_widgets';
 import { Layar } from '../../widgets/layar';
 import {
@@ -170,12 +171,14 @@ function LayarLaporanPenjualan() {
       <PeriodeSelector {...periode.selector} />
       <IsiLaporan
         load={load}
-        kosong={(l) => !adaIsi(l)}
-        teksKosong={{
-          ikon: <ReceiptLong />,
-          judul: 'Belum ada penjualan',
-          baris: barisKosongPeriode(periode._bolehUbahPeriode),
-        }}
+        isEmpty={(l) => !adaIsi(l)}
+        empty={
+          <KosongDaftar
+            icon={<ReceiptLong />}
+            title="Belum ada penjualan"
+            line={barisKosongPeriode(periode._bolehUbahPeriode)}
+          />
+        }
       >
         {(laporan) => <RincianPenjualan laporan={laporan} />}
       </IsiLaporan>

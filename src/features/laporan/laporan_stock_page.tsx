@@ -13,10 +13,11 @@ import { laporanService } from '../../services/laporan_service';
 import { useSession } from '../../services/session_service';
 import { formatAngka, formatRupiah, formatTanggalJam } from '../../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
+import { EmptyBody } from '../../widgets/keadaan_daftar';
 import { BarisRekap, KartuAngka, KartuBagian } from '../../widgets/laporan_widgets';
 import { Layar } from '../../widgets/layar';
 import { jedaCariMs } from '../../widgets/paged_list';
-import { KolomCari, teksCobaKataLain } from '../../widgets/paged_list_view';
+import { KolomCari } from '../../widgets/paged_list_view';
 import { BarisKartu, fabCetakLaporan, IsiLaporan } from './laporan_isi';
 
 const judul = 'Laporan Sisa Stock';
@@ -223,12 +224,18 @@ function LayarLaporanStock() {
       </Box>
       <IsiLaporan
         load={load}
-        kosong={(l) => l.kosong}
-        teksKosong={{
-          ikon: <Inventory2 />,
-          judul: 'Belum ada barang',
-          baris: saringan.cari.length > 0 ? teksCobaKataLain : 'Tambahkan barang lewat menu Data Barang',
-        }}
+        isEmpty={(l) => l.kosong}
+        empty={
+          <EmptyBody
+            searching={saringan.cari.length > 0}
+            texts={{
+              icon: <Inventory2 />,
+              notFound: 'Belum ada barang',
+              none: 'Belum ada barang',
+              noneLine: 'Tambahkan barang lewat menu Data Barang',
+            }}
+          />
+        }
       >
         {(laporan) => <RincianStock laporan={laporan} />}
       </IsiLaporan>
