@@ -42,6 +42,19 @@ function muat(options: LoadOptions<string>) {
   );
 }
 
+/** Shows the loader on `fetch`; the function it answers leaves it nothing to load from then on. */
+function muatDapatKosong(fetch: NonNullable<LoadOptions<string>['fetch']>): () => void {
+  let sekarang: LoadOptions<string>['fetch'] = fetch;
+  muat({
+    get fetch() {
+      return sekarang;
+    },
+  });
+  return () => {
+    sekarang = null;
+  };
+}
+
 const keadaan = () => screen.getByRole('status').textContent;
 const load = (): Load<string> => {
   if (!terakhir) throw new Error('belum digambar');
@@ -121,14 +134,8 @@ describe('useLoad', () => {
 
   it('ends the spinner and keeps what it held when there is nothing to load, dropping a load still out', async () => {
     const j = jawabanTertahan<string>();
-    let fetch: LoadOptions<string>['fetch'] = j.fetch;
-    const options = {
-      get fetch() {
-        return fetch;
-      },
-    };
-    muat(options);
-    fetch = null;
+    const tanpaFetch = muatDapatKosong(j.fetch);
+    tanpaFetch();
     act(() => void load().reload());
     expect(keadaan()).toBe('loading=false error=- data=- shown=- more=false');
     await j.jawab(0, 'terlambat');
@@ -137,17 +144,11 @@ describe('useLoad', () => {
 
   it('keeps a failure and what it held when there is then nothing to load', async () => {
     const j = jawabanTertahan<string>();
-    let fetch: LoadOptions<string>['fetch'] = j.fetch;
-    const options = {
-      get fetch() {
-        return fetch;
-      },
-    };
-    muat(options);
+    const tanpaFetch = muatDapatKosong(j.fetch);
     await j.jawab(0, 'A');
     act(() => void load().reload());
     await j.gagal(1, new Error('putus'));
-    fetch = null;
+    tanpaFetch();
     act(() => void load().reload());
     expect(keadaan()).toBe('loading=false error=putus data=A shown=- more=false');
   });

@@ -1,19 +1,18 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../models/app_user';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageMeta } from '../models/page_meta';
 import { type Periode, rentangPilihDaftar } from '../models/periode';
 import { NavigatorHost } from '../navigation';
-import { setKeyValueStore } from '../platform/key_value_store';
-import { setSecureStore } from '../platform/secure_store';
-import { SessionService } from '../services/session_service';
-import { MemoryStore } from '../testing/memory_store';
-import { tungguTulisanSesi } from '../testing/sesi_uji';
+import { pakaiJamDanSesi } from '../testing/periode_uji';
 import type { PagedList } from '../widgets/paged_list';
 import type { PeriodeState } from './use_periode';
 import { type PeriodeListOptions, usePeriodeList } from './use_periode_list';
 
 const hari = (d: number) => new Date(2024, 7, d);
+const sesi = pakaiJamDanSesi(() => new Date(2024, 7, 5, 23, 58));
+afterEach(() => {
+  layar = null;
+});
 
 /** Every page asked for, with the days it was asked for. */
 type Diminta = { page: number; dari: number; sampai: number }[];
@@ -42,28 +41,12 @@ function sekarang() {
 }
 
 async function buka(userlevel: string, options: Omit<PeriodeListOptions<string>, 'fetchPage' | 'range'>) {
-  SessionService.saveSession(new AppUser({ email: 'u@demo.test', userlevel }), 'tok');
+  sesi.masuk(userlevel);
   const diminta: Diminta = [];
   render(<NavigatorHost home={<Daftar options={{ ...options, diminta }} />} />);
   await act(async () => {});
   return diminta;
 }
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 7, 5, 23, 58));
-  setKeyValueStore(new MemoryStore());
-  setSecureStore(new MemoryStore());
-});
-
-afterEach(async () => {
-  layar = null;
-  SessionService.clearSession();
-  await tungguTulisanSesi();
-  setKeyValueStore(null);
-  setSecureStore(null);
-  vi.useRealTimers();
-});
 
 describe('usePeriodeList: a kasir whose list stays open past midnight', () => {
   it.each([

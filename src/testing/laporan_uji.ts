@@ -1,38 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import { SessionService } from '../services/session_service';
 import { idTokoDi, pakaiPanggung, type Uji } from './layar_uji';
 import { masukSebagai, tampilkan } from './page_test_kit';
+import { pakaiKalender } from './periode_uji';
 import { printerPalsu } from './printer_palsu';
 
-// The set-up of the report screens' tests, and the date picker of every screen with a period.
-
-/** Drawing the calendar in the test DOM takes about a second, and many times that on a busy machine. */
-export const kalenderMs = 20_000;
-
-/**
- * The calendar's code comes on first use; fetched once before the file's tests, a busy machine
- * cannot make the first test that opens it run out of time.
- */
-export function pakaiKalender(): void {
-  beforeAll(() => import('../widgets/dialog_tanggal'));
-}
-
-/** Picks a day of the shown month in the date picker that `tombol` opens (above a sheet, too). */
-export async function pilihHari(tombol: HTMLElement, hari: number): Promise<void> {
-  fireEvent.click(tombol);
-  // The picker is the top entry: what it covers, a sheet included, is hidden from these queries.
-  const sel = (await screen.findAllByRole('gridcell', { name: String(hari) }, { timeout: kalenderMs }))[0];
-  const kalender = sel?.closest<HTMLElement>('[role="dialog"]');
-  if (!sel || !kalender) throw new Error('no date picker');
-  fireEvent.click(sel);
-  await act(async () => {
-    fireEvent.click(within(kalender).getByRole('button', { name: 'OK' }));
-  });
-  await waitFor(() => expect(screen.queryAllByRole('gridcell')).toEqual([]));
-}
+// The set-up of the report screens' tests.
 
 export interface UjiLaporan extends Uji {
   /** The id of the stand-in's store of this name. */
@@ -53,7 +29,8 @@ export interface OpsiUjiLaporan {
 
 /**
  * Registers the hooks of a report screen's test file: the stand-in, the calendar, a printer with
- * no channel, and, unless told, the frozen clock. `path` is the report's endpoint.
+ * no channel, and, unless told, the frozen clock. `path` is the report's endpoint. The date picker's
+ * helpers are in periode_uji.
  */
 export function pakaiUjiLaporan(
   layar: () => ReactNode,

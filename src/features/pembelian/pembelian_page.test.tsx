@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../services/session_service';
 import { skripJawaban } from '../../testing/jawaban_skrip';
-import { kalenderMs, pakaiKalender, pilihHari } from '../../testing/laporan_uji';
 import { dalamLembar, idTokoDi, jawabanHilang, pakaiPanggung } from '../../testing/layar_uji';
 import { bukaStandIn, masukSebagai, tampilkan } from '../../testing/page_test_kit';
+import { kalenderMs, pakaiKalender, pilihHari } from '../../testing/periode_uji';
 import { HomePage } from '../home/home_page';
 import { PembelianPage } from './pembelian_page';
 
