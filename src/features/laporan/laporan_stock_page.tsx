@@ -163,7 +163,7 @@ function LayarLaporanStock() {
 
   const _muat = () => void load.reload();
 
-  function ubahCari(teks: string): void {
+  function _onCariChanged(teks: string): void {
     setSaringan({ cari: teks });
     debounce.schedule(_muat);
   }
@@ -186,7 +186,7 @@ function LayarLaporanStock() {
         <KolomCari
           value={saringan.cari}
           hint="Cari kode atau nama barang"
-          onChange={ubahCari}
+          onChange={_onCariChanged}
           onClear={hapusCari}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1 }}>
