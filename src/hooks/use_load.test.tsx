@@ -43,6 +43,19 @@ function muat(options: LoadOptions<string>) {
   );
 }
 
+/** Shows the loader on `fetch`; the function it answers leaves it nothing to load from then on. */
+function muatDapatKosong(fetch: NonNullable<LoadOptions<string>['fetch']>): () => void {
+  let sekarang: LoadOptions<string>['fetch'] = fetch;
+  muat({
+    get fetch() {
+      return sekarang;
+    },
+  });
+  return () => {
+    sekarang = null;
+  };
+}
+
 const keadaan = () => screen.getByRole('status').textContent;
 const load = (): Load<string> => {
   if (!terakhir) throw new Error('belum digambar');
@@ -122,18 +135,23 @@ describe('useLoad', () => {
 
   it('ends the spinner and keeps what it held when there is nothing to load, dropping a load still out', async () => {
     const j = jawabanTertahan<string>();
-    let fetch: LoadOptions<string>['fetch'] = j.fetch;
-    const options = {
-      get fetch() {
-        return fetch;
-      },
-    };
-    muat(options);
-    fetch = null;
+    const tanpaFetch = muatDapatKosong(j.fetch);
+    tanpaFetch();
     act(() => void load().reload());
     expect(keadaan()).toBe('loading=false error=- data=- shown=- more=false');
     await j.jawab(0, 'terlambat');
     expect(keadaan()).toBe('loading=false error=- data=- shown=- more=false');
+  });
+
+  it('keeps a failure and what it held when there is then nothing to load', async () => {
+    const j = jawabanTertahan<string>();
+    const tanpaFetch = muatDapatKosong(j.fetch);
+    await j.jawab(0, 'A');
+    act(() => void load().reload());
+    await j.gagal(1, new Error('putus'));
+    tanpaFetch();
+    act(() => void load().reload());
+    expect(keadaan()).toBe('loading=false error=putus data=A shown=- more=false');
   });
 
   it('runs onLoaded with an answer before it is drawn, and never with a dropped one', async () => {

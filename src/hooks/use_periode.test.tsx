@@ -1,45 +1,41 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppUser } from '../models/app_user';
+import { describe, expect, it, vi } from 'vitest';
 import { type Periode, rentangPilihDaftar } from '../models/periode';
 import { NavigatorHost, useRunOnce } from '../navigation';
-import { setKeyValueStore } from '../platform/key_value_store';
-import { setSecureStore } from '../platform/secure_store';
-import { SessionService } from '../services/session_service';
-import { MemoryStore } from '../testing/memory_store';
-import { tungguTulisanSesi } from '../testing/sesi_uji';
+import { pakaiJamDanSesi } from '../testing/periode_uji';
 import { PeriodeSelector } from '../widgets/laporan_widgets';
 import { Layar } from '../widgets/layar';
 import { usePeriode } from './use_periode';
 
 const hari = (d: number) => new Date(2024, 7, d);
+const sesi = pakaiJamDanSesi(() => new Date(2024, 7, 5, 10, 0));
 
 /** A screen with a period as the report screens build one: it records the bounds of every load. */
-function LayarPeriode({ kunciHariIni, dimuat }: { kunciHariIni: boolean; dimuat: Periode[] }) {
+function LayarPeriode({ resetBeforeLoad, dimuat }: { resetBeforeLoad: boolean; dimuat: Periode[] }) {
   const periode = usePeriode({
-    kunciHariIni,
-    rentang: rentangPilihDaftar,
-    bantuan: { dari: 'Tanggal Mulai', sampai: 'Tanggal Akhir' },
-    onBerubah: () => dimuat.push(periode.untukMuat()),
+    resetBeforeLoad,
+    range: rentangPilihDaftar,
+    helpText: { dari: 'Tanggal Mulai', sampai: 'Tanggal Akhir' },
+    onChange: () => dimuat.push(periode.forLoad()),
   });
-  useRunOnce(() => dimuat.push(periode.untukMuat()));
+  useRunOnce(() => dimuat.push(periode.forLoad()));
   return (
     <Layar title="Laporan">
       <PeriodeSelector {...periode.selector} />
-      <button type="button" onClick={() => dimuat.push(periode.untukMuat())}>
+      <button type="button" onClick={() => dimuat.push(periode.forLoad())}>
         Coba Lagi
       </button>
-      <button type="button" onClick={() => void periode.pilih(true)}>
+      <button type="button" onClick={() => void periode._pickPeriode(true)}>
         Pilih tanpa bar
       </button>
     </Layar>
   );
 }
 
-function buka(userlevel: string | null, kunciHariIni = true): Periode[] {
-  if (userlevel !== null) SessionService.saveSession(new AppUser({ email: 'u@demo.test', userlevel }), 'tok');
+function buka(userlevel: string | null, resetBeforeLoad = true): Periode[] {
+  if (userlevel !== null) sesi.masuk(userlevel);
   const dimuat: Periode[] = [];
-  render(<NavigatorHost home={<LayarPeriode kunciHariIni={kunciHariIni} dimuat={dimuat} />} />);
+  render(<NavigatorHost home={<LayarPeriode resetBeforeLoad={resetBeforeLoad} dimuat={dimuat} />} />);
   return dimuat;
 }
 
@@ -74,21 +70,6 @@ const levels = [
   ['kasir', false],
   ['viewer', true],
 ] as const;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 7, 5, 10, 0));
-  setKeyValueStore(new MemoryStore());
-  setSecureStore(new MemoryStore());
-});
-
-afterEach(async () => {
-  SessionService.clearSession();
-  await tungguTulisanSesi();
-  setKeyValueStore(null);
-  setSecureStore(null);
-  vi.useRealTimers();
-});
 
 describe('usePeriode for each level', () => {
   it.each([...levels, ['nobody signed in', false] as const])(

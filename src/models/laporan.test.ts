@@ -50,6 +50,34 @@ describe('LaporanPenjualan.adaBelumLunas', () => {
   });
 });
 
+describe('LaporanPenjualan.adaPajak', () => {
+  it.each([
+    [0.5, false],
+    [-0.9, false],
+    [0.99, false],
+    [1, true],
+    [-1, true],
+    [0, false],
+  ])('a tax of %d has its rows: %s', (pajak, expected) => {
+    expect(penjualan(`{"total_pajak":${pajak}}`).adaPajak).toBe(expected);
+  });
+});
+
+describe('the money kept', () => {
+  it('is paid less change per method, and their sum over the report', () => {
+    const l = penjualan(
+      '{"per_cara_bayar":[{"total_dibayar":70000,"total_kembalian":4000},' +
+        '{"total_dibayar":"44000"},{"total_dibayar":0,"total_kembalian":250.5}]}',
+    );
+    expect(l.perCaraBayar.map((r) => r.diterima)).toEqual([66000, 44000, -250.5]);
+    expect(l.totalDiterima).toBe(109749.5);
+  });
+
+  it('is 0 without payments', () => {
+    expect(penjualan('{}').totalDiterima).toBe(0);
+  });
+});
+
 describe('recap rows', () => {
   it('defaults a missing category to "Tanpa Kategori" but keeps an empty one, and a missing method to "-"', () => {
     const l = penjualan(

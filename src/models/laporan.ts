@@ -71,6 +71,11 @@ export class RekapCaraBayar extends Rekaman<RekapCaraBayarProps> {
       totalKembalian: angka(m, 'total_kembalian'),
     });
   }
+
+  /** The money this method kept: what was paid less the change given back. */
+  get diterima(): number {
+    return this.totalDibayar - this.totalKembalian;
+  }
 }
 
 export interface LaporanPenjualanProps {
@@ -124,6 +129,16 @@ export class LaporanPenjualan extends Rekaman<LaporanPenjualanProps> {
   /** An unpaid remainder below one Rupiah, either way, is rounding and does not count. */
   get adaBelumLunas(): boolean {
     return this.jumlahBelumLunas > 0 || Math.abs(this.totalBelumLunas) >= 1;
+  }
+
+  /** Tax below one Rupiah, either way, is a rounding leftover: its rows are left out, on screen and on paper. */
+  get adaPajak(): boolean {
+    return Math.abs(this.totalPajak) >= 1;
+  }
+
+  /** The money kept over every payment method; unpaid notes are not in it. */
+  get totalDiterima(): number {
+    return this.perCaraBayar.reduce((jumlah, r) => jumlah + r.diterima, 0);
   }
 }
 

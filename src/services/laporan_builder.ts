@@ -72,8 +72,7 @@ export function susunLaporanPenjualan(
     polos(kk('Item terjual', F(laporan.jumlahItem))),
     polos(garisTipisNota),
   );
-  // Rounding leftovers below one Rupiah are no tax worth a line.
-  if (Math.abs(laporan.totalPajak) >= 1) {
+  if (laporan.adaPajak) {
     baris.push(
       polos(kk('Subtotal', F(laporan.totalSebelumPajak))),
       polos(kk('Pajak', F(laporan.totalPajak))),
@@ -113,7 +112,6 @@ export function susunLaporanPenjualan(
 
   baris.push(polos(garisTipisNota), new BarisNota('REKAP CARA BAYAR', gayaTebal));
   if (laporan.perCaraBayar.length === 0) baris.push(polos('(belum ada pembayaran)'));
-  let totalDiterima = 0;
   for (const rekap of laporan.perCaraBayar) {
     baris.push(...bungkus(`${rekap.caraBayar} (${rekap.jumlahTransaksi} nota)`));
     if (rekap.totalKembalian > 0) {
@@ -122,11 +120,9 @@ export function susunLaporanPenjualan(
         polos(kk('  Kembalian', F(rekap.totalKembalian))),
       );
     }
-    const diterima = rekap.totalDibayar - rekap.totalKembalian;
-    totalDiterima += diterima;
-    baris.push(polos(kk('  Diterima', F(diterima))));
+    baris.push(polos(kk('  Diterima', F(rekap.diterima))));
   }
-  baris.push(polos(garisTipisNota), new BarisNota(kk('TOTAL DITERIMA', F(totalDiterima)), gayaTebal));
+  baris.push(polos(garisTipisNota), new BarisNota(kk('TOTAL DITERIMA', F(laporan.totalDiterima)), gayaTebal));
 
   baris.push(..._kaki(username, sekarang));
   return baris;

@@ -1,14 +1,13 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import PrintIcon from '@mui/icons-material/Print';
-import Refresh from '@mui/icons-material/Refresh';
-import { Box, Button, Fab, Typography } from '@mui/material';
-import { type ReactElement, type ReactNode, useRef } from 'react';
-import type { LaporanDimuat } from '../../hooks/use_laporan';
+import { Box, Fab } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { type Action, useAction } from '../../hooks/use_action';
+import type { Load } from '../../hooks/use_load';
 import type { BarisNota } from '../../models/baris_nota';
 import type { Toko } from '../../models/toko';
 import { SessionService } from '../../services/session_service';
 import { formatAngka, formatRupiah } from '../../utils/formatters';
-import { KosongDaftar, MemuatDaftar, Tengah } from '../../widgets/keadaan_daftar';
+import { LoadBody } from '../../widgets/keadaan_daftar';
 import { BarisRekap } from '../../widgets/laporan_widgets';
 import { ruangFab } from '../../widgets/layar';
 import { bukaCetakSheet } from '../../widgets/nota_sheet';
@@ -20,48 +19,37 @@ export function barisKosongPeriode(bolehUbah: boolean): string {
   return bolehUbah ? 'Ubah periode di atas untuk melihat tanggal lain' : 'Laporan hanya menampilkan hari ini';
 }
 
-export interface TeksKosong {
-  readonly ikon: ReactElement;
-  readonly judul: string;
-  readonly baris: string;
-}
-
 export interface IsiLaporanProps<T> {
-  readonly dimuat: LaporanDimuat<T>;
-  readonly onCobaLagi: () => void;
+  /** "Coba Lagi" loads again with what the screen holds now (its period, its search). */
+  readonly load: Load<T>;
   /** A loaded report with nothing to show gets the empty view. */
-  readonly kosong: (laporan: T) => boolean;
-  readonly teksKosong: TeksKosong;
+  readonly isEmpty: (laporan: T) => boolean;
+  /** What shows instead: `KosongDaftar`, or `EmptyBody` where a search may find nothing. */
+  readonly empty: ReactElement;
   /** The report itself, as the cards of a scrolling list. */
   readonly children: (laporan: T) => ReactNode;
 }
 
-export function IsiLaporan<T>({ dimuat, onCobaLagi, kosong, teksKosong, children }: IsiLaporanProps<T>) {
-  if (dimuat.loading) return <MemuatDaftar />;
-  if (dimuat.error !== null) {
-    return (
-      <Tengah>
-        <ErrorOutline color="error" sx={{ fontSize: 56 }} />
-        <Typography sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
-          {`Gagal memuat laporan: ${dimuat.error}`}
-        </Typography>
-        <Button variant="outlined" startIcon={<Refresh />} onClick={onCobaLagi} sx={{ mt: 1 }}>
-          Coba Lagi
-        </Button>
-      </Tengah>
-    );
-  }
-  const laporan = dimuat.tampil;
-  if (laporan === null || kosong(laporan)) {
-    return <KosongDaftar icon={teksKosong.ikon} title={teksKosong.judul} line={teksKosong.baris} />;
-  }
+export function IsiLaporan<T>({ load, isEmpty, empty, children }: IsiLaporanProps<T>) {
+  const laporan = load.shown;
   return (
-    <Box
-      data-testid="isi-laporan"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2, pb: ruangFab }}
+    <LoadBody
+      loading={load.loading}
+      error={load.error}
+      onRetry={() => void load.reload()}
+      failure={{ kind: 'report', prefix: 'Gagal memuat laporan' }}
     >
-      {children(laporan)}
-    </Box>
+      {laporan === null || isEmpty(laporan) ? (
+        empty
+      ) : (
+        <Box
+          data-testid="isi-laporan"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2, pb: ruangFab }}
+        >
+          {children(laporan)}
+        </Box>
+      )}
+    </LoadBody>
   );
 }
 
@@ -74,19 +62,10 @@ export function BarisKartu({ children }: { children: ReactNode }) {
  * The floating print button of a report screen. One print at a time: a second tap while the
  * preview or a refusal is open starts nothing.
  */
-export function TombolCetak({ label, onCetak }: { label: string; onCetak: () => Promise<void> }) {
-  const berjalan = useRef(false);
-  async function cetak(): Promise<void> {
-    if (berjalan.current) return;
-    berjalan.current = true;
-    try {
-      await onCetak();
-    } finally {
-      berjalan.current = false;
-    }
-  }
+export function TombolCetak({ label, onCetak }: { label: string; onCetak: Action }) {
+  const aksi = useAction<'cetak'>();
   return (
-    <Fab variant="extended" color="primary" onClick={() => void cetak()}>
+    <Fab variant="extended" color="primary" onClick={() => void aksi.run('cetak', onCetak)}>
       <PrintIcon sx={{ mr: 1 }} />
       {label}
     </Fab>
@@ -131,7 +110,7 @@ export function fabCetakLaporan<T extends { readonly kosong: boolean }>(
   susun: SusunLaporan<T>,
 ): ReactNode {
   if (tampil === null || tampil.kosong) return null;
-  return <TombolCetak label="Cetak" onCetak={() => cetakLaporan(judul, tampil, susun)} />;
+  return <TombolCetak label="Cetak" onCetak={({ wait }) => wait(cetakLaporan(judul, tampil, susun))} />;
 }
 
 /** A recap of goods: its name, category and quantity, and its money. */

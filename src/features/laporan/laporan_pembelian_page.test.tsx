@@ -1,55 +1,25 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { laporanPembelian } from '../../../server/routes/laporan';
 import { LaporanPembelian } from '../../models/laporan';
-import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { susunLaporanPembelian } from '../../services/laporan_builder';
 import { SessionService } from '../../services/session_service';
 import { skripJawaban } from '../../testing/jawaban_skrip';
-import { idTokoDi, pakaiPanggung } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
-import { printerPalsu } from '../../testing/printer_palsu';
+import { barisDi, kertasTercetak, pakaiUjiLaporan } from '../../testing/laporan_uji';
+import { kalenderMs, pilihHari } from '../../testing/periode_uji';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
 import { formatTanggal, formatTanggalIso } from '../../utils/formatters';
 import { LaporanPembelianPage } from './laporan_pembelian_page';
 
-const uji = pakaiPanggung();
-// The calendar's code comes on first use; fetched here once, a busy machine cannot make the
-// first test that opens it run out of time.
-beforeAll(() => import('../../widgets/dialog_tanggal'));
-/** Drawing the calendar in the test DOM takes about a second, and many times that on a busy machine. */
-const kalenderMs = 20_000;
-beforeEach(() => {
-  // Frozen at the real moment: the seeded rows are today's, and a printed footer reads the same time.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date());
-  setPrinterPlatform(printerPalsu({ kanal: [] }).platform);
-});
-afterEach(() => {
-  setPrinterPlatform(null);
-  vi.useRealTimers();
-});
-
 const path = '/api/laporan/pembelian';
-const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
+const uji = pakaiUjiLaporan(() => <LaporanPembelianPage />, path);
+const { idToko, buka } = uji;
 const hariIni = () => formatTanggalIso(new Date());
-const laporanDiminta = () => uji.p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
+const laporanDiminta = uji.diminta;
 const tombolCetak = () => screen.queryByRole('button', { name: 'Cetak' });
-
-async function buka(email: string, toko: string | null = 'Toko Pusat') {
-  await masukSebagai(email);
-  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
-  uji.p.terkirim.length = 0;
-  tampilkan(<LaporanPembelianPage />);
-}
 
 async function dimuat() {
   await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
-}
-
-function barisDi(bagian: string): string[] {
-  const isi = screen.getByRole('region', { name: bagian }).lastElementChild;
-  return Array.from(isi?.children ?? [], (el) => el.textContent ?? '');
 }
 
 const kosong = {
@@ -152,9 +122,7 @@ describe('LaporanPembelianPage: the report', () => {
       toko,
       new Date(),
     );
-    const tercetak = Array.from(screen.getByTestId('kertas-nota').querySelectorAll('[data-rata]'), (el) =>
-      el.textContent === ' ' ? '' : el.textContent,
-    );
+    const tercetak = kertasTercetak();
     expect(tercetak).toEqual(diharapkan.map((b) => b.teks));
     expect(tercetak).toContain('RINCIAN TRANSAKSI');
   });
@@ -182,12 +150,7 @@ describe('LaporanPembelianPage: the report', () => {
       await screen.findByRole('region', { name: 'Rincian Transaksi' });
       skrip.jawab('GET', path, { data: isi });
       const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
-      fireEvent.click(screen.getByRole('button', { name: /^Sampai/ }));
-      const kalender = within(await screen.findByRole('dialog'));
-      fireEvent.click(await kalender.findByRole('gridcell', { name: '14' }, { timeout: kalenderMs }));
-      await act(async () => {
-        fireEvent.click(kalender.getByRole('button', { name: 'OK' }));
-      });
+      await pilihHari(screen.getByRole('button', { name: /^Sampai/ }), 14);
       await screen.findByLabelText('Memuat');
       expect(tombolCetak()).toBeNull();
       // The spinner is drawn as the load starts, not once its request has gone out.

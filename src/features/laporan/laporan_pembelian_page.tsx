@@ -1,12 +1,12 @@
 import Inbox from '@mui/icons-material/Inbox';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Payments from '@mui/icons-material/Payments';
-import { useState } from 'react';
 import type { LaporanPembelian } from '../../models/laporan';
 import { susunLaporanPembelian } from '../../services/laporan_builder';
-import { LaporanService } from '../../services/laporan_service';
+import { laporanService } from '../../services/laporan_service';
 import { formatAngka, formatRupiah, formatTanggal } from '../../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
+import { KosongDaftar } from '../../widgets/keadaan_daftar';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../../widgets/laporan_widgets';
 import { Layar } from '../../widgets/layar';
 import { BarisKartu, barisKosongPeriode, barisRekapBarang, fabCetakLaporan, IsiLaporan } from './laporan_isi';
@@ -57,24 +57,21 @@ function RincianPembelian({ laporan }: { laporan: LaporanPembelian }) {
 }
 
 function LayarLaporanPembelian() {
-  const [service] = useState(() => new LaporanService());
-  const { dimuat, periode, muat } = useLaporanPeriode<LaporanPembelian>((p) => service.pembelian(p));
+  const { load, periode } = useLaporanPeriode((p) => laporanService.pembelian(p));
 
   return (
-    <Layar
-      title={judul}
-      fab={fabCetakLaporan('Cetak Laporan Pembelian', dimuat.tampil, susunLaporanPembelian)}
-    >
+    <Layar title={judul} fab={fabCetakLaporan('Cetak Laporan Pembelian', load.shown, susunLaporanPembelian)}>
       <PeriodeSelector {...periode.selector} />
       <IsiLaporan
-        dimuat={dimuat}
-        onCobaLagi={() => void muat()}
-        kosong={(l) => l.kosong}
-        teksKosong={{
-          ikon: <Inbox />,
-          judul: 'Belum ada pembelian',
-          baris: barisKosongPeriode(periode.bolehUbah),
-        }}
+        load={load}
+        isEmpty={(l) => l.kosong}
+        empty={
+          <KosongDaftar
+            icon={<Inbox />}
+            title="Belum ada pembelian"
+            line={barisKosongPeriode(periode._bolehUbahPeriode)}
+          />
+        }
       >
         {(laporan) => <RincianPembelian laporan={laporan} />}
       </IsiLaporan>

@@ -1,37 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { laporanPenjualan } from '../../../server/routes/laporan';
 import { LaporanPenjualan } from '../../models/laporan';
-import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { susunLaporanPenjualan } from '../../services/laporan_builder';
 import { SessionService } from '../../services/session_service';
 import { skripJawaban } from '../../testing/jawaban_skrip';
-import { idTokoDi, pakaiPanggung } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
-import { printerPalsu } from '../../testing/printer_palsu';
+import { barisDi, kertasTercetak, pakaiUjiLaporan } from '../../testing/laporan_uji';
+import { kalenderMs, pilihHari } from '../../testing/periode_uji';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
 import { formatTanggalIso } from '../../utils/formatters';
 import { LaporanPenjualanPage, pesanBelumLunas } from './laporan_penjualan_page';
 
-const uji = pakaiPanggung();
-// The calendar's code comes on first use; fetched here once, a busy machine cannot make the
-// first test that opens it run out of time.
-beforeAll(() => import('../../widgets/dialog_tanggal'));
-/** Drawing the calendar in the test DOM takes about a second, and many times that on a busy machine. */
-const kalenderMs = 20_000;
-beforeEach(() => {
-  // Frozen at the real moment: the seeded rows are today's, and a printed footer reads the same time.
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date());
-  setPrinterPlatform(printerPalsu({ kanal: [] }).platform);
-});
-afterEach(() => {
-  setPrinterPlatform(null);
-  vi.useRealTimers();
-});
-
 const path = '/api/laporan/penjualan';
-const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
+const uji = pakaiUjiLaporan(() => <LaporanPenjualanPage />, path);
+const { idToko, buka } = uji;
 const hariIni = () => formatTanggalIso(new Date());
 
 /** A closing with tax, two payment methods and one given change; `ubah` sets what a case is about. */
@@ -65,13 +47,6 @@ function laporan(ubah: Record<string, unknown> = {}) {
   };
 }
 
-async function buka(email: string, toko: string | null = 'Toko Pusat') {
-  await masukSebagai(email);
-  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
-  uji.p.terkirim.length = 0;
-  tampilkan(<LaporanPenjualanPage />);
-}
-
 /** Opens the screen on a scripted report and waits until its body is drawn. */
 async function bukaDengan(email: string, ...data: Record<string, unknown>[]) {
   const skrip = skripJawaban(uji.p);
@@ -81,15 +56,9 @@ async function bukaDengan(email: string, ...data: Record<string, unknown>[]) {
   return skrip;
 }
 
-/** The rows of a section card, each as its text. */
-function barisDi(bagian: string): string[] {
-  const isi = screen.getByRole('region', { name: bagian }).lastElementChild;
-  return Array.from(isi?.children ?? [], (el) => el.textContent ?? '');
-}
-
 const tombolCetak = () => screen.queryByRole('button', { name: 'Cetak Closing' });
 const klikCetak = () => fireEvent.click(screen.getByRole('button', { name: 'Cetak Closing' }));
-const laporanDiminta = () => uji.p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
+const laporanDiminta = uji.diminta;
 
 describe('LaporanPenjualanPage: who sees what', () => {
   it.each([
@@ -235,10 +204,7 @@ describe('LaporanPenjualanPage: printing the closing', () => {
       toko,
       new Date(),
     );
-    const kertas = screen.getByTestId('kertas-nota');
-    const tercetak = Array.from(kertas.querySelectorAll('[data-rata]'), (el) =>
-      el.textContent === ' ' ? '' : el.textContent,
-    );
+    const tercetak = kertasTercetak();
     expect(tercetak).toEqual(diharapkan.map((b) => b.teks));
     expect(tercetak).toContain('oleh Budi Santoso');
   });
@@ -270,13 +236,7 @@ describe('LaporanPenjualanPage: the print button follows the report shown', () =
 
       skrip.jawab('GET', path, { status: 500, message: 'Server sibuk' }, { data: laporan() });
       const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith(path));
-      fireEvent.click(screen.getByRole('button', { name: /^Dari/ }));
-      const kalender = within(await screen.findByRole('dialog'));
-      const lain = new Date().getDate() === 1 ? '2' : '1';
-      fireEvent.click(await kalender.findByRole('gridcell', { name: lain }, { timeout: kalenderMs }));
-      await act(async () => {
-        fireEvent.click(kalender.getByRole('button', { name: 'OK' }));
-      });
+      await pilihHari(screen.getByRole('button', { name: /^Dari/ }), new Date().getDate() === 1 ? 2 : 1);
       await screen.findByLabelText('Memuat');
       expect(tombolCetak()).toBeNull();
 

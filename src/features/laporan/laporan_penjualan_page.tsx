@@ -2,14 +2,15 @@ import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { Divider } from '@mui/material';
-import { useState } from 'react';
+import type { ActionSteps } from '../../hooks/use_action';
 import type { AppUser } from '../../models/app_user';
 import type { LaporanPenjualan } from '../../models/laporan';
 import { susunLaporanPenjualan } from '../../services/laporan_builder';
-import { LaporanService } from '../../services/laporan_service';
+import { laporanService } from '../../services/laporan_service';
 import { SessionService, useSession } from '../../services/session_service';
 import { formatAngka, formatRupiah } from '../../utils/formatters';
 import { NoActiveTokoView, tampilkanPesanGagal } from '../../widgets/form_widgets';
+import { KosongDaftar } from '../../widgets/keadaan_daftar';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../../widgets/laporan_widgets';
 import { Layar } from '../../widgets/layar';
 import {
@@ -36,21 +37,16 @@ export function pesanBelumLunas(laporan: LaporanPenjualan): string {
   );
 }
 
-function bolehCetakClosing(user: AppUser | null): boolean {
+function _bolehCetakClosing(user: AppUser | null): boolean {
   return user?.bolehCetakClosing === true;
-}
-
-/** The money kept: what was paid less the change given back, over every payment method. */
-function uangDiterima(laporan: LaporanPenjualan): number {
-  return laporan.perCaraBayar.reduce((jumlah, r) => jumlah + (r.totalDibayar - r.totalKembalian), 0);
 }
 
 const belumTerjual = <BarisRekap key="kosong" label="Belum ada barang terjual" nilai="-" />;
 
 function RincianPenjualan({ laporan }: { laporan: LaporanPenjualan }) {
-  const diterima = uangDiterima(laporan);
+  const diterima = laporan.totalDiterima;
   const ringkasan = [
-    ...(Math.abs(laporan.totalPajak) >= 1
+    ...(laporan.adaPajak
       ? [
           <BarisRekap
             key="subtotal"
@@ -91,7 +87,7 @@ function RincianPenjualan({ laporan }: { laporan: LaporanPenjualan }) {
               keterangan={`${r.jumlahTransaksi} nota${
                 r.totalKembalian > 0 ? ` • kembalian ${formatRupiah(r.totalKembalian)}` : ''
               }`}
-              nilai={formatRupiah(r.totalDibayar - r.totalKembalian)}
+              nilai={formatRupiah(r.diterima)}
             />
           )),
           <Divider key="garis" sx={{ my: 0.5 }} />,
@@ -150,39 +146,39 @@ function RincianPenjualan({ laporan }: { laporan: LaporanPenjualan }) {
 const adaIsi = (l: LaporanPenjualan) => l.jumlahNota !== 0 || l.jumlahBatal !== 0;
 
 function LayarLaporanPenjualan() {
-  const [service] = useState(() => new LaporanService());
   const { currentUser } = useSession();
-  const { dimuat, periode, muat } = useLaporanPeriode<LaporanPenjualan>((p) => service.penjualan(p));
+  const { load, periode } = useLaporanPeriode((p) => laporanService.penjualan(p));
 
-  async function cetak(): Promise<void> {
-    const laporan = dimuat.tampil;
+  async function _cetak({ wait }: ActionSteps): Promise<void> {
+    const laporan = load.shown;
     if (SessionService.activeToko === null || laporan === null) return;
     // The button is hidden from such users; the rule is asked again as it stands now.
-    if (!bolehCetakClosing(SessionService.currentUser)) {
-      await tampilkanPesanGagal(pesanViewerClosing);
+    if (!_bolehCetakClosing(SessionService.currentUser)) {
+      await wait(tampilkanPesanGagal(pesanViewerClosing));
       return;
     }
     if (laporan.adaBelumLunas) {
-      await tampilkanPesanGagal(pesanBelumLunas(laporan));
+      await wait(tampilkanPesanGagal(pesanBelumLunas(laporan)));
       return;
     }
-    await cetakLaporan('Cetak Laporan Closing', laporan, susunLaporanPenjualan);
+    await wait(cetakLaporan('Cetak Laporan Closing', laporan, susunLaporanPenjualan));
   }
 
-  const tampil = dimuat.tampil;
-  const bolehCetak = tampil !== null && adaIsi(tampil) && bolehCetakClosing(currentUser);
+  const shown = load.shown;
+  const bolehCetak = shown !== null && adaIsi(shown) && _bolehCetakClosing(currentUser);
   return (
-    <Layar title={judul} fab={bolehCetak && <TombolCetak label="Cetak Closing" onCetak={cetak} />}>
+    <Layar title={judul} fab={bolehCetak && <TombolCetak label="Cetak Closing" onCetak={_cetak} />}>
       <PeriodeSelector {...periode.selector} />
       <IsiLaporan
-        dimuat={dimuat}
-        onCobaLagi={() => void muat()}
-        kosong={(l) => !adaIsi(l)}
-        teksKosong={{
-          ikon: <ReceiptLong />,
-          judul: 'Belum ada penjualan',
-          baris: barisKosongPeriode(periode.bolehUbah),
-        }}
+        load={load}
+        isEmpty={(l) => !adaIsi(l)}
+        empty={
+          <KosongDaftar
+            icon={<ReceiptLong />}
+            title="Belum ada penjualan"
+            line={barisKosongPeriode(periode._bolehUbahPeriode)}
+          />
+        }
       >
         {(laporan) => <RincianPenjualan laporan={laporan} />}
       </IsiLaporan>

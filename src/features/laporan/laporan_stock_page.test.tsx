@@ -1,38 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BarisStock } from '../../models/laporan';
-import { setPrinterPlatform } from '../../platform/bluetooth_printer';
-import { SessionService } from '../../services/session_service';
 import { skripJawaban } from '../../testing/jawaban_skrip';
-import { idTokoDi, pakaiPanggung } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
-import { printerPalsu } from '../../testing/printer_palsu';
+import { pakaiUjiLaporan } from '../../testing/laporan_uji';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
 import { jedaCariMs } from '../../widgets/paged_list';
 import { jamPendek, LaporanStockPage, subJudulBarang } from './laporan_stock_page';
 
-const uji = pakaiPanggung();
-beforeEach(() => {
-  setPrinterPlatform(printerPalsu({ kanal: [] }).platform);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  setPrinterPlatform(null);
-});
-
 const path = '/api/laporan/stock';
-const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
-const diminta = () => uji.p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path);
+// The search's waits run on the real clock, or on one a test fakes for itself.
+const uji = pakaiUjiLaporan(() => <LaporanStockPage />, path, { jamBeku: false });
+const { idToko, buka, diminta } = uji;
 const tombolCetak = () => screen.queryByRole('button', { name: 'Cetak' });
 const kolomCari = () => screen.getByRole('textbox', { name: 'Cari kode atau nama barang' });
 const kotakNonaktif = () => screen.getByRole('checkbox', { name: 'Ikutkan barang nonaktif' });
-
-async function buka(email = 'kasir@demo.test', toko: string | null = 'Toko Pusat') {
-  await masukSebagai(email);
-  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
-  uji.p.terkirim.length = 0;
-  tampilkan(<LaporanStockPage />);
-}
 
 async function bukaLaporan() {
   await buka();

@@ -5,19 +5,19 @@ import { Box, Checkbox, FormControlLabel, Link, Typography } from '@mui/material
 import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { skemaWarna } from '../../app/theme';
 import { useDebounce } from '../../hooks/use_debounce';
-import { useLaporan } from '../../hooks/use_laporan';
+import { useLoad } from '../../hooks/use_load';
 import { parseIsoLocal } from '../../models/json';
 import type { BarisStock, LaporanStock } from '../../models/laporan';
-import { useRunOnce } from '../../navigation';
 import { susunLaporanStock } from '../../services/laporan_builder';
-import { LaporanService } from '../../services/laporan_service';
-import { SessionService } from '../../services/session_service';
+import { laporanService } from '../../services/laporan_service';
+import { useSession } from '../../services/session_service';
 import { formatAngka, formatRupiah, formatTanggalJam } from '../../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
+import { EmptyBody } from '../../widgets/keadaan_daftar';
 import { BarisRekap, KartuAngka, KartuBagian } from '../../widgets/laporan_widgets';
 import { Layar } from '../../widgets/layar';
 import { jedaCariMs } from '../../widgets/paged_list';
-import { KolomCari, teksCobaKataLain } from '../../widgets/paged_list_view';
+import { KolomCari } from '../../widgets/paged_list_view';
 import { BarisKartu, fabCetakLaporan, IsiLaporan } from './laporan_isi';
 
 const judul = 'Laporan Sisa Stock';
@@ -141,68 +141,69 @@ interface Saringan {
 }
 
 function LayarLaporanStock() {
-  const [service] = useState(() => new LaporanService());
-  const dimuat = useLaporan<LaporanStock>();
   const debounce = useDebounce(jedaCariMs);
+  const { activeTokoId: idToko } = useSession();
   const [saringan, setSaringanState] = useState<Saringan>({ cari: '', hanyaAktif: true });
   // Read by the load a debounce starts later, so that it sends the field and the box as they are then.
   const sekarang = useRef(saringan);
+  const load = useLoad<LaporanStock>({
+    fetch:
+      idToko === null
+        ? null
+        : () => {
+            const { cari, hanyaAktif } = sekarang.current;
+            return laporanService.stock({ hanyaAktif, idToko, search: cari.trim() });
+          },
+  });
 
   function setSaringan(ubah: Partial<Saringan>): void {
     sekarang.current = { ...sekarang.current, ...ubah };
     setSaringanState(sekarang.current);
   }
 
-  function muat(): Promise<void> {
-    const { cari, hanyaAktif } = sekarang.current;
-    const idToko = SessionService.activeTokoId;
-    return dimuat.muat(
-      idToko === null ? null : () => service.stock({ hanyaAktif, idToko, search: cari.trim() }),
-    );
-  }
-  useRunOnce(() => void muat());
+  const _muat = () => void load.reload();
 
-  function ubahCari(teks: string): void {
+  function _onCariChanged(teks: string): void {
     setSaringan({ cari: teks });
-    debounce.schedule(() => void muat());
+    debounce.schedule(_muat);
   }
 
   function hapusCari(): void {
     // A search still waiting would otherwise load the old text after the empty one.
     debounce.cancel();
     setSaringan({ cari: '' });
-    void muat();
+    _muat();
   }
 
   function ubahNonaktif(ikutkan: boolean): void {
     setSaringan({ hanyaAktif: !ikutkan });
-    void muat();
+    _muat();
   }
 
   return (
-    <Layar title={judul} fab={fabCetakLaporan('Cetak Laporan Sisa Stock', dimuat.tampil, susunLaporanStock)}>
+    <Layar title={judul} fab={fabCetakLaporan('Cetak Laporan Sisa Stock', load.shown, susunLaporanStock)}>
       <Box sx={{ px: 2, pt: 1, pb: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
         <KolomCari
           value={saringan.cari}
           hint="Cari kode atau nama barang"
-          onChange={ubahCari}
+          onChange={_onCariChanged}
           onClear={hapusCari}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1 }}>
           <Inventory2 sx={{ fontSize: 18, color: 'text.secondary' }} />
           <Typography data-testid="waktu-stock" sx={{ flex: 1, fontSize: 13, color: 'text.secondary' }}>
-            {dimuat.laporan === null ? 'Memuat...' : `Per ${jamPendek(dimuat.laporan.dihitungPada)}`}
+            {load.data === null ? 'Memuat...' : `Per ${jamPendek(load.data.dihitungPada)}`}
           </Typography>
           <Link
             component="button"
             type="button"
             underline="none"
-            disabled={dimuat.loading}
-            onClick={() => void muat()}
+            disabled={load.loading}
+            onClick={_muat}
             sx={{
               fontSize: 13,
               fontWeight: 600,
-              color: dimuat.loading ? 'text.disabled' : 'primary.main',
+              color: load.loading ? 'text.disabled' : 'primary.main',
               '&:disabled': { cursor: 'default' },
             }}
           >
@@ -222,14 +223,19 @@ function LayarLaporanStock() {
         />
       </Box>
       <IsiLaporan
-        dimuat={dimuat}
-        onCobaLagi={() => void muat()}
-        kosong={(l) => l.kosong}
-        teksKosong={{
-          ikon: <Inventory2 />,
-          judul: 'Belum ada barang',
-          baris: saringan.cari.length > 0 ? teksCobaKataLain : 'Tambahkan barang lewat menu Data Barang',
-        }}
+        load={load}
+        isEmpty={(l) => l.kosong}
+        empty={
+          <EmptyBody
+            searching={saringan.cari.length > 0}
+            texts={{
+              icon: <Inventory2 />,
+              notFound: 'Belum ada barang',
+              none: 'Belum ada barang',
+              noneLine: 'Tambahkan barang lewat menu Data Barang',
+            }}
+          />
+        }
       >
         {(laporan) => <RincianStock laporan={laporan} />}
       </IsiLaporan>

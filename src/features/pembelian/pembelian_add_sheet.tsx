@@ -17,14 +17,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useAksiLembar } from '../../hooks/aksi_lembar';
-import { useOpsi } from '../../hooks/use_opsi';
+import { useAction } from '../../hooks/use_action';
+import { useLoad } from '../../hooks/use_load';
 import type { Barang } from '../../models/barang';
 import { bolehUbahPeriode, rentangPilihDaftar } from '../../models/periode';
 import { SatuTulisan } from '../../models/permintaan_tertunda';
-import { type Closes, showSnackBar, useMounted } from '../../navigation';
-import { BarangService } from '../../services/barang_service';
-import { bodyPembelianBaru, type PembelianService } from '../../services/pembelian_service';
+import { type Closes, showSnackBar } from '../../navigation';
+import { barangService } from '../../services/barang_service';
+import { bodyPembelianBaru, pembelianService } from '../../services/pembelian_service';
 import { SessionService, useSession } from '../../services/session_service';
 import { formatTanggal } from '../../utils/formatters';
 import { saringDigit } from '../../utils/saring_input';
@@ -158,7 +158,6 @@ function BarisPembelianView({ pilihan, data, onPilih, onKetik, onUbah, onHapus }
 }
 
 export interface PembelianAddSheetProps extends Closes<Date> {
-  readonly service: PembelianService;
   readonly idToko: number;
 }
 
@@ -166,116 +165,105 @@ export interface PembelianAddSheetProps extends Closes<Date> {
  * Records the goods received from a supplier; the backend adds them to the stock. Closes with
  * the date the purchase was saved under, so that the list can show it.
  */
-export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetProps) {
-  const mounted = useMounted();
+export function PembelianAddSheet({ idToko, close }: PembelianAddSheetProps) {
   const { currentUser } = useSession();
-  const [barangService] = useState(() => new BarangService());
   // One page of 200 active goods; a bundle is sold, never bought: its contents are.
-  const pilihan = useOpsi(async () => {
-    const hasil = await barangService.getAll({ idToko, page: 1, perPage: barisPilihan, hanyaAktif: true });
-    return hasil.items.filter((b) => !b.isPaket);
+  const opsi = useLoad({
+    fetch: async () => {
+      const hasil = await barangService.getAll({ idToko, page: 1, perPage: barisPilihan, hanyaAktif: true });
+      return hasil.items.filter((b) => !b.isPaket);
+    },
   });
+  const pilihan = opsi.data ?? [];
   const [tanggal, setTanggal] = useState(() => new Date());
   const kunciBerikut = useRef(1);
   const [rows, setRows] = useState<readonly BarisIsian[]>(() => [barisKosong(0)]);
-  const aksi = useAksiLembar();
+  const aksi = useAction<'tanggal' | 'simpan'>();
   // The purchase being saved, kept across its retries until the backend has taken it.
   const [tulisan] = useState(() => new SatuTulisan());
-  const memilihTanggal = useRef(false);
 
-  const bolehUbahTanggal = bolehUbahPeriode(currentUser);
+  const _bolehUbahTanggal = bolehUbahPeriode(currentUser);
 
-  async function pickTanggal(): Promise<void> {
-    if (memilihTanggal.current || !bolehUbahPeriode(SessionService.currentUser)) return;
-    memilihTanggal.current = true;
-    try {
-      const dipilih = await pilihTanggal({ awal: tanggal, ...rentangPilihDaftar() });
-      if (dipilih !== undefined && mounted()) setTanggal(dipilih);
-    } finally {
-      memilihTanggal.current = false;
-    }
-  }
+  const _pickTanggal = () =>
+    aksi.run('tanggal', async ({ wait }) => {
+      if (!bolehUbahPeriode(SessionService.currentUser)) return;
+      const dipilih = await wait(pilihTanggal({ awal: tanggal, ...rentangPilihDaftar() }));
+      if (dipilih !== undefined) setTanggal(dipilih);
+    });
 
   function ubahBaris(kunci: number, ubah: (r: BarisIsian) => BarisIsian): void {
     setRows((rs) => rs.map((r) => (r.kunci === kunci ? ubah(r) : r)));
   }
 
-  function tambahBaris(): void {
+  function _addRow(): void {
     const kunci = kunciBerikut.current++;
     setRows((rs) => [...rs, barisKosong(kunci)]);
   }
 
-  async function simpan(): Promise<void> {
-    if (!aksi.ambil()) return;
-    const susunan = susunPembelian(rows);
-    if ('pesan' in susunan) {
-      aksi.lepas();
-      showSnackBar(susunan.pesan);
-      return;
-    }
-    // Held to today, the purchase is dated when it is first sent: a sheet left open past midnight
-    // must not record the day before under "Terkunci di hari ini". A retry keeps that moment.
-    const dipilih = bolehUbahPeriode(SessionService.currentUser) ? tanggal : undefined;
-    let dikirim = dipilih ?? new Date();
-    await aksi.jalankan(
-      async () => {
-        const tersimpan = await tulisan.kirim(
+  const _save = () =>
+    aksi.run('simpan', async ({ send }) => {
+      const susunan = susunPembelian(rows);
+      if ('pesan' in susunan) {
+        showSnackBar(susunan.pesan);
+        return;
+      }
+      // Held to today, the purchase is dated when it is first sent: a sheet left open past midnight
+      // must not record the day before under "Terkunci di hari ini". A retry keeps that moment.
+      const dipilih = bolehUbahPeriode(SessionService.currentUser) ? tanggal : undefined;
+      const tersimpan = await send(() =>
+        tulisan.kirim(
           bodyPembelianBaru(idToko, susunan.items, dipilih),
           () => {
             const saat = dipilih ?? new Date();
             return { tanggal: saat, body: bodyPembelianBaru(idToko, susunan.items, saat) };
           },
-          (permintaan) => service.create(permintaan),
-        );
-        dikirim = tersimpan.tanggal;
-      },
-      () => {
-        close(dikirim);
-        showSnackBar('Pembelian tersimpan, stock barang bertambah');
-      },
-    );
-  }
+          (permintaan) => pembelianService.create(permintaan),
+        ),
+      );
+      close(tersimpan.tanggal);
+      showSnackBar('Pembelian tersimpan, stock barang bertambah');
+    });
 
   return (
     <DraggableSheet initial={0.88} min={0.5} max={0.95} title="Tambah Pembelian">
       <LoadBody
-        loading={pilihan.memuat}
-        error={pilihan.galat}
-        onRetry={pilihan.muat}
+        loading={opsi.loading}
+        error={opsi.error}
+        onRetry={() => void opsi.reload()}
         failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
       >
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionLabel text="Informasi Transaksi" />
           <TextField
             label="Tanggal *"
-            value={formatTanggal(bolehUbahTanggal ? tanggal : new Date())}
-            onClick={() => void pickTanggal()}
-            helperText={bolehUbahTanggal ? undefined : 'Terkunci di hari ini'}
+            value={formatTanggal(_bolehUbahTanggal ? tanggal : new Date())}
+            onClick={() => void _pickTanggal()}
+            helperText={_bolehUbahTanggal ? undefined : 'Terkunci di hari ini'}
             slotProps={{
               htmlInput: {
                 readOnly: true,
-                sx: { color: bolehUbahTanggal ? 'text.primary' : 'text.disabled' },
+                sx: { color: _bolehUbahTanggal ? 'text.primary' : 'text.disabled' },
               },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
-                    {bolehUbahTanggal ? <CalendarToday /> : <Lock />}
+                    {_bolehUbahTanggal ? <CalendarToday /> : <Lock />}
                   </InputAdornment>
                 ),
               },
             }}
           />
           <SectionLabel text="Barang yang Dibeli" />
-          {pilihan.daftar.length === 0 ? (
+          {pilihan.length === 0 ? (
             <InlineHint message='Belum ada data barang (selain paket). Tambahkan dulu lewat menu "Data Barang".' />
           ) : (
             rows.map((r) => (
               <BarisPembelianView
                 key={r.kunci}
-                pilihan={pilihan.daftar}
+                pilihan={pilihan}
                 data={r}
                 onPilih={(b) => ubahBaris(r.kunci, (x) => pilihBarang(x, b))}
-                onKetik={(teks) => ubahBaris(r.kunci, (x) => ketikBarang(x, teks, pilihan.daftar))}
+                onKetik={(teks) => ubahBaris(r.kunci, (x) => ketikBarang(x, teks, pilihan))}
                 onUbah={(ubah) => ubahBaris(r.kunci, (x) => ({ ...x, ...ubah }))}
                 onHapus={
                   rows.length >= 2 ? () => setRows((rs) => rs.filter((x) => x.kunci !== r.kunci)) : undefined
@@ -283,15 +271,15 @@ export function PembelianAddSheet({ service, idToko, close }: PembelianAddSheetP
               />
             ))
           )}
-          <Button variant="outlined" startIcon={<Add />} onClick={tambahBaris}>
+          <Button variant="outlined" startIcon={<Add />} onClick={_addRow}>
             Tambah Item
           </Button>
           <Button
             variant="contained"
             size="large"
-            disabled={aksi.sibuk}
-            onClick={() => void simpan()}
-            startIcon={aksi.sibuk ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
+            disabled={aksi.busy}
+            onClick={() => void _save()}
+            startIcon={aksi.busy ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
           >
             Simpan
           </Button>

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../services/session_service';
 import { skripJawaban } from '../../testing/jawaban_skrip';
 import { dalamLembar, idTokoDi, jawabanHilang, pakaiPanggung } from '../../testing/layar_uji';
 import { bukaStandIn, masukSebagai, tampilkan } from '../../testing/page_test_kit';
+import { kalenderMs, pakaiKalender, pilihHari } from '../../testing/periode_uji';
 import { HomePage } from '../home/home_page';
 import { PembelianPage } from './pembelian_page';
 
-// The calendar's code comes on first use; fetched here once, a busy machine cannot make the
-// first test that opens it run out of time.
-beforeAll(() => import('../../widgets/dialog_tanggal'));
-/** Drawing the calendar in the test DOM takes about a second, and many times that on a busy machine. */
-const kalenderMs = 20_000;
+pakaiKalender();
 
 // Every test records or deletes purchases, so each gets its own stand-in, seeded on a fixed day.
 beforeEach(() => {
@@ -75,20 +72,6 @@ const kolomDi = (label: 'Jumlah' | 'Harga Beli', baris: number) => {
 async function pilihBarang(baris: number, ketik: string, nama: string) {
   fireEvent.change(kolomBarang(baris), { target: { value: ketik } });
   fireEvent.click(await screen.findByRole('option', { name: new RegExp(`^${nama}`) }));
-}
-
-/** Picks a day of the shown month in the date picker that `tombol` opens (above a sheet, too). */
-async function pilihHari(tombol: HTMLElement, hari: number) {
-  fireEvent.click(tombol);
-  // The picker is the top entry: what it covers, a sheet included, is hidden from these queries.
-  const sel = (await screen.findAllByRole('gridcell', { name: String(hari) }, { timeout: kalenderMs }))[0];
-  const kalender = sel?.closest<HTMLElement>('[role="dialog"]');
-  if (!sel || !kalender) throw new Error('no date picker');
-  fireEvent.click(sel);
-  await act(async () => {
-    fireEvent.click(within(kalender).getByRole('button', { name: 'OK' }));
-  });
-  await waitFor(() => expect(screen.queryAllByRole('gridcell')).toEqual([]));
 }
 
 const simpan = () => fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan' }));

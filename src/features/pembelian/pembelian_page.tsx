@@ -4,13 +4,13 @@ import Inbox from '@mui/icons-material/Inbox';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Receipt from '@mui/icons-material/Receipt';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
-import { useAksiLembar } from '../../hooks/aksi_lembar';
-import { usePeriode } from '../../hooks/use_periode';
+import { useAction } from '../../hooks/use_action';
+import { useLoad } from '../../hooks/use_load';
+import { usePeriodeList } from '../../hooks/use_periode_list';
 import type { PembelianDetail, PembelianSummary } from '../../models/pembelian';
-import { awalHari, type Periode, rentangPilihDaftar } from '../../models/periode';
-import { type Closes, showDialog, showSheet, showSnackBar, useMounted, useRunOnce } from '../../navigation';
-import { PembelianService } from '../../services/pembelian_service';
+import { awalHari, rentangPilihDaftar } from '../../models/periode';
+import { type Closes, showDialog, showSheet, showSnackBar, useMounted } from '../../navigation';
+import { pembelianService } from '../../services/pembelian_service';
 import { useSession } from '../../services/session_service';
 import { formatRupiah, formatTanggal } from '../../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
@@ -20,7 +20,6 @@ import { KartuBaris } from '../../widgets/kartu_baris';
 import { LoadBody } from '../../widgets/keadaan_daftar';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { PeriodeSelector } from '../../widgets/laporan_widgets';
-import { usePagedList } from '../../widgets/paged_list';
 import { PagedListScreen } from '../../widgets/paged_list_view';
 import { PembelianAddSheet } from './pembelian_add_sheet';
 
@@ -50,12 +49,6 @@ function PembelianCard({ pembelian, onTap }: { pembelian: PembelianSummary; onTa
       </Box>
     </KartuBaris>
   );
-}
-
-interface Detail {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly detail: PembelianDetail | null;
 }
 
 /** The lines' worth as shown, quantity times unit price, whatever the list's total said. */
@@ -100,65 +93,46 @@ function IsiDetail({ detail }: { detail: PembelianDetail }) {
 
 interface PembelianDetailSheetProps extends Closes<boolean> {
   readonly noTransaksi: string;
-  readonly service: PembelianService;
   readonly idToko: number;
 }
 
 /** One purchase with its lines; closes with true only once it has been deleted. */
-function PembelianDetailSheet({ noTransaksi, service, idToko, close }: PembelianDetailSheetProps) {
-  const mounted = useMounted();
-  const [state, setState] = useState<Detail>({ loading: true, error: null, detail: null });
-  const aksi = useAksiLembar();
+function PembelianDetailSheet({ noTransaksi, idToko, close }: PembelianDetailSheetProps) {
+  const load = useLoad({ fetch: () => pembelianService.getDetail(noTransaksi, idToko) });
+  const aksi = useAction<'hapus'>();
 
-  async function muat(): Promise<void> {
-    setState((s) => ({ ...s, loading: true, error: null }));
-    try {
-      const detail = await service.getDetail(noTransaksi, idToko);
-      if (mounted()) setState({ loading: false, error: null, detail });
-    } catch (e) {
-      if (mounted()) setState((s) => ({ ...s, loading: false, error: String(e) }));
-    }
-  }
-  useRunOnce(() => void muat());
-
-  async function hapus(): Promise<void> {
-    // Taken while the question is open too, so that a second tap asks nothing twice.
-    if (!aksi.ambil()) return;
-    const yakin = await showDialog(KonfirmasiDialog, {
-      title: 'Hapus Pembelian',
-      question: `Yakin ingin menghapus transaksi "${noTransaksi}"? Stock barang yang sudah ditambahkan akan dikurangi kembali.`,
-      confirm: 'Hapus',
+  const _delete = () =>
+    aksi.run('hapus', async ({ send, wait }) => {
+      const yakin = await wait(
+        showDialog(KonfirmasiDialog, {
+          title: 'Hapus Pembelian',
+          question: `Yakin ingin menghapus transaksi "${noTransaksi}"? Stock barang yang sudah ditambahkan akan dikurangi kembali.`,
+          confirm: 'Hapus',
+        }),
+      );
+      if (yakin !== true) return;
+      await send(() => pembelianService.delete(idToko, noTransaksi));
+      close(true);
+      showSnackBar('Pembelian berhasil dihapus, stock dikembalikan');
     });
-    if (yakin !== true || !mounted()) {
-      aksi.lepas();
-      return;
-    }
-    await aksi.jalankan(
-      () => service.delete(idToko, noTransaksi),
-      () => {
-        close(true);
-        showSnackBar('Pembelian berhasil dihapus, stock dikembalikan');
-      },
-    );
-  }
 
   return (
     <DraggableSheet initial={0.75} min={0.45} max={0.92} title="Detail Pembelian">
       <LoadBody
-        loading={state.loading}
-        error={state.error}
-        onRetry={() => void muat()}
+        loading={load.loading}
+        error={load.error}
+        onRetry={() => void load.reload()}
         failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
       >
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          {state.detail && <IsiDetail detail={state.detail} />}
+          {load.data && <IsiDetail detail={load.data} />}
           <Button
             variant="outlined"
             color="error"
             size="large"
-            disabled={aksi.sibuk}
-            onClick={() => void hapus()}
-            startIcon={aksi.sibuk ? <CircularProgress size={18} thickness={5} color="error" /> : <Delete />}
+            disabled={aksi.busy}
+            onClick={() => void _delete()}
+            startIcon={aksi.busy ? <CircularProgress size={18} thickness={5} color="error" /> : <Delete />}
             sx={{ mt: 1 }}
           >
             Hapus Pembelian
@@ -171,35 +145,28 @@ function PembelianDetailSheet({ noTransaksi, service, idToko, close }: Pembelian
 
 function DaftarPembelian({ idToko }: { idToko: number }) {
   const mounted = useMounted();
-  const [service] = useState(() => new PembelianService());
-  // The bounds of the rows on screen: their next pages are asked for the same days.
-  const batasBaris = useRef<Periode | null>(null);
-  const periode = usePeriode({
-    kunciHariIni: true,
-    rentang: rentangPilihDaftar,
-    bantuan: { dari: 'Tanggal Mulai', sampai: 'Tanggal Akhir' },
-    onBerubah: () => void list.loadData(),
-  });
-  const list = usePagedList({
-    fetchPage: (page, search) => {
-      const batas = page === 1 || batasBaris.current === null ? periode.untukMuat() : batasBaris.current;
-      if (page === 1) batasBaris.current = batas;
-      return service.getAll({ idToko, page, search, dari: batas.dari, sampai: batas.sampai });
-    },
+  const { list, periode } = usePeriodeList({
+    resetBeforeLoad: true,
+    // The rows on screen are of the days their page 1 was asked for; their next pages must be too.
+    pinLaterPages: true,
+    range: rentangPilihDaftar,
+    helpText: { dari: 'Tanggal Mulai', sampai: 'Tanggal Akhir' },
+    fetchPage: (page, search, { dari, sampai }) =>
+      pembelianService.getAll({ idToko, page, search, dari, sampai }),
   });
 
-  async function tambah(): Promise<void> {
-    const tanggal = await showSheet(PembelianAddSheet, { service, idToko });
+  async function _openAddForm(): Promise<void> {
+    const tanggal = await showSheet(PembelianAddSheet, { idToko });
     if (tanggal === undefined || !mounted()) return;
     // The new purchase must be in view: a day outside the period becomes the period.
     const hari = awalHari(tanggal);
     const { dari, sampai } = periode.periode;
-    if (hari < dari || hari > sampai) periode.setel({ dari: hari, sampai: hari });
+    if (hari < dari || hari > sampai) periode.set({ dari: hari, sampai: hari });
     await list.loadData();
   }
 
-  const bukaDetail = (noTransaksi: string) =>
-    void list.reloadAfter(showSheet(PembelianDetailSheet, { noTransaksi, service, idToko }));
+  const _openDetail = (noTransaksi: string) =>
+    void list.reloadAfter(showSheet(PembelianDetailSheet, { noTransaksi, idToko }));
 
   return (
     <PagedListScreen
@@ -208,16 +175,16 @@ function DaftarPembelian({ idToko }: { idToko: number }) {
       searchHint="Cari no transaksi..."
       header={<PeriodeSelector {...periode.selector} />}
       itemKey={(b) => b.noTransaksi}
-      renderItem={(b) => <PembelianCard pembelian={b} onTap={() => bukaDetail(b.noTransaksi)} />}
+      renderItem={(b) => <PembelianCard pembelian={b} onTap={() => _openDetail(b.noTransaksi)} />}
       empty={{
         icon: <Inbox />,
         notFound: 'Data tidak ditemukan',
-        none: periode.hariIni ? 'Belum ada pembelian hari ini' : 'Tidak ada pembelian di periode ini',
-        noneLine: periode.bolehUbah
+        none: periode._periodeHariIni ? 'Belum ada pembelian hari ini' : 'Tidak ada pembelian di periode ini',
+        noneLine: periode._bolehUbahPeriode
           ? 'Ubah periode di atas untuk melihat transaksi tanggal lain, atau tap "Tambah Pembelian" untuk mencatat penerimaan stock'
           : 'Tap "Tambah Pembelian" untuk mencatat penerimaan stock',
       }}
-      add={{ label: 'Tambah Pembelian', onClick: () => void tambah() }}
+      add={{ label: 'Tambah Pembelian', onClick: () => void _openAddForm() }}
     />
   );
 }

@@ -10,19 +10,17 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
 import { rute } from '../../app/routes';
-import { usePeriode } from '../../hooks/use_periode';
+import { usePeriodeList } from '../../hooks/use_periode_list';
 import type { PenjualanSummary } from '../../models/penjualan';
 import { adalahHariIni, rentangPilihDaftar } from '../../models/periode';
 import { showSheet, useMounted, useNavigator } from '../../navigation';
-import { PenjualanService } from '../../services/penjualan_service';
+import { penjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
 import { formatRupiah, formatTanggalJam } from '../../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
 import { InfoRow, StatusBadge } from '../../widgets/form_widgets';
 import { PeriodeSelector } from '../../widgets/laporan_widgets';
-import { usePagedList } from '../../widgets/paged_list';
 import { PagedListScreen } from '../../widgets/paged_list_view';
 import { PenjualanDetailSheet } from './penjualan_detail_sheet';
 
@@ -94,31 +92,25 @@ function PenjualanCard({ penjualan, onTap }: { penjualan: PenjualanSummary; onTa
 function RiwayatPenjualan() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [service] = useState(() => new PenjualanService());
-  const periode = usePeriode({
+  const { list, periode } = usePeriodeList({
     // The history only starts at today: a kasir keeps the day the screen opened until a new sale.
-    kunciHariIni: false,
-    rentang: rentangPilihDaftar,
-    bantuan: { dari: 'Tanggal Mulai', sampai: 'Tanggal Akhir' },
-    onBerubah: () => void list.loadData(),
-  });
-  const list = usePagedList({
-    fetchPage: (page, search) => {
-      const { dari, sampai } = periode.untukMuat();
-      return service.getAll({ idToko: SessionService.activeTokoId, page, search, dari, sampai });
-    },
+    resetBeforeLoad: false,
+    range: rentangPilihDaftar,
+    helpText: { dari: 'Tanggal Mulai', sampai: 'Tanggal Akhir' },
+    fetchPage: (page, search, { dari, sampai }) =>
+      penjualanService.getAll({ idToko: SessionService.activeTokoId, page, search, dari, sampai }),
   });
 
   const bukaDetail = (noTransaksi: string) =>
     // Only a payment or a cancellation closes it with true; items changed inside it reload it alone.
-    void list.reloadAfter(showSheet(PenjualanDetailSheet, { noTransaksi, service }));
+    void list.reloadAfter(showSheet(PenjualanDetailSheet, { noTransaksi, service: penjualanService }));
 
   async function bukaKasir(): Promise<void> {
     const tersimpan = await navigator.push(rute.kasir, {});
     if (tersimpan !== true || !mounted()) return;
     // Every user comes back to today after a new sale, also one who was looking at another period.
-    if (adalahHariIni(periode.untukMuat())) await list.loadData();
-    else periode.resetKeHariIni();
+    if (adalahHariIni(periode.forLoad())) await list.loadData();
+    else periode._resetKeHariIni();
   }
 
   return (
@@ -132,7 +124,7 @@ function RiwayatPenjualan() {
       empty={{
         icon: <PointOfSale />,
         notFound: 'Data tidak ditemukan',
-        ...teksKosong(periode.hariIni, periode.bolehUbah),
+        ...teksKosong(periode._periodeHariIni, periode._bolehUbahPeriode),
       }}
       add={{ label: 'Transaksi Baru', icon: <PointOfSale />, onClick: () => void bukaKasir() }}
     />
