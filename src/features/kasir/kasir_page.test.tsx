@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../navigation';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { SessionService } from '../../services/session_service';
-import { kartuProduk, lembarAtas, tambahKeKeranjang, tombol } from '../../testing/kasir_uji';
+import {
+  isiLembarTambah,
+  kartuProduk,
+  lembarAtas,
+  noBill,
+  tambahKeKeranjang,
+  tombol,
+} from '../../testing/kasir_uji';
 import {
   bolehDitutup,
   idTokoDi,
@@ -31,6 +38,8 @@ afterEach(() => {
 });
 
 const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
+/** The seeded open bill the add-to-bill tests add to. */
+const bill = () => noBill(uji.standIn, 'Meja 7');
 
 async function masuk(email: string, toko = 'Toko Pusat') {
   await masukSebagai(email);
@@ -144,8 +153,7 @@ describe('the cart', () => {
     fireEvent.click(kartu('Es Jeruk'));
     await screen.findByText('JUMLAH PESANAN');
     const sheet = lembarAtas();
-    fireEvent.change(within(sheet).getByLabelText('Jumlah'), { target: { value: qty } });
-    if (diskon) fireEvent.change(within(sheet).getByLabelText('Diskon'), { target: { value: diskon } });
+    isiLembarTambah(sheet, { qty, diskon });
     fireEvent.click(tombol('Tambah ke Keranjang', sheet));
     expect(await screen.findByText(pesan)).toBeTruthy();
     expect(screen.getByText('JUMLAH PESANAN')).toBeTruthy();
@@ -337,12 +345,6 @@ describe('checkout', () => {
 });
 
 describe('adding to an open bill', () => {
-  const bill = () =>
-    uji.standIn.db
-      .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
-      .pluck()
-      .get() as string;
-
   it('asks, adds, prints only the added lines as additional slips and closes with true', async () => {
     await masuk('kasir@demo.test');
     const no = bill();
@@ -508,11 +510,6 @@ describe('a save whose answer is lost on the way back', () => {
     expect(jumlahPenjualan()).toBe(sebelum + (ubah.sama ? 1 : 2));
   });
 
-  const bill = () =>
-    uji.standIn.db
-      .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
-      .pluck()
-      .get() as string;
   const barisBill = (no: string) =>
     uji.standIn.db
       .prepare(
