@@ -4,7 +4,7 @@ import type { ProdukPos } from '../../models/penjualan';
 import { CacheFotoBarang } from '../../widgets/foto_barang';
 import { EmptyBody, LoadBody } from '../../widgets/keadaan_daftar';
 import { grupProduk, saringProduk, siapkanCari } from './grup_produk';
-import { KolomCari } from './kolom_cari';
+import { KolomCariKasir } from './kolom_cari';
 import { ProdukGrid } from './produk_grid';
 
 const teksKosong = {
@@ -59,7 +59,7 @@ export const BadanKasir = memo(function BadanKasir({
 
   return (
     <>
-      <KolomCari onQuery={setQuery} />
+      <KolomCariKasir onQuery={setQuery} />
       <CacheFotoBarang>{isi}</CacheFotoBarang>
     </>
   );
