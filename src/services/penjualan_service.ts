@@ -130,3 +130,5 @@ export class PenjualanService {
     return data ? readLenientInt(data, 'cetak_ke', 1) : 1;
   }
 }
+
+export const penjualanService = new PenjualanService();

@@ -191,6 +191,50 @@ describe('the cart', () => {
   });
 });
 
+describe('one action at a time', () => {
+  const sheets = () => screen.queryAllByTestId('draggable-sheet').length;
+
+  it.each<[string, () => Promise<HTMLElement>, string]>([
+    ['a product opens one add sheet', async () => kartu('Es Teh Manis'), 'JUMLAH PESANAN'],
+    [
+      'the cart opens one cart sheet',
+      async () => {
+        await tambah('Es Teh Manis');
+        return tombol('Buka keranjang');
+      },
+      'Keranjang',
+    ],
+    [
+      '"Simpan" opens one checkout',
+      async () => {
+        await tambah('Es Teh Manis');
+        return tombol('Simpan');
+      },
+      'CUSTOMER MEMBER (OPSIONAL)',
+    ],
+    [
+      'a cart row opens one edit sheet',
+      async () => {
+        await tambah('Es Teh Manis');
+        fireEvent.click(tombol('Buka keranjang'));
+        await screen.findByText('Keranjang');
+        return tombol('Diskon & catatan', lembarAtas());
+      },
+      'Terapkan',
+    ],
+  ])('a double tap on %s', async (_l, siapkan, teks) => {
+    await masuk('kasir@demo.test');
+    await bukaKasir();
+    const sasaran = await siapkan();
+    const sebelum = sheets();
+    fireEvent.click(sasaran);
+    fireEvent.click(sasaran);
+    await screen.findByText(teks);
+    await act(async () => {});
+    expect(sheets()).toBe(sebelum + 1);
+  });
+});
+
 /** Fills the cart and opens the checkout, its customers loaded. */
 async function keCheckout(isi: [string, number][]) {
   for (const [nama, qty] of isi) await tambah(nama, { qty });
@@ -306,6 +350,21 @@ describe('checkout', () => {
     expect(simpan?.hasAttribute('disabled')).toBe(true);
     fireEvent.click(tombol('Tutup', lembarAtas()));
     await expect(hasil).resolves.toBe(true);
+  });
+
+  it('a failed customer load offers Coba Lagi and no save until the customers are in', async () => {
+    await masuk('kasir@demo.test');
+    await bukaKasir();
+    await tambah('Kerupuk');
+    putusSekali(uji.p);
+    fireEvent.click(tombol('Simpan'));
+    const sheet = await screen
+      .findByText('Gagal memuat data: TypeError: Failed to fetch')
+      .then(() => lembarAtas());
+    expect(within(sheet).queryByRole('button', { name: 'Simpan Transaksi' })).toBeNull();
+    fireEvent.click(tombol('Coba Lagi', sheet));
+    expect(await within(sheet).findByRole('button', { name: 'Simpan Transaksi' })).toBeTruthy();
+    expect(terkirimKe(uji.p, 'GET', '/api/customers')).toHaveLength(2);
   });
 
   it('a refused save shows its text, keeps the sheet and lets the user try again', async () => {
