@@ -4,7 +4,7 @@ import type { ProdukPos } from '../../models/penjualan';
 import { CacheFotoBarang } from '../../widgets/foto_barang';
 import { EmptyBody, LoadBody } from '../../widgets/keadaan_daftar';
 import { grupProduk, saringProduk, siapkanCari } from './grup_produk';
-import { KolomCari } from './kolom_cari';
+import { KolomCariKasir } from './kolom_cari';
 import { ProdukGrid } from './produk_grid';
 
 const teksKosong = {
@@ -20,7 +20,7 @@ export interface BadanKasirProps {
   readonly produk: readonly ProdukPos[];
   readonly diKeranjang: ReadonlyMap<number, number>;
   readonly onTap: (produk: ProdukPos) => void;
-  readonly onCobaLagi: () => void;
+  readonly onRetry: () => void;
 }
 
 /**
@@ -33,7 +33,7 @@ export const BadanKasir = memo(function BadanKasir({
   produk,
   diKeranjang,
   onTap,
-  onCobaLagi,
+  onRetry,
 }: BadanKasirProps) {
   const [query, setQuery] = useState('');
   const dicari = useMemo(() => siapkanCari(produk), [produk]);
@@ -45,7 +45,7 @@ export const BadanKasir = memo(function BadanKasir({
       <LoadBody
         loading={loading}
         error={error}
-        onRetry={onCobaLagi}
+        onRetry={onRetry}
         failure={{ kind: 'screen', title: 'Gagal memuat barang' }}
       >
         {null}
@@ -59,7 +59,7 @@ export const BadanKasir = memo(function BadanKasir({
 
   return (
     <>
-      <KolomCari onQuery={setQuery} />
+      <KolomCariKasir onQuery={setQuery} />
       <CacheFotoBarang>{isi}</CacheFotoBarang>
     </>
   );

@@ -8,8 +8,8 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import type { IsianBaris } from '../../models/keranjang';
-import { type ItemKeranjang, notesBersih, type ProdukPos } from '../../models/penjualan';
+import { type IsianBaris, nilaiBaris } from '../../models/keranjang';
+import { ItemKeranjang, notesBersih, type ProdukPos } from '../../models/penjualan';
 import { trimZero } from '../../models/persen';
 import { type Closes, showSnackBar } from '../../navigation';
 import { formatRupiah } from '../../utils/formatters';
@@ -142,8 +142,16 @@ export function TambahItemSheet({ produk, sisaStock, close }: TambahItemSheetPro
   const [notesTeks, setNotesTeks] = useState('');
   const qty = bacaBulat(qtyTeks) ?? 0;
   const diskon = bacaDesimal(diskonTeks) ?? 0;
-  // The preview clamps; the discount itself is checked when the line is added.
-  const subtotal = produk.hargaJual * Math.max(qty, 0) * (1 - Math.min(100, Math.max(0, diskon)) / 100);
+  // The value of the line this would add, by the cart's own rule. The preview clamps; the discount
+  // itself is checked when the line is added.
+  const subtotal = nilaiBaris(
+    new ItemKeranjang({
+      produk,
+      qty: Math.max(qty, 0),
+      diskonPersen: Math.min(100, Math.max(0, diskon)),
+      notes: null,
+    }),
+  );
 
   function ubahQty(delta: number) {
     const n = qty + delta;

@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../navigation';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { SessionService } from '../../services/session_service';
-import { kartuProduk, lembarAtas, tambahKeKeranjang, tombol } from '../../testing/kasir_uji';
+import {
+  isiLembarTambah,
+  kartuProduk,
+  lembarAtas,
+  noBill,
+  tambahKeKeranjang,
+  tombol,
+} from '../../testing/kasir_uji';
 import {
   bolehDitutup,
   idTokoDi,
@@ -31,6 +38,8 @@ afterEach(() => {
 });
 
 const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
+/** The seeded open bill the add-to-bill tests add to. */
+const bill = () => noBill(uji.standIn, 'Meja 7');
 
 async function masuk(email: string, toko = 'Toko Pusat') {
   await masukSebagai(email);
@@ -144,8 +153,7 @@ describe('the cart', () => {
     fireEvent.click(kartu('Es Jeruk'));
     await screen.findByText('JUMLAH PESANAN');
     const sheet = lembarAtas();
-    fireEvent.change(within(sheet).getByLabelText('Jumlah'), { target: { value: qty } });
-    if (diskon) fireEvent.change(within(sheet).getByLabelText('Diskon'), { target: { value: diskon } });
+    isiLembarTambah(sheet, { qty, diskon });
     fireEvent.click(tombol('Tambah ke Keranjang', sheet));
     expect(await screen.findByText(pesan)).toBeTruthy();
     expect(screen.getByText('JUMLAH PESANAN')).toBeTruthy();
@@ -180,6 +188,50 @@ describe('the cart', () => {
     fireEvent.click(tombol('Hapus', sheet));
     expect(within(sheet).getByText('Keranjang kosong')).toBeTruthy();
     expect(within(sheet).getByTestId('total-Total').textContent).toBe('Rp 0');
+  });
+});
+
+describe('one action at a time', () => {
+  const sheets = () => screen.queryAllByTestId('draggable-sheet').length;
+
+  it.each<[string, () => Promise<HTMLElement>, string]>([
+    ['a product opens one add sheet', async () => kartu('Es Teh Manis'), 'JUMLAH PESANAN'],
+    [
+      'the cart opens one cart sheet',
+      async () => {
+        await tambah('Es Teh Manis');
+        return tombol('Buka keranjang');
+      },
+      'Keranjang',
+    ],
+    [
+      '"Simpan" opens one checkout',
+      async () => {
+        await tambah('Es Teh Manis');
+        return tombol('Simpan');
+      },
+      'CUSTOMER MEMBER (OPSIONAL)',
+    ],
+    [
+      'a cart row opens one edit sheet',
+      async () => {
+        await tambah('Es Teh Manis');
+        fireEvent.click(tombol('Buka keranjang'));
+        await screen.findByText('Keranjang');
+        return tombol('Diskon & catatan', lembarAtas());
+      },
+      'Terapkan',
+    ],
+  ])('a double tap on %s', async (_l, siapkan, teks) => {
+    await masuk('kasir@demo.test');
+    await bukaKasir();
+    const sasaran = await siapkan();
+    const sebelum = sheets();
+    fireEvent.click(sasaran);
+    fireEvent.click(sasaran);
+    await screen.findByText(teks);
+    await act(async () => {});
+    expect(sheets()).toBe(sebelum + 1);
   });
 });
 
@@ -300,6 +352,21 @@ describe('checkout', () => {
     await expect(hasil).resolves.toBe(true);
   });
 
+  it('a failed customer load offers Coba Lagi and no save until the customers are in', async () => {
+    await masuk('kasir@demo.test');
+    await bukaKasir();
+    await tambah('Kerupuk');
+    putusSekali(uji.p);
+    fireEvent.click(tombol('Simpan'));
+    const sheet = await screen
+      .findByText('Gagal memuat data: TypeError: Failed to fetch')
+      .then(() => lembarAtas());
+    expect(within(sheet).queryByRole('button', { name: 'Simpan Transaksi' })).toBeNull();
+    fireEvent.click(tombol('Coba Lagi', sheet));
+    expect(await within(sheet).findByRole('button', { name: 'Simpan Transaksi' })).toBeTruthy();
+    expect(terkirimKe(uji.p, 'GET', '/api/customers')).toHaveLength(2);
+  });
+
   it('a refused save shows its text, keeps the sheet and lets the user try again', async () => {
     await masuk('kasir@demo.test');
     await bukaKasir();
@@ -337,12 +404,6 @@ describe('checkout', () => {
 });
 
 describe('adding to an open bill', () => {
-  const bill = () =>
-    uji.standIn.db
-      .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
-      .pluck()
-      .get() as string;
-
   it('asks, adds, prints only the added lines as additional slips and closes with true', async () => {
     await masuk('kasir@demo.test');
     const no = bill();
@@ -508,11 +569,6 @@ describe('a save whose answer is lost on the way back', () => {
     expect(jumlahPenjualan()).toBe(sebelum + (ubah.sama ? 1 : 2));
   });
 
-  const bill = () =>
-    uji.standIn.db
-      .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
-      .pluck()
-      .get() as string;
   const barisBill = (no: string) =>
     uji.standIn.db
       .prepare(

@@ -6,6 +6,7 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import Tune from '@mui/icons-material/Tune';
 import { Box, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useAction } from '../../hooks/use_action';
 import { nilaiBaris } from '../../models/keranjang';
 import { type ItemKeranjang, notesBersih } from '../../models/penjualan';
 import { labelPersen } from '../../models/persen';
@@ -97,12 +98,15 @@ export interface KeranjangSheetProps {
   readonly store: KeranjangStore;
   readonly onUbahQty: (id: number, delta: number) => void;
   readonly onHapus: (id: number) => void;
-  readonly onEdit: (id: number) => void;
+  /** Opens the edit sheet of a line; over when that sheet is closed. */
+  readonly onEdit: (id: number) => Promise<void>;
 }
 
 /** The live cart: every change shows at once, and the sheet stays open when its last line goes. */
 export function KeranjangSheet({ store, onUbahQty, onHapus, onEdit }: KeranjangSheetProps) {
   const items = useKeranjang(store);
+  // One edit sheet at a time, however fast its button is tapped.
+  const aksi = useAction<'edit'>();
   return (
     <DraggableSheet initial={0.7} min={0.4} max={0.92} title="Keranjang">
       <Box
@@ -120,7 +124,7 @@ export function KeranjangSheet({ store, onUbahQty, onHapus, onEdit }: KeranjangS
               onTambah={() => onUbahQty(item.id, 1)}
               onKurang={() => onUbahQty(item.id, -1)}
               onHapus={() => onHapus(item.id)}
-              onEdit={() => onEdit(item.id)}
+              onEdit={() => void aksi.run('edit', ({ wait }) => wait(onEdit(item.id)))}
             />
           ))
         )}

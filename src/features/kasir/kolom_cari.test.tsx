@@ -1,6 +1,6 @@
 import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KolomCari } from './kolom_cari';
+import { KolomCariKasir } from './kolom_cari';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,7 +29,7 @@ describe('the cashier search field', () => {
     ['a key press longer ago than the wait belongs to something else', 700, 200],
   ])('%s', (_label, tekanDi, tunggu) => {
     const onQuery = vi.fn();
-    render(<KolomCari onQuery={onQuery} />);
+    render(<KolomCariKasir onQuery={onQuery} />);
     vi.advanceTimersByTime(1000 - performance.now());
     if (tekanDi !== null) tekan(tekanDi);
     ubah(' Es ', 1000);
@@ -41,7 +41,7 @@ describe('the cashier search field', () => {
 
   it('only the last of quick keystrokes searches, 200 ms after its key press', () => {
     const onQuery = vi.fn();
-    render(<KolomCari onQuery={onQuery} />);
+    render(<KolomCariKasir onQuery={onQuery} />);
     vi.advanceTimersByTime(1000 - performance.now());
     tekan(990);
     ubah('e', 1000);
@@ -56,7 +56,7 @@ describe('the cashier search field', () => {
 
   it('clearing searches for everything at once and drops the search still waiting', () => {
     const onQuery = vi.fn();
-    render(<KolomCari onQuery={onQuery} />);
+    render(<KolomCariKasir onQuery={onQuery} />);
     ubah('es', performance.now());
     fireEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(onQuery.mock.calls).toEqual([['']]);

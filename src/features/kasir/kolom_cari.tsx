@@ -4,7 +4,7 @@ import { Box, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { memo, type RefObject, useRef, useState } from 'react';
 import { useDebounce } from '../../hooks/use_debounce';
 
-const jedaCariMs = 200;
+const jedaCariKasirMs = 200;
 
 interface InputCariProps {
   readonly inputRef: RefObject<HTMLInputElement | null>;
@@ -40,7 +40,7 @@ const InputCari = memo(function InputCari({ inputRef, onTekan, onUbah }: InputCa
  * the last keystroke, or at once when the field is cleared. The wait counts from the key press
  * itself: on a slow phone the browser takes a good part of it to put the letter in the field.
  */
-export const KolomCari = memo(function KolomCari({
+export const KolomCariKasir = memo(function KolomCariKasir({
   onQuery,
 }: {
   /** Taken once, when the field is first drawn. */
@@ -48,7 +48,7 @@ export const KolomCari = memo(function KolomCari({
 }) {
   const input = useRef<HTMLInputElement>(null);
   const [berisi, setBerisi] = useState(false);
-  const debounce = useDebounce(jedaCariMs);
+  const debounce = useDebounce(jedaCariKasirMs);
   const tekanTerakhir = useRef<number | null>(null);
   const [onTekan] = useState(() => (waktu: number) => {
     tekanTerakhir.current = waktu;
@@ -58,7 +58,7 @@ export const KolomCari = memo(function KolomCari({
     // itself.
     const tekan = tekanTerakhir.current;
     tekanTerakhir.current = null;
-    const sejak = tekan !== null && tekan <= waktu && waktu - tekan < jedaCariMs ? tekan : waktu;
+    const sejak = tekan !== null && tekan <= waktu && waktu - tekan < jedaCariKasirMs ? tekan : waktu;
     setBerisi(teks !== '');
     debounce.schedule(() => onQuery(teks.trim().toLowerCase()), sejak);
   });
