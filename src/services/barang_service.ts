@@ -71,3 +71,5 @@ export class BarangService {
     await hapus(apiUri(`/barang/${id}`));
   }
 }
+
+export const barangService = new BarangService();

@@ -6,3 +6,5 @@ export class CaraBayarService extends MasterDataService<CaraBayar> {
     super('/cara-bayar', CaraBayar.fromJson);
   }
 }
+
+export const caraBayarService = new CaraBayarService();

@@ -6,3 +6,5 @@ export class CustomerService extends MasterDataService<Customer> {
     super('/customers', Customer.fromJson);
   }
 }
+
+export const customerService = new CustomerService();

@@ -6,3 +6,5 @@ export class KategoriBarangService extends MasterDataService<KategoriBarang> {
     super('/kategori-barang', KategoriBarang.fromJson);
   }
 }
+
+export const kategoriBarangService = new KategoriBarangService();

@@ -30,3 +30,5 @@ export class PaketService {
     await hapus(apiUri(`/paket/${id}`, [['id_toko', String(idToko)]]));
   }
 }
+
+export const paketService = new PaketService();

@@ -6,3 +6,5 @@ export class TokoCaraBayarService extends MasterDataService<TokoCaraBayar> {
     super('/toko-cara-bayar', TokoCaraBayar.fromJson);
   }
 }
+
+export const tokoCaraBayarService = new TokoCaraBayarService();

@@ -25,3 +25,5 @@ export class TokoService {
     await hapus(apiUri(`/toko/${id}`));
   }
 }
+
+export const tokoService = new TokoService();

@@ -48,3 +48,5 @@ export class TokoUserService extends MasterDataService<TokoUser> {
     throw error instanceof ApiException ? error : new ApiException(String(error));
   }
 }
+
+export const tokoUserService = new TokoUserService();
