@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setHttpFetch } from '../../../platform/http_client';
 import { SessionService } from '../../../services/session_service';
@@ -12,7 +12,7 @@ import {
   putusSekali,
   terkirimKe,
 } from '../../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../../testing/page_test_kit';
+import { bukaLayarSebagai, hanyaPenjaga } from '../../../testing/master_uji';
 import { labelSimpanAkses, pesanAksesDitambah } from './toko_user_bulk_sheet';
 import { TokoUserPage } from './toko_user_page';
 
@@ -48,12 +48,8 @@ const emailTautan = (toko: string) =>
     .pluck()
     .all(idToko(toko));
 
-async function bukaSebagai(email: string, toko: string | null) {
-  await masukSebagai(email);
-  SessionService.activeTokoId = toko === null ? null : idToko(toko);
-  uji.p.terkirim.length = 0;
-  tampilkan(<TokoUserPage />);
-}
+const bukaSebagai = (email: string, toko: string | null) =>
+  bukaLayarSebagai(uji, <TokoUserPage />, email, toko);
 
 async function bukaDaftar(toko = 'Toko Pusat') {
   await bukaSebagai('superadmin@demo.test', toko);
@@ -94,10 +90,7 @@ describe('TokoUserPage: access', () => {
     ['a supervisor without one', 'supervisor@demo.test', null, 'Khusus Super Admin'],
   ])('%s sees only its guard and nothing is asked', async (_label, email, toko, heading) => {
     await bukaSebagai(email, toko);
-    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Toko User' })).toBeTruthy();
-    await act(async () => {});
-    expect(uji.p.terkirim).toEqual([]);
+    await hanyaPenjaga(uji, heading, 'Toko User');
   });
 });
 
