@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dalamLembar, idTokoDi, isiKolom, kolom, lembar, pakaiPanggung } from '../../../testing/layar_uji';
+import {
+  bolehDitutup,
+  dalamLembar,
+  idTokoDi,
+  isiKolom,
+  kolom,
+  lembar,
+  pakaiPanggung,
+} from '../../../testing/layar_uji';
 import { bukaLayarSebagai, cobaTutupLembar, hanyaPenjaga, menuMenawarkan } from '../../../testing/master_uji';
 import { tahanPermintaan } from '../../../testing/tahan_permintaan';
 import { HomePage } from '../../home/home_page';
@@ -244,7 +252,7 @@ describe('KategoriBarangPage: the form sheet', () => {
     batal();
     await waitFor(() => expect(screen.queryByText('Yakin ingin menghapus kategori "SNK"?')).toBeNull());
     expect(lembar()).not.toBeNull();
-    expect(kirim('DELETE')).toEqual([]);
+    expect(kirim('POST')).toEqual([]);
   });
 
   it('a delete the backend refuses shows its message and keeps the sheet with its buttons', async () => {
@@ -256,6 +264,26 @@ describe('KategoriBarangPage: the form sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
     expect(dalamLembar().getByRole('button', { name: 'Hapus' })).toHaveProperty('disabled', false);
     expect(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' })).toHaveProperty('disabled', false);
+    expect(muatDaftar()).toBe(1);
+  });
+
+  it('while a delete runs the sheet cannot be dismissed; a refused one lets it go again', async () => {
+    await bukaDaftar();
+    fireEvent.click(screen.getByText('SNK'));
+    fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
+    fireEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(tertahan).toHaveLength(1));
+    await waitFor(() => expect(bolehDitutup()).toBe(false));
+    expect(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' })).toHaveProperty('disabled', true);
+    await cobaTutupLembar();
+    expect(lembar()).not.toBeNull();
+    tertahan[0]?.lepas();
+    expect(await screen.findByText(/Kategori masih dipakai oleh \d+ barang/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
+    await waitFor(() => expect(bolehDitutup()).toBe(true));
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(lembar()).toBeNull());
     expect(muatDaftar()).toBe(1);
   });
 
