@@ -50,6 +50,21 @@ const kasus: readonly [file: string, sumber: string, ditolak: boolean][] = [
   ],
   ['src/features/laporan/contoh_model.tsx', "import { x } from '../../models/penjualan';", false],
   ['src/features/otorisasi/contoh_hook.tsx', "import { x } from '../../hooks/use_poller';", false],
+  [
+    'src/features/master/barang/contoh_platform.tsx',
+    "import { x } from '../../../platform/pemilih_gambar';",
+    true,
+  ],
+  [
+    'src/features/kasir/contoh_platform.tsx',
+    "import type { X } from '../../platform/bluetooth_printer';",
+    true,
+  ],
+  [
+    'src/features/master/barang/contoh_layanan.tsx',
+    "import { x } from '../../../services/foto_barang_service';",
+    false,
+  ],
 ];
 
 let folder = '';

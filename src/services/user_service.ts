@@ -109,4 +109,5 @@ export class UserService {
     await kirimJson(apiUri('/password/ubah'), { email, kode, password }, 200);
   }
 }
+
 export const userService = new UserService();

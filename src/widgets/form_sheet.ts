@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAksiLembar } from '../hooks/aksi_lembar';
-import { type CloseEntry, showDialog, showSnackBar, useMounted } from '../navigation';
+import { type Action, useAction } from '../hooks/use_action';
+import { type CloseEntry, showDialog, showSnackBar } from '../navigation';
 import { KonfirmasiDialog } from './konfirmasi_dialog';
 
 /** One text field of a form sheet. */
@@ -58,15 +58,18 @@ export interface FormSheetState<K extends string> {
   readonly errors: FormErrors<K>;
   field(name: K): FieldBinding;
   setValue(name: K, text: string): void;
-  /** A create or update is running. */
-  readonly saving: boolean;
-  /** A delete is running. */
-  readonly deleting: boolean;
-  /** Either runs: both buttons are disabled and the sheet cannot be dismissed. */
+  /** A create, update or delete call runs: both buttons are disabled and the sheet cannot be dismissed. */
   readonly busy: boolean;
+  /** The action whose call runs ('save', 'delete'), for the one button that shows the spinner. */
+  readonly running: string | null;
   readonly canDelete: boolean;
   save(): Promise<void>;
   remove(): Promise<void>;
+  /**
+   * Runs another action of the sheet (a picker), one at a time with the save and the delete: while
+   * one of them is under way, a tap on any other starts nothing.
+   */
+  run(name: string, action: Action): Promise<void>;
 }
 
 /** Each field's message, in the order of `required` then `validate`; empty when all pass. */
@@ -92,65 +95,54 @@ function nilaiAwal<K extends string>(fields: { readonly [P in K]: FieldRule }): 
 
 /**
  * The state and the two actions of an add or edit sheet. Fields are validated only when the
- * user saves. One action runs at a time: a second tap, on either button, starts nothing.
+ * user saves. The sheet's actions run one at a time on the action runner, which also keeps the
+ * sheet from being dismissed while a call runs, so that a change that lands is always followed by
+ * what the opener does with the result.
  */
 export function useFormSheet<K extends string>(options: FormSheetOptions<K>): FormSheetState<K> {
   const { close, isEdit, fields, check, send, remove, messages } = options;
-  const mounted = useMounted();
   const [values, setValues] = useState<FormValues<K>>(() => nilaiAwal(fields));
   const [errors, setErrors] = useState<FormErrors<K>>({});
-  // One action at a time, and no dismissing while its call runs: the same runner as every sheet
-  // that saves through the backend.
-  const aksi = useAksiLembar();
-  const [jenis, setJenis] = useState<'simpan' | 'hapus' | null>(null);
+  const runner = useAction();
 
   function setValue(name: K, text: string): void {
     setValues((v) => ({ ...v, [name]: text }));
   }
 
   /** Success closes the sheet with `true` and confirms on the list below. */
-  function jalankan(
-    yang: 'simpan' | 'hapus',
-    panggil: () => Promise<unknown>,
-    pesan?: string,
-  ): Promise<void> {
-    setJenis(yang);
-    return aksi.jalankan(panggil, () => {
-      close(true);
-      if (pesan) showSnackBar(pesan);
-    });
+  function selesai(pesan: string | undefined): void {
+    close(true);
+    if (pesan) showSnackBar(pesan);
   }
 
-  async function save(): Promise<void> {
-    if (!aksi.ambil()) return;
+  function save(): Promise<void> {
+    // Refused input ends the tap at once, so the next tap is a save of its own.
     const found = periksaKolom(fields, values);
     setErrors(found);
-    const refusal = Object.keys(found).length > 0 ? null : check?.(values);
-    if (Object.keys(found).length > 0 || refusal) {
-      aksi.lepas();
-      if (refusal) showSnackBar(refusal);
-      return;
+    if (Object.keys(found).length > 0) return Promise.resolve();
+    const refusal = check?.(values);
+    if (refusal) {
+      showSnackBar(refusal);
+      return Promise.resolve();
     }
-    await jalankan('simpan', () => send(values), isEdit ? messages.updated : messages.added);
-  }
-
-  async function hapus(): Promise<void> {
-    if (!isEdit || !remove || !aksi.ambil()) return;
-    // Taken while the question is open too, so a second tap asks nothing twice.
-    const yakin = await showDialog(KonfirmasiDialog, {
-      title: remove.title,
-      question: remove.question,
-      confirm: 'Hapus',
+    return runner.run('save', async (steps) => {
+      await steps.send(() => send(values));
+      selesai(isEdit ? messages.updated : messages.added);
     });
-    if (yakin !== true || !mounted()) {
-      aksi.lepas();
-      return;
-    }
-    await jalankan('hapus', remove.run, messages.deleted);
   }
 
-  const saving = aksi.sibuk && jenis === 'simpan';
-  const deleting = aksi.sibuk && jenis === 'hapus';
+  function hapus(): Promise<void> {
+    if (!isEdit || !remove) return Promise.resolve();
+    // Taken while the question is open too, so a second tap asks nothing twice.
+    return runner.run('delete', async (steps) => {
+      const yakin = await steps.wait(
+        showDialog(KonfirmasiDialog, { title: remove.title, question: remove.question, confirm: 'Hapus' }),
+      );
+      if (yakin !== true) return;
+      await steps.send(remove.run);
+      selesai(messages.deleted);
+    });
+  }
 
   return {
     isEdit,
@@ -163,11 +155,11 @@ export function useFormSheet<K extends string>(options: FormSheetOptions<K>): Fo
       required: fields[name].required !== undefined || fields[name].marked === true,
     }),
     setValue,
-    saving,
-    deleting,
-    busy: saving || deleting,
+    busy: runner.busy,
+    running: runner.running,
     canDelete: isEdit && remove !== undefined,
     save,
     remove: hapus,
+    run: runner.run,
   };
 }

@@ -15,7 +15,7 @@ export interface SheetFractions {
 /** What the view needs of a form, whatever its fields. */
 export type FormSheetControls = Pick<
   FormSheetState<string>,
-  'isEdit' | 'saving' | 'deleting' | 'busy' | 'canDelete' | 'save' | 'remove'
+  'isEdit' | 'busy' | 'running' | 'canDelete' | 'save' | 'remove'
 >;
 
 export interface FormSheetProps {
@@ -41,7 +41,13 @@ function TombolForm({ form }: { form: FormSheetControls }) {
           color="error"
           disabled={form.busy}
           onClick={() => void form.remove()}
-          startIcon={form.deleting ? <CircularProgress size={18} thickness={5} color="error" /> : <Delete />}
+          startIcon={
+            form.running === 'delete' ? (
+              <CircularProgress size={18} thickness={5} color="error" />
+            ) : (
+              <Delete />
+            )
+          }
           sx={{ flex: 1, py: 1.25 }}
         >
           Hapus
@@ -51,7 +57,9 @@ function TombolForm({ form }: { form: FormSheetControls }) {
         variant="contained"
         disabled={form.busy}
         onClick={() => void form.save()}
-        startIcon={form.saving ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
+        startIcon={
+          form.running === 'save' ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />
+        }
         sx={{ flex: 2, py: 1.25 }}
       >
         {form.isEdit ? 'Simpan Perubahan' : 'Simpan'}

@@ -1,33 +1,63 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { Load } from '../hooks/use_load';
 import type { OpsiSheet } from '../hooks/use_opsi';
 import { InlineError, InlineHint } from './kotak_inline';
 
-export interface OpsiDimuatProps<T> {
-  readonly opsi: OpsiSheet<T>;
+/** What the control of a sheet's choices needs of their load. */
+export type ChoicesLoad<T> = Pick<Load<readonly T[]>, 'loading' | 'error' | 'data' | 'reload'>;
+
+interface ChoicesProps<T> {
+  readonly load: ChoicesLoad<T>;
   /** "Gagal memuat cara bayar": the failure's text follows it. */
-  readonly gagal: string;
+  readonly failurePrefix: string;
   /** Where to add the first one, when there is nothing to choose. */
-  readonly kosong: string;
+  readonly emptyHint: string;
   /** The control that offers the loaded choices. */
+  readonly children: (choices: readonly T[]) => ReactNode;
+}
+
+// The payment sheet still hands over the choices of `useOpsi`; this form goes with that hook.
+interface OpsiProps<T> {
+  readonly opsi: OpsiSheet<T>;
+  readonly gagal: string;
+  readonly kosong: string;
   readonly children: (daftar: readonly T[]) => ReactNode;
 }
 
+export type OpsiDimuatProps<T> = ChoicesProps<T> | OpsiProps<T>;
+
+function dariOpsi<T>(opsi: OpsiSheet<T>): ChoicesLoad<T> {
+  return {
+    loading: opsi.memuat,
+    error: opsi.galat,
+    data: opsi.daftar,
+    reload: async () => opsi.muat(),
+  };
+}
+
 /** Whether the sheet's control is on screen: only then can it be validated where it stands. */
-export function opsiTampil<T>(opsi: OpsiSheet<T>): boolean {
-  return !opsi.memuat && opsi.galat === null && opsi.daftar.length > 0;
+export function choicesShown<T>(load: ChoicesLoad<T>): boolean {
+  return !load.loading && load.error === null && (load.data?.length ?? 0) > 0;
 }
 
 /** A sheet's choices by their state: a small spinner, the failure with "Coba Lagi", the hint, or the control. */
-export function OpsiDimuat<T>({ opsi, gagal, kosong, children }: OpsiDimuatProps<T>) {
-  if (opsi.memuat) {
+export function OpsiDimuat<T>(props: OpsiDimuatProps<T>) {
+  const { load, failurePrefix, emptyHint } =
+    'opsi' in props
+      ? { load: dariOpsi(props.opsi), failurePrefix: props.gagal, emptyHint: props.kosong }
+      : props;
+  if (load.loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <CircularProgress size={24} aria-label="Memuat" />
       </Box>
     );
   }
-  if (opsi.galat !== null) return <InlineError message={`${gagal}: ${opsi.galat}`} onRetry={opsi.muat} />;
-  if (opsi.daftar.length === 0) return <InlineHint message={kosong} />;
-  return children(opsi.daftar);
+  if (load.error !== null) {
+    return <InlineError message={`${failurePrefix}: ${load.error}`} onRetry={() => void load.reload()} />;
+  }
+  const choices = load.data ?? [];
+  if (choices.length === 0) return <InlineHint message={emptyHint} />;
+  return props.children(choices);
 }

@@ -6,6 +6,12 @@ import { NavigatorHost, SnackBarHost } from '../navigation';
 import { type PageCall, type PagedList, usePagedList } from './paged_list';
 import { PagedListView } from './paged_list_view';
 
+/**
+ * A failure of the transport's kind: shown with its kind in front, as every failure but the app's
+ * own plain sentences is.
+ */
+class GagalJaringan extends Error {}
+
 /** A page call whose answers the test gives out one by one, in any order. */
 class Backend {
   readonly calls: { page: number; search: string }[] = [];
@@ -31,7 +37,7 @@ class Backend {
   }
 
   async fail(i: number, message: string) {
-    await act(async () => this.slot(i).reject(new Error(message)));
+    await act(async () => this.slot(i).reject(new GagalJaringan(message)));
   }
 
   get last(): number {
@@ -221,6 +227,17 @@ describe('usePagedList: next pages', () => {
     expect(backend.calls[2]).toEqual({ page: 2, search: '' });
     await backend.answer(2, page(2), 2, 3);
     expect(baris()).toEqual([...page(1), ...page(2)]);
+  });
+
+  it('asks for no next page while a first page runs, nor on the rows a failed one hides', async () => {
+    const backend = pasang();
+    await backend.answer(0, page(1), 1, 3);
+    act(() => void list.loadData());
+    await act(async () => void list.loadMore());
+    expect(backend.calls).toHaveLength(2);
+    await backend.fail(1, 'Waktu habis');
+    await act(async () => void list.loadMore());
+    expect(backend.calls).toHaveLength(2);
   });
 
   it('the next page goes with the search its rows were loaded with, not with text still waiting', async () => {

@@ -1,8 +1,9 @@
 import { type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
 import { useDebounce } from '../hooks/use_debounce';
+import { useLoad } from '../hooks/use_load';
 import { useTerbaru } from '../hooks/use_terbaru';
 import { type HasilHalaman, PageMeta } from '../models/page_meta';
-import { showSnackBar, useMounted, useRunOnce } from '../navigation';
+import { showSnackBar, useMounted } from '../navigation';
 
 /** The search debounce of every list screen and of the store picker. */
 export const jedaCariMs = 400;
@@ -54,22 +55,13 @@ export interface PagedList<T> extends PagedListState<T> {
   readonly scrollRef: RefCallback<HTMLElement>;
 }
 
-interface Keadaan<T> extends PagedListState<T> {
-  /** Counts the pages applied, so that the screen is measured again after each one. */
-  readonly pagesApplied: number;
-}
-
-function keadaanAwal<T>(): Keadaan<T> {
-  return {
-    items: [],
-    currentPage: 1,
-    lastPage: 1,
-    loading: true,
-    loadingMore: false,
-    error: null,
-    searchText: '',
-    pagesApplied: 0,
-  };
+/** The rows on screen: pages 1 to `currentPage`, and the search they were loaded with. */
+interface Halaman<T> {
+  readonly items: readonly T[];
+  readonly currentPage: number;
+  readonly lastPage: number;
+  /** Their next pages must go with it, also while a newer text waits for its debounce. */
+  readonly search: string;
 }
 
 // `Array.isArray` narrows to a mutable array only, which leaves a readonly one in the union.
@@ -88,73 +80,65 @@ function dekatAkhir(el: HTMLElement): boolean {
 
 /**
  * The state and actions of one paged list (the list screens, the store picker, the sales and
- * purchases lists). Overlapping loads are settled by a generation: every first-page load starts
- * a new one, and only the newest first page and the next pages asked for on top of it are
- * applied; anything older is dropped when it answers.
+ * purchases lists), on the one loader: every first-page load supersedes the ones before it, and a
+ * next page belongs to the first page it was asked for on top of; anything older is dropped when
+ * it answers.
  */
 export function usePagedList<T>({ fetchPage }: PagedListOptions<T>): PagedList<T> {
   const mounted = useMounted();
   const debounce = useDebounce(jedaCariMs);
-  const [state, setState] = useState<Keadaan<T>>(keadaanAwal);
-  // Read by the actions between renders; every change goes through `ubah`, which writes both.
-  const terkini = useRef(state);
-  const generasi = useRef(0);
-  // The search that the rows on screen were loaded with: their next pages must match it, also
-  // while a newer text waits for its debounce.
-  const cariBaris = useRef('');
   const pemanggil = useTerbaru(fetchPage);
+  const [searchText, setSearchText] = useState('');
+  // Read by the actions between draws: the field's text, and the search of the first page asked for.
+  const teksKolom = useRef('');
+  const cariDiminta = useRef('');
+  // The pages the next one is counted from; none while a first page runs or after it failed, so
+  // that no next page is asked for on rows that are not (or no longer) the list's own.
+  const dasar = useRef<Halaman<T> | null>(null);
   const gulir = useRef<HTMLElement | null>(null);
 
-  const [aksi] = useState(() => {
-    const ubah = (patch: Partial<Keadaan<T>>) => {
-      terkini.current = { ...terkini.current, ...patch };
-      setState(terkini.current);
-    };
+  const load = useLoad<Halaman<T>>({
+    fetch: async () => {
+      const search = cariDiminta.current;
+      const hasil = halaman(await pemanggil.current(1, search), 1);
+      return {
+        items: hasil.items,
+        currentPage: hasil.meta.currentPage,
+        lastPage: hasil.meta.lastPage,
+        search,
+      };
+    },
+    onLoaded: (h) => {
+      dasar.current = h;
+    },
+  });
 
-    async function loadData(search?: string): Promise<void> {
-      const gen = ++generasi.current;
-      const cari = search ?? terkini.current.searchText.trim();
-      // A next page still on its way belongs to the old generation and will be dropped.
-      ubah({ loading: true, error: null, loadingMore: false });
-      try {
-        const hasil = halaman(await pemanggil.current(1, cari), 1);
-        if (!mounted() || gen !== generasi.current) return;
-        cariBaris.current = cari;
-        ubah({
-          items: hasil.items,
-          currentPage: hasil.meta.currentPage,
-          lastPage: hasil.meta.lastPage,
-          loading: false,
-          pagesApplied: terkini.current.pagesApplied + 1,
-        });
-      } catch (e) {
-        if (!mounted() || gen !== generasi.current) return;
-        ubah({ error: String(e), loading: false });
-      }
+  const [aksi] = useState(() => {
+    function loadData(search?: string): Promise<void> {
+      cariDiminta.current = search ?? teksKolom.current.trim();
+      dasar.current = null;
+      return load.reload();
     }
 
     async function loadMore(): Promise<void> {
-      const s = terkini.current;
-      if (s.loading || s.loadingMore || s.error !== null || s.currentPage >= s.lastPage) return;
-      const gen = generasi.current;
-      const page = s.currentPage + 1;
-      ubah({ loadingMore: true });
-      try {
-        const hasil = halaman(await pemanggil.current(page, cariBaris.current), page);
-        if (!mounted() || gen !== generasi.current) return;
-        ubah({
-          items: [...terkini.current.items, ...hasil.items],
-          currentPage: hasil.meta.currentPage,
-          lastPage: hasil.meta.lastPage,
-          loadingMore: false,
-          pagesApplied: terkini.current.pagesApplied + 1,
-        });
-      } catch (e) {
-        if (!mounted() || gen !== generasi.current) return;
-        // The rows stay; the next scroll near the end asks for the same page again.
-        ubah({ loadingMore: false });
-        showSnackBar(`Gagal memuat data lagi: ${String(e)}`);
-      }
+      const h = dasar.current;
+      if (h === null || h.currentPage >= h.lastPage) return;
+      const page = h.currentPage + 1;
+      const gagal = await load.loadMore(
+        async () => halaman(await pemanggil.current(page, h.search), page),
+        (rows, more) => {
+          const next = {
+            items: [...rows.items, ...more.items],
+            currentPage: more.meta.currentPage,
+            lastPage: more.meta.lastPage,
+            search: rows.search,
+          };
+          dasar.current = next;
+          return next;
+        },
+      );
+      // The rows stay; the next scroll near the end asks for the same page again.
+      if (gagal !== null) showSnackBar(`Gagal memuat data lagi: ${gagal}`);
     }
 
     /** The scroll rule, also run after each page and on resize: a short list scrolls no more. */
@@ -163,18 +147,23 @@ export function usePagedList<T>({ fetchPage }: PagedListOptions<T>): PagedList<T
       if (el && dekatAkhir(el)) void loadMore();
     }
 
+    function ketik(text: string): void {
+      teksKolom.current = text;
+      setSearchText(text);
+    }
+
     return {
       loadData,
       loadMore,
       periksaAkhir,
       onSearchChanged(text: string) {
-        ubah({ searchText: text });
+        ketik(text);
         debounce.schedule(() => void loadData(text.trim()));
       },
       clearSearch() {
         // A search still waiting would otherwise bring filtered rows back under an empty field.
         debounce.cancel();
-        ubah({ searchText: '' });
+        ketik('');
         void loadData('');
       },
       async reloadAfter(sheet: Promise<boolean | undefined>) {
@@ -183,13 +172,11 @@ export function usePagedList<T>({ fetchPage }: PagedListOptions<T>): PagedList<T
     };
   });
 
-  useRunOnce(() => void aksi.loadData());
-
   // After a page is on screen: when it does not reach 200 px below the box, no scroll can come.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again after every page applied.
   useEffect(() => {
     aksi.periksaAkhir();
-  }, [state.pagesApplied, aksi]);
+  }, [load.data, aksi]);
 
   const scrollRef = useCallback(
     (el: HTMLElement | null) => {
@@ -210,10 +197,17 @@ export function usePagedList<T>({ fetchPage }: PagedListOptions<T>): PagedList<T
     [aksi],
   );
 
-  const { pagesApplied: _, ...shown } = state;
+  const currentPage = load.data?.currentPage ?? 1;
+  const lastPage = load.data?.lastPage ?? 1;
   return {
-    ...shown,
-    hasMore: state.currentPage < state.lastPage,
+    items: load.data?.items ?? [],
+    currentPage,
+    lastPage,
+    loading: load.loading,
+    loadingMore: load.loadingMore,
+    error: load.error,
+    searchText,
+    hasMore: currentPage < lastPage,
     loadData: aksi.loadData,
     loadMore: aksi.loadMore,
     onSearchChanged: aksi.onSearchChanged,

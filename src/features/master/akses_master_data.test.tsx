@@ -1,9 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { SessionService } from '../../services/session_service';
-import { idTokoDi, pakaiPanggung } from '../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
+import { pakaiPanggung } from '../../testing/layar_uji';
+import { bukaLayarSebagai, hanyaPenjaga, menuMenawarkan } from '../../testing/master_uji';
 import { HomePage } from '../home/home_page';
 import { BarangPage } from './barang/barang_page';
 import { CaraBayarPage } from './cara_bayar/cara_bayar_page';
@@ -28,14 +26,8 @@ describe.each(layar)('%s', (judul, Halaman, baris) => {
   ])(
     'opened directly by %s with the store %s shows only "%s" and asks nothing',
     async (email, toko, heading) => {
-      await masukSebagai(email);
-      if (toko) SessionService.setActiveTokoId(idTokoDi(uji.standIn, toko));
-      uji.p.terkirim.length = 0;
-      tampilkan(<Halaman />);
-      expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-      expect(screen.getByRole('heading', { name: judul })).toBeTruthy();
-      await act(async () => {});
-      expect(uji.p.terkirim).toEqual([]);
+      await bukaLayarSebagai(uji, <Halaman />, email, toko);
+      await hanyaPenjaga(uji, heading, judul);
     },
   );
 
@@ -45,15 +37,6 @@ describe.each(layar)('%s', (judul, Halaman, baris) => {
     ['kasir@demo.test', false],
     ['viewer@demo.test', false],
   ])('the home menu offers it to %s: %s, and the entry opens the list', async (email, ditawarkan) => {
-    await masukSebagai(email);
-    SessionService.setActiveTokoId(idTokoDi(uji.standIn, 'Toko Pusat'));
-    tampilkan(<HomePage />);
-    await screen.findByText('Masuk sebagai');
-    const entri = screen.queryByText(judul);
-    expect(entri !== null).toBe(ditawarkan);
-    if (!entri) return;
-    fireEvent.click(entri);
-    expect(await screen.findByText(baris)).toBeTruthy();
-    expect(screen.getByRole('heading', { name: judul })).toBeTruthy();
+    expect(await menuMenawarkan(uji, <HomePage />, email, judul, baris)).toBe(ditawarkan);
   });
 });

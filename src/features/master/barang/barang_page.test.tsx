@@ -238,6 +238,25 @@ describe('BarangPage', () => {
     expect(within(tile()).getByText('Foto')).toBeTruthy();
   });
 
+  it('a picker that fails says why; the tile stays as it was and can be tapped again', async () => {
+    setPemilihGambar({
+      pilih: async () => {
+        throw new Error('Kamera tidak bisa dibuka');
+      },
+    });
+    await bukaDaftar();
+    await bukaSheet(null);
+    const tile = () => dalamLembar().getByRole('button', { name: 'Foto Barang' });
+    fireEvent.click(tile());
+    fireEvent.click(await screen.findByText('Ambil Foto'));
+    expect(await screen.findByText('Tidak Bisa Diproses')).toBeTruthy();
+    expect(screen.getByText('Kamera tidak bisa dibuka')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
+    expect(within(tile()).getByText('Foto')).toBeTruthy();
+    fireEvent.click(tile());
+    expect(await screen.findByText('Pilih dari Galeri')).toBeTruthy();
+  });
+
   it('a row whose category is not among the loaded ones opens without one and asks for it', async () => {
     uji.standIn.db
       .prepare(

@@ -22,14 +22,18 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useOpsi } from '../../../hooks/use_opsi';
+import { useLoad } from '../../../hooks/use_load';
 import { Barang, jenisAwal, jenisBarang, labelJenis, rupiahBulat } from '../../../models/barang';
 import { parseDecimal, parseDecimalInt } from '../../../models/json';
 import type { KategoriBarang } from '../../../models/kategori_barang';
-import { type Closes, showSheet, useMounted } from '../../../navigation';
-import { type GambarTerpilih, pemilihGambar, type SumberGambar } from '../../../platform/pemilih_gambar';
-import { BarangService } from '../../../services/barang_service';
-import { KategoriBarangService } from '../../../services/kategori_barang_service';
+import { type Closes, showSheet } from '../../../navigation';
+import { barangService } from '../../../services/barang_service';
+import {
+  fotoBarangService,
+  type GambarTerpilih,
+  type SumberGambar,
+} from '../../../services/foto_barang_service';
+import { kategoriBarangService } from '../../../services/kategori_barang_service';
 import { SessionService } from '../../../services/session_service';
 import { idTokoAktif } from '../../../services/toko_aktif';
 import { formatRupiah } from '../../../utils/formatters';
@@ -39,10 +43,10 @@ import { FormTextField, MoneyField } from '../../../widgets/form_fields';
 import { FormSelectField, opsiUnik } from '../../../widgets/form_select';
 import { useFormSheet } from '../../../widgets/form_sheet';
 import { FormSheet } from '../../../widgets/form_sheet_view';
-import { InfoRow, SectionLabel, StatusBadge, tampilkanPesanGagal } from '../../../widgets/form_widgets';
+import { InfoRow, SectionLabel, StatusBadge } from '../../../widgets/form_widgets';
 import { CacheFotoBarang, FotoBarang } from '../../../widgets/foto_barang';
 import { KartuBaris, KotakIkon } from '../../../widgets/kartu_baris';
-import { OpsiDimuat, opsiTampil } from '../../../widgets/opsi_dimuat';
+import { choicesShown, OpsiDimuat } from '../../../widgets/opsi_dimuat';
 import { usePagedList } from '../../../widgets/paged_list';
 import { PagedListScreen } from '../../../widgets/paged_list_view';
 
@@ -247,22 +251,20 @@ function SaklarAktif({ aktif, onChange }: { aktif: boolean; onChange: (aktif: bo
 
 interface BarangFormSheetProps extends Closes<boolean> {
   readonly barang: Barang | null;
-  readonly service: BarangService;
 }
 
-function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
+function BarangFormSheet({ barang, close }: BarangFormSheetProps) {
   const id = barang?.id ?? null;
-  const mounted = useMounted();
-  const [kategoriService] = useState(() => new KategoriBarangService());
-  const kategori = useOpsi(
-    async () =>
-      (await kategoriService.getAll({ idToko: SessionService.activeTokoId, perPage: kategoriDimuat })).items,
+  const kategori = useLoad<readonly KategoriBarang[]>({
+    fetch: async () =>
+      (await kategoriBarangService.getAll({ idToko: SessionService.activeTokoId, perPage: kategoriDimuat }))
+        .items,
     // The row's category is chosen only when one of the loaded ones has exactly its code.
-    (daftar: readonly KategoriBarang[]) => {
+    onLoaded: (daftar) => {
       const kode = barang?.kodeKategori ?? '';
       form.setValue('kategori', daftar.some((k) => k.kodeKategori === kode) ? kode : '');
     },
-  );
+  });
   const [foto, setFoto] = useState<GambarTerpilih | null>(null);
   const [aktif, setAktif] = useState(barang ? barang.aktif === 'Y' : true);
 
@@ -273,7 +275,7 @@ function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
       nama: { initial: barang?.nama ?? '', required: 'Nama barang wajib diisi' },
       jenis: { initial: jenisAwal(barang?.jenis), marked: true },
       // Only a dropdown on screen shows its message; otherwise the check below speaks.
-      kategori: { initial: '', required: opsiTampil(kategori) ? 'Kategori wajib dipilih' : undefined },
+      kategori: { initial: '', required: choicesShown(kategori) ? 'Kategori wajib dipilih' : undefined },
       hargaBeli: { initial: barang ? rupiahBulat(barang.hargaBeli) : '', required: 'Harga beli wajib diisi' },
       hargaJual: { initial: barang ? rupiahBulat(barang.hargaJual) : '', required: 'Harga jual wajib diisi' },
       stock: { initial: barang ? String(barang.stock) : '', required: 'Stock wajib diisi' },
@@ -295,15 +297,15 @@ function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
         flagPaket: null,
       });
       return id === null
-        ? service.create(baru, foto?.bytes, foto?.nama)
-        : service.update(id, baru, foto?.bytes, foto?.nama);
+        ? barangService.create(baru, foto?.bytes, foto?.nama)
+        : barangService.update(id, baru, foto?.bytes, foto?.nama);
     },
     remove:
       barang && id !== null
         ? {
             title: 'Hapus Barang',
             question: `Yakin ingin menghapus "${barang.nama}"?`,
-            run: () => service.delete(id),
+            run: () => barangService.delete(id),
           }
         : undefined,
     messages: {
@@ -313,15 +315,13 @@ function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
     },
   });
 
-  async function gantiFoto() {
-    const sumber = await showSheet(SumberFotoSheet, {});
-    if (sumber === undefined || !mounted()) return;
-    try {
-      const hasil = await pemilihGambar().pilih(sumber);
-      if (hasil !== null && mounted()) setFoto(hasil);
-    } catch (e) {
-      if (mounted()) void tampilkanPesanGagal(String(e));
-    }
+  function gantiFoto(): Promise<void> {
+    return form.run('foto', async ({ wait }) => {
+      const sumber = await wait(showSheet(SumberFotoSheet, {}));
+      if (sumber === undefined) return;
+      const hasil = await wait(fotoBarangService.pilih(sumber));
+      if (hasil !== null) setFoto(hasil);
+    });
   }
 
   return (
@@ -338,9 +338,9 @@ function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
       />
       <FormSelectField {...form.field('jenis')} label="Jenis Barang" icon={<Menu />} options={jenisBarang} />
       <OpsiDimuat
-        opsi={kategori}
-        gagal="Gagal memuat kategori"
-        kosong={'Belum ada kategori barang. Tambahkan dulu lewat menu "Kategori Barang".'}
+        load={kategori}
+        failurePrefix="Gagal memuat kategori"
+        emptyHint={'Belum ada kategori barang. Tambahkan dulu lewat menu "Kategori Barang".'}
       >
         {(daftar) => (
           <FormSelectField
@@ -370,12 +370,10 @@ function BarangFormSheet({ barang, service, close }: BarangFormSheetProps) {
 }
 
 function DaftarBarang() {
-  const [service] = useState(() => new BarangService());
   const list = usePagedList({
-    fetchPage: (page, search) => service.getAll({ idToko: SessionService.activeTokoId, page, search }),
+    fetchPage: (page, search) => barangService.getAll({ idToko: SessionService.activeTokoId, page, search }),
   });
-  const bukaForm = (barang: Barang | null) =>
-    void list.reloadAfter(showSheet(BarangFormSheet, { barang, service }));
+  const bukaForm = (barang: Barang | null) => void list.reloadAfter(showSheet(BarangFormSheet, { barang }));
   // The cards' photos are fetched once while the screen is shown, also when scrolled back to.
   return (
     <CacheFotoBarang>

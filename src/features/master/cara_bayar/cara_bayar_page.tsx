@@ -1,12 +1,11 @@
 import Description from '@mui/icons-material/Description';
 import Payments from '@mui/icons-material/Payments';
 import Percent from '@mui/icons-material/Percent';
-import { useState } from 'react';
 import { CaraBayar } from '../../../models/cara_bayar';
 import { parseDecimal } from '../../../models/json';
 import { trimZero } from '../../../models/persen';
 import { type Closes, showSheet } from '../../../navigation';
-import { CaraBayarService } from '../../../services/cara_bayar_service';
+import { caraBayarService } from '../../../services/cara_bayar_service';
 import { SessionService } from '../../../services/session_service';
 import { idTokoAktif } from '../../../services/toko_aktif';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
@@ -47,10 +46,9 @@ function CaraBayarCard({ caraBayar, onTap }: { caraBayar: CaraBayar; onTap: () =
 
 interface CaraBayarFormSheetProps extends Closes<boolean> {
   readonly caraBayar: CaraBayar | null;
-  readonly service: CaraBayarService;
 }
 
-function CaraBayarFormSheet({ caraBayar, service, close }: CaraBayarFormSheetProps) {
+function CaraBayarFormSheet({ caraBayar, close }: CaraBayarFormSheetProps) {
   const id = caraBayar?.id ?? null;
   const form = useFormSheet({
     close,
@@ -72,14 +70,14 @@ function CaraBayarFormSheet({ caraBayar, service, close }: CaraBayarFormSheetPro
         keterangan: v.keterangan.trim(),
         charge: parseDecimal(v.charge.trim()) ?? 0,
       });
-      return id === null ? service.create(baru) : service.update(id, baru);
+      return id === null ? caraBayarService.create(baru) : caraBayarService.update(id, baru);
     },
     remove:
       caraBayar && id !== null
         ? {
             title: 'Hapus Cara Bayar',
             question: `Yakin ingin menghapus cara bayar "${caraBayar.caraBayar}"?`,
-            run: () => service.delete(id),
+            run: () => caraBayarService.delete(id),
           }
         : undefined,
     messages: {
@@ -118,12 +116,12 @@ function CaraBayarFormSheet({ caraBayar, service, close }: CaraBayarFormSheetPro
 }
 
 function DaftarCaraBayar() {
-  const [service] = useState(() => new CaraBayarService());
   const list = usePagedList({
-    fetchPage: (page, search) => service.getAll({ idToko: SessionService.activeTokoId, page, search }),
+    fetchPage: (page, search) =>
+      caraBayarService.getAll({ idToko: SessionService.activeTokoId, page, search }),
   });
   const bukaForm = (caraBayar: CaraBayar | null) =>
-    void list.reloadAfter(showSheet(CaraBayarFormSheet, { caraBayar, service }));
+    void list.reloadAfter(showSheet(CaraBayarFormSheet, { caraBayar }));
   return (
     <PagedListScreen
       title={judul}

@@ -5,10 +5,9 @@ import People from '@mui/icons-material/People';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
 import { Customer } from '../../../models/customer';
 import { type Closes, showSheet } from '../../../navigation';
-import { CustomerService } from '../../../services/customer_service';
+import { customerService } from '../../../services/customer_service';
 import { SessionService } from '../../../services/session_service';
 import { idTokoAktif } from '../../../services/toko_aktif';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
@@ -62,10 +61,9 @@ function KodeOtomatis() {
 
 interface CustomerFormSheetProps extends Closes<boolean> {
   readonly customer: Customer | null;
-  readonly service: CustomerService;
 }
 
-function CustomerFormSheet({ customer, service, close }: CustomerFormSheetProps) {
+function CustomerFormSheet({ customer, close }: CustomerFormSheetProps) {
   const id = customer?.id ?? null;
   const form = useFormSheet({
     close,
@@ -88,14 +86,14 @@ function CustomerFormSheet({ customer, service, close }: CustomerFormSheetProps)
         email: v.email.trim(),
         keterangan: v.keterangan.trim(),
       });
-      return id === null ? service.create(baru) : service.update(id, baru);
+      return id === null ? customerService.create(baru) : customerService.update(id, baru);
     },
     remove:
       customer && id !== null
         ? {
             title: 'Hapus Customer',
             question: `Yakin ingin menghapus customer "${customer.nama}"?`,
-            run: () => service.delete(id),
+            run: () => customerService.delete(id),
           }
         : undefined,
     messages: {
@@ -148,12 +146,12 @@ function CustomerFormSheet({ customer, service, close }: CustomerFormSheetProps)
 }
 
 function DaftarCustomer() {
-  const [service] = useState(() => new CustomerService());
   const list = usePagedList({
-    fetchPage: (page, search) => service.getAll({ idToko: SessionService.activeTokoId, page, search }),
+    fetchPage: (page, search) =>
+      customerService.getAll({ idToko: SessionService.activeTokoId, page, search }),
   });
   const bukaForm = (customer: Customer | null) =>
-    void list.reloadAfter(showSheet(CustomerFormSheet, { customer, service }));
+    void list.reloadAfter(showSheet(CustomerFormSheet, { customer }));
   return (
     <PagedListScreen
       title={judul}

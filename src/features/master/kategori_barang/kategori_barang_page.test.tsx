@@ -1,15 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SessionService } from '../../../services/session_service';
-import { pakaiPanggung } from '../../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../../testing/page_test_kit';
+import {
+  bolehDitutup,
+  dalamLembar,
+  idTokoDi,
+  isiKolom,
+  kolom,
+  lembar,
+  pakaiPanggung,
+} from '../../../testing/layar_uji';
+import { bukaLayarSebagai, cobaTutupLembar, hanyaPenjaga, menuMenawarkan } from '../../../testing/master_uji';
+import { tahanPermintaan } from '../../../testing/tahan_permintaan';
 import { HomePage } from '../../home/home_page';
 import { KategoriBarangPage, periksaUrutan } from './kategori_barang_page';
 
 const uji = pakaiPanggung();
 
-const idToko = (nama: string) =>
-  uji.standIn.db.prepare('SELECT id FROM toko WHERE nama = ?').pluck().get(nama) as number;
+const idToko = (nama: string) => idTokoDi(uji.standIn, nama);
 const kategoriDi = (nama: string) =>
   uji.standIn.db
     .prepare(
@@ -17,37 +24,12 @@ const kategoriDi = (nama: string) =>
     )
     .all(idToko(nama));
 
-/** Holds every request from now until the returned release is called. */
-function tahanPermintaan(): () => void {
-  let lepas = () => {};
-  const gerbang = new Promise<void>((resolve) => {
-    lepas = resolve;
-  });
-  uji.p.tahan = () => gerbang;
-  return () => {
-    uji.p.tahan = async () => {};
-    lepas();
-  };
-}
-
 const kirim = (method: string) =>
   uji.p.terkirim.filter((t) => t.method === method && t.path.includes('kategori'));
 const muatDaftar = () => kirim('GET').length;
-const lembar = () => screen.queryByTestId('draggable-sheet');
-const dalamLembar = () => {
-  const el = lembar();
-  if (!el) throw new Error('no sheet');
-  return within(el);
-};
-const kolom = (label: string) => dalamLembar().getByRole('textbox', { name: label });
-const isi = (label: string, teks: string) => fireEvent.change(kolom(label), { target: { value: teks } });
 
-async function bukaSebagai(email: string, toko: string | null = 'Toko Pusat') {
-  await masukSebagai(email);
-  if (toko) SessionService.setActiveTokoId(idToko(toko));
-  uji.p.terkirim.length = 0;
-  tampilkan(<KategoriBarangPage />);
-}
+const bukaSebagai = (email: string, toko: string | null = 'Toko Pusat') =>
+  bukaLayarSebagai(uji, <KategoriBarangPage />, email, toko);
 
 async function bukaDaftar() {
   await bukaSebagai('supervisor@demo.test');
@@ -57,8 +39,8 @@ async function bukaDaftar() {
 async function tambah(nama: string, urutan?: string) {
   fireEvent.click(screen.getByRole('button', { name: 'Tambah Kategori' }));
   await screen.findByRole('heading', { name: 'Tambah Kategori' });
-  isi('Kategori *', nama);
-  if (urutan !== undefined) isi('Urutan Tampil *', urutan);
+  isiKolom('Kategori *', nama);
+  if (urutan !== undefined) isiKolom('Urutan Tampil *', urutan);
 }
 
 describe('periksaUrutan', () => {
@@ -85,10 +67,7 @@ describe('KategoriBarangPage: access', () => {
     ['supervisor@demo.test', null, 'Belum ada toko aktif'],
   ])('%s with store %s sees only %s and nothing is asked', async (email, toko, heading) => {
     await bukaSebagai(email, toko);
-    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Kategori Barang' })).toBeTruthy();
-    await act(async () => {});
-    expect(uji.p.terkirim).toEqual([]);
+    await hanyaPenjaga(uji, heading, 'Kategori Barang');
   });
 
   it.each([
@@ -96,16 +75,7 @@ describe('KategoriBarangPage: access', () => {
     ['supervisor', 'supervisor@demo.test', true],
     ['kasir', 'kasir@demo.test', false],
   ])('the home menu offers it to %s: %s', async (_level, email, offered) => {
-    await masukSebagai(email);
-    SessionService.setActiveTokoId(idToko('Toko Pusat'));
-    tampilkan(<HomePage />);
-    await screen.findByText('Masuk sebagai');
-    const entri = screen.queryByText('Kategori Barang');
-    expect(entri !== null).toBe(offered);
-    if (!entri) return;
-    fireEvent.click(entri);
-    await screen.findByText('MKN');
-    expect(screen.getByRole('heading', { name: 'Kategori Barang' })).toBeTruthy();
+    expect(await menuMenawarkan(uji, <HomePage />, email, 'Kategori Barang', 'MKN')).toBe(offered);
   });
 });
 
@@ -157,15 +127,15 @@ describe('KategoriBarangPage: the form sheet', () => {
     await tambah('');
     expect(kolom('Urutan Tampil *')).toHaveProperty('value', '999');
     expect(dalamLembar().queryByRole('button', { name: 'Hapus' })).toBeNull();
-    isi('Urutan Tampil *', '');
-    isi('Kategori *', '   ');
+    isiKolom('Urutan Tampil *', '');
+    isiKolom('Kategori *', '   ');
     expect(dalamLembar().queryByText('Kategori wajib diisi')).toBeNull();
     expect(dalamLembar().queryByText('Urutan wajib diisi angka')).toBeNull();
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan' }));
     expect(dalamLembar().getByText('Kategori wajib diisi')).toBeTruthy();
     expect(dalamLembar().getByText('Urutan wajib diisi angka')).toBeTruthy();
     // The messages stay while typing, until the next save.
-    isi('Kategori *', 'Sarapan');
+    isiKolom('Kategori *', 'Sarapan');
     expect(dalamLembar().getByText('Kategori wajib diisi')).toBeTruthy();
     await act(async () => {});
     expect(kirim('POST')).toEqual([]);
@@ -178,7 +148,7 @@ describe('KategoriBarangPage: the form sheet', () => {
   ])('the field takes no %s', async (_label, label, typed, kept) => {
     await bukaDaftar();
     await tambah('');
-    isi(label, typed);
+    isiKolom(label, typed);
     expect(kolom(label)).toHaveProperty('value', kept);
   });
 
@@ -186,7 +156,7 @@ describe('KategoriBarangPage: the form sheet', () => {
     await bukaDaftar();
     await tambah('  Sarapan Pagi ', '0');
     const daftarSebelum = muatDaftar();
-    const lepas = tahanPermintaan();
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
     const simpan = dalamLembar().getByRole('button', { name: 'Simpan' });
     act(() => {
       simpan.click();
@@ -194,12 +164,10 @@ describe('KategoriBarangPage: the form sheet', () => {
     });
     expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', true);
     expect(dalamLembar().getByRole('button', { name: 'Tutup' })).toHaveProperty('disabled', true);
-    fireEvent.keyDown(document, { key: 'Escape' });
-    const backdrop = document.querySelector('.MuiBackdrop-root');
-    if (backdrop) fireEvent.click(backdrop);
-    await act(async () => {});
+    await cobaTutupLembar();
     expect(lembar()).not.toBeNull();
-    lepas();
+    await waitFor(() => expect(tertahan).toHaveLength(1));
+    tertahan[0]?.lepas();
     await waitFor(() => expect(lembar()).toBeNull());
     expect(kirim('POST').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko('Toko Pusat')},"kode_kategori":"Sarapan Pagi","keterangan":"Sarapan Pagi","urutan":0}`,
@@ -254,7 +222,7 @@ describe('KategoriBarangPage: the form sheet', () => {
     await screen.findByRole('heading', { name: 'Edit Kategori' });
     expect(kolom('Kategori *')).toHaveProperty('value', 'MNM');
     expect(kolom('Urutan Tampil *')).toHaveProperty('value', '2');
-    isi('Kategori *', 'Minuman Dingin');
+    isiKolom('Kategori *', 'Minuman Dingin');
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' }));
     expect(await screen.findByText('Kategori berhasil diupdate')).toBeTruthy();
     // The older description is gone with the save: the card shows the name and the badge only.
@@ -284,7 +252,7 @@ describe('KategoriBarangPage: the form sheet', () => {
     batal();
     await waitFor(() => expect(screen.queryByText('Yakin ingin menghapus kategori "SNK"?')).toBeNull());
     expect(lembar()).not.toBeNull();
-    expect(kirim('DELETE')).toEqual([]);
+    expect(kirim('POST')).toEqual([]);
   });
 
   it('a delete the backend refuses shows its message and keeps the sheet with its buttons', async () => {
@@ -296,6 +264,26 @@ describe('KategoriBarangPage: the form sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
     expect(dalamLembar().getByRole('button', { name: 'Hapus' })).toHaveProperty('disabled', false);
     expect(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' })).toHaveProperty('disabled', false);
+    expect(muatDaftar()).toBe(1);
+  });
+
+  it('while a delete runs the sheet cannot be dismissed; a refused one lets it go again', async () => {
+    await bukaDaftar();
+    fireEvent.click(screen.getByText('SNK'));
+    fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
+    fireEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+    await waitFor(() => expect(tertahan).toHaveLength(1));
+    await waitFor(() => expect(bolehDitutup()).toBe(false));
+    expect(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' })).toHaveProperty('disabled', true);
+    await cobaTutupLembar();
+    expect(lembar()).not.toBeNull();
+    tertahan[0]?.lepas();
+    expect(await screen.findByText(/Kategori masih dipakai oleh \d+ barang/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Mengerti' }));
+    await waitFor(() => expect(bolehDitutup()).toBe(true));
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(lembar()).toBeNull());
     expect(muatDaftar()).toBe(1);
   });
 

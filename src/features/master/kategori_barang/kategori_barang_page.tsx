@@ -1,11 +1,10 @@
 import Category from '@mui/icons-material/Category';
 import History from '@mui/icons-material/History';
 import Sort from '@mui/icons-material/Sort';
-import { useState } from 'react';
 import { parseDecimalInt } from '../../../models/json';
 import { KategoriBarang } from '../../../models/kategori_barang';
 import { type Closes, showSheet } from '../../../navigation';
-import { KategoriBarangService } from '../../../services/kategori_barang_service';
+import { kategoriBarangService } from '../../../services/kategori_barang_service';
 import { SessionService } from '../../../services/session_service';
 import { idTokoAktif } from '../../../services/toko_aktif';
 import { saringDigit } from '../../../utils/saring_input';
@@ -58,10 +57,9 @@ function KategoriCard({ kategori, onTap }: { kategori: KategoriBarang; onTap: ()
 
 interface KategoriFormSheetProps extends Closes<boolean> {
   readonly kategori: KategoriBarang | null;
-  readonly service: KategoriBarangService;
 }
 
-function KategoriFormSheet({ kategori, service, close }: KategoriFormSheetProps) {
+function KategoriFormSheet({ kategori, close }: KategoriFormSheetProps) {
   // Every row the backend lists has its id; only a new category has none.
   const id = kategori?.id ?? null;
   const form = useFormSheet({
@@ -80,9 +78,9 @@ function KategoriFormSheet({ kategori, service, close }: KategoriFormSheetProps)
         keterangan: nama,
         urutan: parseDecimalInt(v.urutan.trim()) ?? urutanAkhir,
       });
-      return id === null ? service.create(baru) : service.update(id, baru);
+      return id === null ? kategoriBarangService.create(baru) : kategoriBarangService.update(id, baru);
     },
-    remove: kategori && id !== null ? hapusKategori(service, id, kategori.kodeKategori) : undefined,
+    remove: kategori && id !== null ? hapusKategori(id, kategori.kodeKategori) : undefined,
     messages: {
       added: 'Kategori berhasil ditambahkan',
       updated: 'Kategori berhasil diupdate',
@@ -113,21 +111,21 @@ function KategoriFormSheet({ kategori, service, close }: KategoriFormSheetProps)
   );
 }
 
-function hapusKategori(service: KategoriBarangService, id: number, kode: string) {
+function hapusKategori(id: number, kode: string) {
   return {
     title: 'Hapus Kategori',
     question: `Yakin ingin menghapus kategori "${kode}"?`,
-    run: () => service.delete(id),
+    run: () => kategoriBarangService.delete(id),
   };
 }
 
 function DaftarKategori() {
-  const [service] = useState(() => new KategoriBarangService());
   const list = usePagedList({
-    fetchPage: (page, search) => service.getAll({ idToko: SessionService.activeTokoId, page, search }),
+    fetchPage: (page, search) =>
+      kategoriBarangService.getAll({ idToko: SessionService.activeTokoId, page, search }),
   });
   const bukaForm = (kategori: KategoriBarang | null) =>
-    void list.reloadAfter(showSheet(KategoriFormSheet, { kategori, service }));
+    void list.reloadAfter(showSheet(KategoriFormSheet, { kategori }));
   return (
     <PagedListScreen
       title={judul}

@@ -5,12 +5,13 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import Lock from '@mui/icons-material/Lock';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { useLoad } from '../../../hooks/use_load';
 import type { Barang } from '../../../models/barang';
 import { parseDecimalInt } from '../../../models/json';
 import { PaketItem, type PaketSummary } from '../../../models/paket';
-import { type Closes, showSheet, useMounted, useRunOnce } from '../../../navigation';
-import { BarangService } from '../../../services/barang_service';
-import { PaketService } from '../../../services/paket_service';
+import { type Closes, showSheet } from '../../../navigation';
+import { barangService } from '../../../services/barang_service';
+import { paketService } from '../../../services/paket_service';
 import { SessionService } from '../../../services/session_service';
 import { idTokoAktif } from '../../../services/toko_aktif';
 import { formatRupiah } from '../../../utils/formatters';
@@ -173,23 +174,19 @@ function BarisIsiView({ opsi, baris, onPilih, onJumlah, onHapus }: BarisIsiViewP
   );
 }
 
-interface Muatan {
-  readonly loading: boolean;
-  readonly error: string | null;
+/** What the sheet loads before it shows: the goods it offers, and an edited bundle's name and lines. */
+interface IsiAwal {
+  readonly barang: readonly OpsiBarang[];
+  readonly namaPaket: string | null;
+  readonly items: readonly PaketItem[];
 }
 
 interface PaketFormSheetProps extends Closes<boolean> {
   /** The bundle's goods id; none for a new bundle. */
   readonly idPaket: number | null;
-  readonly service: PaketService;
 }
 
-function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
-  const mounted = useMounted();
-  const [barangService] = useState(() => new BarangService());
-  const [muatan, setMuatan] = useState<Muatan>({ loading: true, error: null });
-  const [barang, setBarang] = useState<readonly OpsiBarang[]>([]);
-  const [namaPaket, setNamaPaket] = useState<string | null>(null);
+function PaketFormSheet({ idPaket, close }: PaketFormSheetProps) {
   const [idBarangPaket, setIdBarangPaket] = useState<number | null>(idPaket);
   const [baris, setBaris] = useState<readonly BarisIsi[]>([]);
   const kunci = useRef(0);
@@ -199,24 +196,24 @@ function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
     jumlah,
   });
 
-  async function muatAwal() {
-    setMuatan({ loading: true, error: null });
-    try {
+  const muatan = useLoad<IsiAwal>({
+    fetch: async () => {
       const halaman = await barangService.getAll({ idToko: idTokoAktif(), perPage: barangDimuat });
-      const detail = idPaket === null ? null : await service.getDetail(idPaket, idTokoAktif());
-      if (!mounted()) return;
-      // The rows are set only once both answers are in, so a retry never doubles them.
-      const tersimpan = (detail?.items ?? []).map((i) => barisBaru(i.idBarang, String(i.jumlah)));
-      setBarang(barangBiasa(halaman.items));
-      setNamaPaket(detail?.nama ?? null);
+      const detail = idPaket === null ? null : await paketService.getDetail(idPaket, idTokoAktif());
+      return {
+        barang: barangBiasa(halaman.items),
+        namaPaket: detail?.nama ?? null,
+        items: detail?.items ?? [],
+      };
+    },
+    // The rows are set only once both answers are in, so a retry never doubles them.
+    onLoaded: ({ items }) => {
+      const tersimpan = items.map((i) => barisBaru(i.idBarang, String(i.jumlah)));
       setBaris(tersimpan.length > 0 ? tersimpan : [barisBaru(null, '1')]);
-      setMuatan({ loading: false, error: null });
-    } catch (e) {
-      if (!mounted()) return;
-      setMuatan({ loading: false, error: teksGagal(e) });
-    }
-  }
-  useRunOnce(() => void muatAwal());
+    },
+  });
+  const barang = muatan.data?.barang ?? [];
+  const namaPaket = muatan.data?.namaPaket ?? null;
 
   const ubahBaris = (kunciBaris: number, ubah: Partial<BarisIsi>) =>
     setBaris((semua) => semua.map((b) => (b.kunci === kunciBaris ? { ...b, ...ubah } : b)));
@@ -228,16 +225,16 @@ function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
     check: () => periksaPaket(idBarangPaket, baris),
     send: async () => {
       const items = isiPaket(baris);
-      if (idPaket !== null) return service.update(idPaket, idTokoAktif(), items);
+      if (idPaket !== null) return paketService.update(idPaket, idTokoAktif(), items);
       // `check` has refused a bundle without its goods before anything is sent.
-      if (idBarangPaket !== null) return service.create(idBarangPaket, idTokoAktif(), items);
+      if (idBarangPaket !== null) return paketService.create(idBarangPaket, idTokoAktif(), items);
     },
     remove:
       idPaket !== null
         ? {
             title: 'Hapus Paket',
             question: `Yakin ingin menghapus paket "${namaPaket ?? ''}"? Barangnya akan kembali jadi barang biasa.`,
-            run: () => service.delete(idPaket, idTokoAktif()),
+            run: () => paketService.delete(idPaket, idTokoAktif()),
           }
         : undefined,
     messages: {
@@ -252,7 +249,7 @@ function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
       <LoadBody
         loading={muatan.loading}
         error={muatan.error}
-        onRetry={() => void muatAwal()}
+        onRetry={() => void muatan.reload()}
         failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
       >
         {null}
@@ -315,12 +312,10 @@ function PaketFormSheet({ idPaket, service, close }: PaketFormSheetProps) {
 }
 
 function DaftarPaket() {
-  const [service] = useState(() => new PaketService());
   const list = usePagedList({
-    fetchPage: (page, search) => service.getAll({ idToko: SessionService.activeTokoId, page, search }),
+    fetchPage: (page, search) => paketService.getAll({ idToko: SessionService.activeTokoId, page, search }),
   });
-  const bukaForm = (idPaket: number | null) =>
-    void list.reloadAfter(showSheet(PaketFormSheet, { idPaket, service }));
+  const bukaForm = (idPaket: number | null) => void list.reloadAfter(showSheet(PaketFormSheet, { idPaket }));
   return (
     <PagedListScreen
       title={judul}

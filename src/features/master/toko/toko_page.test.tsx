@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { SessionService } from '../../../services/session_service';
 import { dalamLembar, idTokoDi, isiKolom, pakaiPanggung, terkirimKe } from '../../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../../testing/page_test_kit';
+import { bukaLayarSebagai, hanyaPenjaga } from '../../../testing/master_uji';
 import { TokoPage } from './toko_page';
 
 const uji = pakaiPanggung();
@@ -18,11 +18,7 @@ const tokoDi = (nama: string) =>
     )
     .get(nama);
 
-async function bukaSebagai(email: string) {
-  await masukSebagai(email);
-  uji.p.terkirim.length = 0;
-  tampilkan(<TokoPage />);
-}
+const bukaSebagai = (email: string, toko?: string) => bukaLayarSebagai(uji, <TokoPage />, email, toko);
 
 async function bukaDaftar() {
   await bukaSebagai('superadmin@demo.test');
@@ -42,14 +38,8 @@ describe('TokoPage: access', () => {
   it.each(['supervisor@demo.test', 'kasir@demo.test'])(
     '%s sees only the super-admin guard, also with an active store, and nothing is asked',
     async (email) => {
-      await masukSebagai(email);
-      SessionService.setActiveTokoId(idTokoDi(uji.standIn, 'Toko Pusat'));
-      uji.p.terkirim.length = 0;
-      tampilkan(<TokoPage />);
-      expect(screen.getByRole('heading', { name: 'Khusus Super Admin' })).toBeTruthy();
-      expect(screen.getByRole('heading', { name: 'Master Toko' })).toBeTruthy();
-      await act(async () => {});
-      expect(uji.p.terkirim).toEqual([]);
+      await bukaSebagai(email, 'Toko Pusat');
+      await hanyaPenjaga(uji, 'Khusus Super Admin', 'Master Toko');
     },
   );
 });
@@ -134,12 +124,9 @@ describe('TokoPage: the sheet', () => {
   });
 
   it('an edit opens with the store, turns switches with their lines, and leaves the session as it was', async () => {
-    await masukSebagai('superadmin@demo.test');
+    await bukaSebagai('superadmin@demo.test', 'Toko Cabang');
     const idCabang = idTokoDi(uji.standIn, 'Toko Cabang');
-    SessionService.setActiveTokoId(idCabang);
     const sebelum = SessionService.activeToko;
-    uji.p.terkirim.length = 0;
-    tampilkan(<TokoPage />);
     fireEvent.click(await screen.findByText('Toko Cabang'));
     await screen.findByRole('heading', { name: 'Edit Toko' });
     expect(dalamLembar().getByRole('textbox', { name: 'Alamat' })).toHaveProperty(

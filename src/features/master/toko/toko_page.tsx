@@ -9,7 +9,7 @@ import { Box, Switch, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { Toko } from '../../../models/toko';
 import { type Closes, showSheet } from '../../../navigation';
-import { TokoService } from '../../../services/toko_service';
+import { tokoService } from '../../../services/toko_service';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { FormTextField } from '../../../widgets/form_fields';
 import { useFormSheet } from '../../../widgets/form_sheet';
@@ -78,10 +78,9 @@ function Saklar({ judul, keterangan, on, onUbah }: SaklarProps) {
 
 interface TokoFormSheetProps extends Closes<boolean> {
   readonly toko: Toko | null;
-  readonly service: TokoService;
 }
 
-function TokoFormSheet({ toko, service, close }: TokoFormSheetProps) {
+function TokoFormSheet({ toko, close }: TokoFormSheetProps) {
   const id = toko?.id ?? null;
   // A new store, and a stored one without a flag, take the model's defaults: only slips on.
   const awal = toko ?? new Toko();
@@ -112,14 +111,14 @@ function TokoFormSheet({ toko, service, close }: TokoFormSheetProps) {
         flagChecker: yaTidak(checker),
         flagOpenBill: yaTidak(openBill),
       });
-      return id === null ? service.create(baru) : service.update(id, baru);
+      return id === null ? tokoService.create(baru) : tokoService.update(id, baru);
     },
     remove:
       toko && id !== null
         ? {
             title: 'Hapus Toko',
             question: `Yakin ingin menghapus "${toko.nama}"?`,
-            run: () => service.delete(id),
+            run: () => tokoService.delete(id),
           }
         : undefined,
     messages: {
@@ -188,10 +187,9 @@ function TokoFormSheet({ toko, service, close }: TokoFormSheetProps) {
 }
 
 function DaftarToko() {
-  const [service] = useState(() => new TokoService());
   // The backend answers every matching store at once: one page, never a second.
-  const list = usePagedList({ fetchPage: (_page, search) => service.getAll({ search }) });
-  const bukaForm = (toko: Toko | null) => void list.reloadAfter(showSheet(TokoFormSheet, { toko, service }));
+  const list = usePagedList({ fetchPage: (_page, search) => tokoService.getAll({ search }) });
+  const bukaForm = (toko: Toko | null) => void list.reloadAfter(showSheet(TokoFormSheet, { toko }));
   return (
     <PagedListScreen
       title={judul}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHttpFetch } from '../../../platform/http_client';
-import { SessionService } from '../../../services/session_service';
 import {
   dalamLembar,
   idTokoDi,
@@ -13,7 +12,7 @@ import {
   putusSekali,
   terkirimKe,
 } from '../../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../../testing/page_test_kit';
+import { bukaLayarSebagai, hanyaPenjaga } from '../../../testing/master_uji';
 import { tahanPermintaan } from '../../../testing/tahan_permintaan';
 import { periksaPersentase, TokoCaraBayarPage } from './toko_cara_bayar_page';
 
@@ -40,12 +39,8 @@ afterEach(() => {
   uji.standIn.db.prepare(`DELETE FROM cara_bayar WHERE cara_bayar NOT IN ${seedNama}`).run();
 });
 
-async function bukaSebagai(email: string, toko: number | null = pusat()) {
-  await masukSebagai(email);
-  SessionService.setActiveTokoId(toko);
-  uji.p.terkirim.length = 0;
-  tampilkan(<TokoCaraBayarPage />);
-}
+const bukaSebagai = (email: string, toko: string | null = 'Toko Pusat') =>
+  bukaLayarSebagai(uji, <TokoCaraBayarPage />, email, toko);
 
 async function bukaDaftar() {
   await bukaSebagai('supervisor@demo.test');
@@ -81,14 +76,11 @@ describe('periksaPersentase', () => {
 
 describe('TokoCaraBayarPage: access', () => {
   it.each([
-    ['kasir@demo.test', pusat, 'Tidak Punya Akses'],
-    ['supervisor@demo.test', () => null, 'Belum ada toko aktif'],
+    ['kasir@demo.test', 'Toko Pusat', 'Tidak Punya Akses'],
+    ['supervisor@demo.test', null, 'Belum ada toko aktif'],
   ])('%s sees only its guard and nothing is asked', async (email, toko, heading) => {
-    await bukaSebagai(email, toko());
-    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Toko Cara Bayar' })).toBeTruthy();
-    await act(async () => {});
-    expect(uji.p.terkirim).toEqual([]);
+    await bukaSebagai(email, toko);
+    await hanyaPenjaga(uji, heading, 'Toko Cara Bayar');
   });
 });
 
@@ -106,7 +98,7 @@ describe('TokoCaraBayarPage: the list', () => {
   });
 
   it('a store without entries says how to add one', async () => {
-    await bukaSebagai('superadmin@demo.test', idToko('Toko Cabang'));
+    await bukaSebagai('superadmin@demo.test', 'Toko Cabang');
     uji.standIn.db.prepare('DELETE FROM toko_cara_bayar WHERE id_toko = ?').run(idToko('Toko Cabang'));
     fireEvent.change(await screen.findByRole('textbox', { name: 'Cari cara bayar...' }), {
       target: { value: 'x' },
@@ -216,7 +208,7 @@ describe('TokoCaraBayarPage: the sheet', () => {
         .run().lastInsertRowid,
     );
     try {
-      await bukaSebagai('superadmin@demo.test', kosong);
+      await bukaSebagai('superadmin@demo.test', 'Toko Kosong');
       await screen.findByRole('heading', { name: 'Belum ada cara bayar toko ini' });
       await bukaTambah();
       expect(

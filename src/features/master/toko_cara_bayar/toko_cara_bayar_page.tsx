@@ -1,16 +1,15 @@
 import Payment from '@mui/icons-material/Payment';
 import PriceChange from '@mui/icons-material/PriceChange';
-import { useState } from 'react';
-import { useOpsi } from '../../../hooks/use_opsi';
+import { useLoad } from '../../../hooks/use_load';
 import type { CaraBayar } from '../../../models/cara_bayar';
 import { parseDecimal } from '../../../models/json';
 import { trimZero } from '../../../models/persen';
 import { TokoCaraBayar } from '../../../models/toko_cara_bayar';
 import { type Closes, showSheet } from '../../../navigation';
-import { CaraBayarService } from '../../../services/cara_bayar_service';
+import { caraBayarService } from '../../../services/cara_bayar_service';
 import { SessionService } from '../../../services/session_service';
 import { idTokoAktif } from '../../../services/toko_aktif';
-import { TokoCaraBayarService } from '../../../services/toko_cara_bayar_service';
+import { tokoCaraBayarService } from '../../../services/toko_cara_bayar_service';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { PercentField } from '../../../widgets/form_fields';
 import { FormSelectField, opsiUnik } from '../../../widgets/form_select';
@@ -18,7 +17,7 @@ import { useFormSheet } from '../../../widgets/form_sheet';
 import { FormSheet } from '../../../widgets/form_sheet_view';
 import { SectionLabel } from '../../../widgets/form_widgets';
 import { KartuBaris } from '../../../widgets/kartu_baris';
-import { OpsiDimuat, opsiTampil } from '../../../widgets/opsi_dimuat';
+import { choicesShown, OpsiDimuat } from '../../../widgets/opsi_dimuat';
 import { usePagedList } from '../../../widgets/paged_list';
 import { PagedListScreen } from '../../../widgets/paged_list_view';
 import { PersenBadge } from '../../../widgets/persen_badge';
@@ -51,19 +50,18 @@ function TokoCaraBayarCard({ entri, onTap }: { entri: TokoCaraBayar; onTap: () =
 
 interface TokoCaraBayarFormSheetProps extends Closes<boolean> {
   readonly tokoCaraBayar: TokoCaraBayar | null;
-  readonly service: TokoCaraBayarService;
 }
 
-function TokoCaraBayarFormSheet({ tokoCaraBayar, service, close }: TokoCaraBayarFormSheetProps) {
+function TokoCaraBayarFormSheet({ tokoCaraBayar, close }: TokoCaraBayarFormSheetProps) {
   const id = tokoCaraBayar?.id ?? null;
-  const [caraBayarService] = useState(() => new CaraBayarService());
-  const opsi = useOpsi(
-    async () => (await caraBayarService.getAll({ idToko: SessionService.activeTokoId, perPage: 200 })).items,
+  const metode = useLoad<readonly CaraBayar[]>({
+    fetch: async () =>
+      (await caraBayarService.getAll({ idToko: SessionService.activeTokoId, perPage: 200 })).items,
     // An entry whose method the store no longer has must be given one again.
-    (daftar: readonly CaraBayar[]) => {
+    onLoaded: (daftar) => {
       if (!daftar.some((c) => c.caraBayar === form.values.caraBayar)) form.setValue('caraBayar', '');
     },
-  );
+  });
   const form = useFormSheet({
     close,
     isEdit: id !== null,
@@ -71,7 +69,7 @@ function TokoCaraBayarFormSheet({ tokoCaraBayar, service, close }: TokoCaraBayar
       caraBayar: {
         initial: tokoCaraBayar?.caraBayar ?? '',
         // Only a dropdown on screen shows its message; otherwise the check below speaks.
-        required: opsiTampil(opsi) ? pesanPilihCaraBayar : undefined,
+        required: choicesShown(metode) ? pesanPilihCaraBayar : undefined,
       },
       persentase: {
         initial: tokoCaraBayar ? trimZero(tokoCaraBayar.persentase) : '0',
@@ -87,14 +85,14 @@ function TokoCaraBayarFormSheet({ tokoCaraBayar, service, close }: TokoCaraBayar
         caraBayar: v.caraBayar,
         persentase: parseDecimal(v.persentase.trim()) ?? 0,
       });
-      return id === null ? service.create(baru) : service.update(id, baru);
+      return id === null ? tokoCaraBayarService.create(baru) : tokoCaraBayarService.update(id, baru);
     },
     remove:
       tokoCaraBayar && id !== null
         ? {
             title: 'Hapus Data',
             question: `Yakin ingin menghapus cara bayar "${tokoCaraBayar.caraBayar}" dari toko ini?`,
-            run: () => service.delete(id),
+            run: () => tokoCaraBayarService.delete(id),
           }
         : undefined,
     messages: {
@@ -106,17 +104,17 @@ function TokoCaraBayarFormSheet({ tokoCaraBayar, service, close }: TokoCaraBayar
 
   function pilihCaraBayar(nama: string): void {
     form.setValue('caraBayar', nama);
-    const metode = opsi.daftar.find((c) => c.caraBayar === nama);
-    if (metode) form.setValue('persentase', trimZero(metode.charge));
+    const dipilih = metode.data?.find((c) => c.caraBayar === nama);
+    if (dipilih) form.setValue('persentase', trimZero(dipilih.charge));
   }
 
   return (
     <FormSheet form={form} noun="Cara Bayar Toko" fractions={{ initial: 0.6, min: 0.4, max: 0.85 }}>
       <SectionLabel text="Cara Bayar" />
       <OpsiDimuat
-        opsi={opsi}
-        gagal="Gagal memuat cara bayar"
-        kosong={'Toko ini belum punya cara bayar. Tambahkan dulu lewat menu "Cara Bayar".'}
+        load={metode}
+        failurePrefix="Gagal memuat cara bayar"
+        emptyHint={'Toko ini belum punya cara bayar. Tambahkan dulu lewat menu "Cara Bayar".'}
       >
         {(daftar) => (
           <FormSelectField
@@ -140,12 +138,12 @@ function TokoCaraBayarFormSheet({ tokoCaraBayar, service, close }: TokoCaraBayar
 }
 
 function DaftarTokoCaraBayar() {
-  const [service] = useState(() => new TokoCaraBayarService());
   const list = usePagedList({
-    fetchPage: (page, search) => service.getAll({ idToko: SessionService.activeTokoId, page, search }),
+    fetchPage: (page, search) =>
+      tokoCaraBayarService.getAll({ idToko: SessionService.activeTokoId, page, search }),
   });
   const bukaForm = (tokoCaraBayar: TokoCaraBayar | null) =>
-    void list.reloadAfter(showSheet(TokoCaraBayarFormSheet, { tokoCaraBayar, service }));
+    void list.reloadAfter(showSheet(TokoCaraBayarFormSheet, { tokoCaraBayar }));
   return (
     <PagedListScreen
       title={judul}

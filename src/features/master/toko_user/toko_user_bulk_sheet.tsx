@@ -1,19 +1,17 @@
 import Save from '@mui/icons-material/Save';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { Box, Button, CircularProgress, List, Typography } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
-import { type Closes, showSnackBar, useBlockDismiss, useMounted } from '../../../navigation';
-import type { TokoUserService } from '../../../services/toko_user_service';
-import { UserService } from '../../../services/user_service';
+import { type ReactNode, useState } from 'react';
+import { useAction } from '../../../hooks/use_action';
+import { type Closes, showSnackBar } from '../../../navigation';
+import { tokoUserService } from '../../../services/toko_user_service';
+import { userService } from '../../../services/user_service';
 import { BarisCentang } from '../../../widgets/baris_centang';
 import { DraggableSheet } from '../../../widgets/draggable_sheet';
-import { tampilkanPesanGagal } from '../../../widgets/form_widgets';
 import { EmptyBody, MemuatDaftar } from '../../../widgets/keadaan_daftar';
 import { InlineError } from '../../../widgets/kotak_inline';
 import { usePagedList } from '../../../widgets/paged_list';
 import { KolomCari } from '../../../widgets/paged_list_view';
-
-/** The save button's label: how many are chosen, once any are. */
 
 const teksKosong = {
   icon: <SearchOff />,
@@ -22,6 +20,7 @@ const teksKosong = {
   noneLine: 'Tambahkan dulu lewat menu "Master User"',
 };
 
+/** The save button's label: how many are chosen, once any are. */
 export function labelSimpanAkses(jumlah: number): string {
   return jumlah === 0 ? 'Simpan' : `Simpan (${jumlah} dipilih)`;
 }
@@ -36,25 +35,20 @@ export function pesanAksesDitambah(jumlah: number): string {
 export interface TokoUserBulkAddSheetProps extends Closes<boolean> {
   /** The store that receives the access: the active one when the sheet opened. */
   readonly idToko: number;
-  readonly service: TokoUserService;
 }
 
 /**
  * Grants the store to several users at once. The choice is kept across searches, in the order the
  * users were ticked: one chosen under an earlier search is still sent when a later one hides it.
  */
-export function TokoUserBulkAddSheet({ idToko, service, close }: TokoUserBulkAddSheetProps) {
-  const mounted = useMounted();
-  const [userService] = useState(() => new UserService());
+export function TokoUserBulkAddSheet({ idToko, close }: TokoUserBulkAddSheetProps) {
   const list = usePagedList({
     // One page of 200 is all the sheet offers; the answer counts as the only page.
     fetchPage: async (_page, search) =>
       (await userService.getAll({ search, perPage: 200 })).items.filter((u) => !u.isSuperAdmin),
   });
   const [dipilih, setDipilih] = useState<readonly string[]>([]);
-  const [saving, setSaving] = useState(false);
-  const berjalan = useRef(false);
-  useBlockDismiss(saving);
+  const aksi = useAction();
 
   function ubah(email: string, dicentang: boolean): void {
     setDipilih((d) => {
@@ -63,27 +57,16 @@ export function TokoUserBulkAddSheet({ idToko, service, close }: TokoUserBulkAdd
     });
   }
 
-  async function simpan(): Promise<void> {
-    if (berjalan.current) return;
+  function simpan(): Promise<void> {
     if (dipilih.length === 0) {
       showSnackBar('Pilih minimal satu user');
-      return;
+      return Promise.resolve();
     }
-    berjalan.current = true;
-    setSaving(true);
-    let ditambah: number;
-    try {
-      ditambah = await service.createBulk(dipilih, idToko);
-    } catch (e) {
-      berjalan.current = false;
-      if (!mounted()) return;
-      void tampilkanPesanGagal(String(e));
-      setSaving(false);
-      return;
-    }
-    if (!mounted()) return;
-    close(true);
-    showSnackBar(pesanAksesDitambah(ditambah));
+    return aksi.run('simpan', async ({ send }) => {
+      const ditambah = await send(() => tokoUserService.createBulk(dipilih, idToko));
+      close(true);
+      showSnackBar(pesanAksesDitambah(ditambah));
+    });
   }
 
   let isi: ReactNode;
@@ -129,9 +112,9 @@ export function TokoUserBulkAddSheet({ idToko, service, close }: TokoUserBulkAdd
         <Button
           variant="contained"
           fullWidth
-          disabled={saving}
+          disabled={aksi.busy}
           onClick={() => void simpan()}
-          startIcon={saving ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
+          startIcon={aksi.busy ? <CircularProgress size={18} thickness={5} color="inherit" /> : <Save />}
           sx={{ py: 1.25 }}
         >
           {labelSimpanAkses(dipilih.length)}

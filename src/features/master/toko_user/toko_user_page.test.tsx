@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setHttpFetch } from '../../../platform/http_client';
 import { SessionService } from '../../../services/session_service';
 import {
+  bolehDitutup,
   dalamLembar,
   idTokoDi,
   isiDropdown,
@@ -12,7 +13,8 @@ import {
   putusSekali,
   terkirimKe,
 } from '../../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../../testing/page_test_kit';
+import { bukaLayarSebagai, cobaTutupLembar, hanyaPenjaga } from '../../../testing/master_uji';
+import { tahanPermintaan } from '../../../testing/tahan_permintaan';
 import { labelSimpanAkses, pesanAksesDitambah } from './toko_user_bulk_sheet';
 import { TokoUserPage } from './toko_user_page';
 
@@ -48,12 +50,8 @@ const emailTautan = (toko: string) =>
     .pluck()
     .all(idToko(toko));
 
-async function bukaSebagai(email: string, toko: string | null) {
-  await masukSebagai(email);
-  SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
-  uji.p.terkirim.length = 0;
-  tampilkan(<TokoUserPage />);
-}
+const bukaSebagai = (email: string, toko: string | null) =>
+  bukaLayarSebagai(uji, <TokoUserPage />, email, toko);
 
 async function bukaDaftar(toko = 'Toko Pusat') {
   await bukaSebagai('superadmin@demo.test', toko);
@@ -94,10 +92,7 @@ describe('TokoUserPage: access', () => {
     ['a supervisor without one', 'supervisor@demo.test', null, 'Khusus Super Admin'],
   ])('%s sees only its guard and nothing is asked', async (_label, email, toko, heading) => {
     await bukaSebagai(email, toko);
-    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Toko User' })).toBeTruthy();
-    await act(async () => {});
-    expect(uji.p.terkirim).toEqual([]);
+    await hanyaPenjaga(uji, heading, 'Toko User');
   });
 });
 
@@ -247,6 +242,23 @@ describe('TokoUserPage: the bulk sheet', () => {
       'supervisor@demo.test',
       'viewer@demo.test',
     ]);
+  });
+
+  it('while the grant runs a second tap sends nothing and the sheet cannot be dismissed; then it closes', async () => {
+    await bukaBulk();
+    fireEvent.click(centang(/Budi Santoso/));
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
+    fireEvent.click(tombolSimpan());
+    fireEvent.click(tombolSimpan());
+    await waitFor(() => expect(tertahan).toHaveLength(1));
+    expect(tombolSimpan()).toHaveProperty('disabled', true);
+    await waitFor(() => expect(bolehDitutup()).toBe(false));
+    await cobaTutupLembar();
+    expect(lembar()).not.toBeNull();
+    tertahan[0]?.lepas();
+    expect(await screen.findByText('1 akses toko berhasil ditambahkan')).toBeTruthy();
+    expect(lembar()).toBeNull();
+    expect(terkirimKe(uji.p, 'POST', 'bulk')).toHaveLength(1);
   });
 
   it('only users who have the store already: says so and reloads the list', async () => {

@@ -2,21 +2,20 @@ import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Mail from '@mui/icons-material/Mail';
 import Person from '@mui/icons-material/Person';
 import Storefront from '@mui/icons-material/Storefront';
-import { useState } from 'react';
-import { useOpsi } from '../../../hooks/use_opsi';
+import { useLoad } from '../../../hooks/use_load';
 import type { AppUser } from '../../../models/app_user';
 import { TokoUser } from '../../../models/toko_user';
 import { type Closes, showSheet } from '../../../navigation';
 import { SessionService } from '../../../services/session_service';
-import { TokoUserService } from '../../../services/toko_user_service';
-import { UserService } from '../../../services/user_service';
+import { tokoUserService } from '../../../services/toko_user_service';
+import { userService } from '../../../services/user_service';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { FormSelectField, type OpsiPilih, opsiUnik } from '../../../widgets/form_select';
 import { useFormSheet } from '../../../widgets/form_sheet';
 import { FormSheet } from '../../../widgets/form_sheet_view';
 import { InfoRow, SectionLabel } from '../../../widgets/form_widgets';
 import { KartuBaris } from '../../../widgets/kartu_baris';
-import { OpsiDimuat, opsiTampil } from '../../../widgets/opsi_dimuat';
+import { choicesShown, OpsiDimuat } from '../../../widgets/opsi_dimuat';
 import { usePagedList } from '../../../widgets/paged_list';
 import { PagedListScreen } from '../../../widgets/paged_list_view';
 import { TokoUserBulkAddSheet } from './toko_user_bulk_sheet';
@@ -52,27 +51,25 @@ function TokoUserCard({ tokoUser, onTap }: { tokoUser: TokoUser; onTap: () => vo
 interface TokoUserEditSheetProps extends Closes<boolean> {
   readonly tokoUser: TokoUser;
   readonly id: number;
-  readonly service: TokoUserService;
 }
 
-function TokoUserEditSheet({ tokoUser, id, service, close }: TokoUserEditSheetProps) {
-  const [userService] = useState(() => new UserService());
-  const opsi = useOpsi(async () =>
-    (await userService.getAll({ perPage: 200 })).items.filter((u) => !u.isSuperAdmin),
-  );
+function TokoUserEditSheet({ tokoUser, id, close }: TokoUserEditSheetProps) {
+  const users = useLoad<readonly AppUser[]>({
+    fetch: async () => (await userService.getAll({ perPage: 200 })).items.filter((u) => !u.isSuperAdmin),
+  });
   const form = useFormSheet({
     close,
     isEdit: true,
     fields: {
-      email: { initial: tokoUser.email, required: opsiTampil(opsi) ? pesanPilihUser : undefined },
+      email: { initial: tokoUser.email, required: choicesShown(users) ? pesanPilihUser : undefined },
     },
     check: (v) => (v.email === '' ? pesanPilihUser : null),
     // The link stays in its own store; only its user changes.
-    send: (v) => service.update(id, new TokoUser({ ...tokoUser, id, email: v.email })),
+    send: (v) => tokoUserService.update(id, new TokoUser({ ...tokoUser, id, email: v.email })),
     remove: {
       title: 'Hapus Akses',
       question: `Yakin ingin menghapus akses "${namaTautan(tokoUser)}" ke toko "${tokoUser.tokoNama ?? '-'}"?`,
-      run: () => service.delete(id),
+      run: () => tokoUserService.delete(id),
     },
     messages: {
       added: 'Akses toko berhasil diupdate',
@@ -90,9 +87,9 @@ function TokoUserEditSheet({ tokoUser, id, service, close }: TokoUserEditSheetPr
     <FormSheet form={form} noun="Akses Toko" fractions={{ initial: 0.6, min: 0.4, max: 0.85 }}>
       <SectionLabel text="User" />
       <OpsiDimuat
-        opsi={opsi}
-        gagal="Gagal memuat user"
-        kosong={'Belum ada user non-super-admin. Tambahkan dulu lewat menu "Master User".'}
+        load={users}
+        failurePrefix="Gagal memuat user"
+        emptyHint={'Belum ada user non-super-admin. Tambahkan dulu lewat menu "Master User".'}
       >
         {(daftar) => (
           <FormSelectField
@@ -108,18 +105,18 @@ function TokoUserEditSheet({ tokoUser, id, service, close }: TokoUserEditSheetPr
 }
 
 function DaftarTokoUser() {
-  const [service] = useState(() => new TokoUserService());
   const list = usePagedList({
-    fetchPage: (page, search) => service.getAll({ idToko: SessionService.activeTokoId, page, search }),
+    fetchPage: (page, search) =>
+      tokoUserService.getAll({ idToko: SessionService.activeTokoId, page, search }),
   });
   const bukaEdit = (tokoUser: TokoUser) => {
     if (tokoUser.id === null) return;
-    void list.reloadAfter(showSheet(TokoUserEditSheet, { tokoUser, id: tokoUser.id, service }));
+    void list.reloadAfter(showSheet(TokoUserEditSheet, { tokoUser, id: tokoUser.id }));
   };
   const bukaTambah = () => {
     const idToko = SessionService.activeTokoId;
     if (idToko === null) return;
-    void list.reloadAfter(showSheet(TokoUserBulkAddSheet, { idToko, service }));
+    void list.reloadAfter(showSheet(TokoUserBulkAddSheet, { idToko }));
   };
   return (
     <PagedListScreen

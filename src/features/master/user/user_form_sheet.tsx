@@ -5,14 +5,14 @@ import Lock from '@mui/icons-material/Lock';
 import Mail from '@mui/icons-material/Mail';
 import Shield from '@mui/icons-material/Shield';
 import { Box, InputAdornment, List, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
-import { useOpsi } from '../../../hooks/use_opsi';
+import { useState } from 'react';
+import { useLoad } from '../../../hooks/use_load';
 import { AppUser } from '../../../models/app_user';
 import { levelDikenal, levelUser } from '../../../models/level_user';
 import { awalHari, rentangPilihDaftar } from '../../../models/periode';
-import { type Closes, useMounted, useRunOnce } from '../../../navigation';
-import { TokoService } from '../../../services/toko_service';
-import type { UserService } from '../../../services/user_service';
+import { type Closes, useMounted } from '../../../navigation';
+import { tokoService } from '../../../services/toko_service';
+import { userService } from '../../../services/user_service';
 import { formatTanggal } from '../../../utils/formatters';
 import { BarisCentang } from '../../../widgets/baris_centang';
 import { FormTextField } from '../../../widgets/form_fields';
@@ -112,25 +112,26 @@ interface Printer {
 
 export interface UserFormSheetProps extends Closes<boolean> {
   readonly user: AppUser | null;
-  readonly service: UserService;
 }
 
 /** Adds, changes or deletes an account. The session's own copy of the signed-in user is never touched. */
-export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
+export function UserFormSheet({ user, close }: UserFormSheetProps) {
   const mounted = useMounted();
   const id = user?.id ?? null;
   const isEdit = id !== null;
-  const [tokoService] = useState(() => new TokoService());
-  const opsiToko = useOpsi(() => tokoService.getAll());
+  const toko = useLoad({ fetch: () => tokoService.getAll() });
   // An account without a date gets the default, so an edit always gives it one.
   const [tanggal, setTanggal] = useState(() => user?.tanggalExpired ?? setahunLagi());
-  const [printer, setPrinter] = useState<Printer>({ nilai: user?.namaPrinter ?? null, tampil: null });
+  const tersimpan = user?.namaPrinter ?? null;
+  const [printer, setPrinter] = useState<Printer>({ nilai: tersimpan, tampil: null });
+  // The stored printer's paired device, by its name; one picked or cleared meanwhile has its own.
+  const namaTersimpan = useLoad({ fetch: tersimpan === null ? null : () => cariNamaPrinter(tersimpan) });
+  const namaTampil = printer.tampil ?? (printer.nilai === tersimpan ? namaTersimpan.data : null);
   // The user's stores in their order; one the options lack stays chosen and is sent again.
   const [tokoIds, setTokoIds] = useState<readonly number[]>(() =>
     (user?.tokoList ?? []).flatMap((t) => (t.id === null ? [] : [t.id])),
   );
   const [tersembunyi, setTersembunyi] = useState(true);
-  const memilihPrinter = useRef(false);
 
   const form = useFormSheet({
     close,
@@ -154,15 +155,15 @@ export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
       const ids = v.level === 'super_admin' ? [] : [...tokoIds];
       const password = v.password.trim();
       return id === null
-        ? service.create(baru, password, ids)
-        : service.update(id, baru, password === '' ? null : password, ids);
+        ? userService.create(baru, password, ids)
+        : userService.update(id, baru, password === '' ? null : password, ids);
     },
     remove:
       user && id !== null
         ? {
             title: 'Hapus User',
             question: `Yakin ingin menghapus user "${user.username}"?`,
-            run: () => service.delete(id),
+            run: () => userService.delete(id),
           }
         : undefined,
     messages: {
@@ -172,33 +173,20 @@ export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
     },
   });
 
-  useRunOnce(() => {
-    const tersimpan = printer.nilai;
-    if (tersimpan === null) return;
-    void cariNamaPrinter(tersimpan).then((nama) => {
-      // A printer picked or cleared meanwhile has its own name already.
-      if (nama !== null && mounted()) setPrinter((p) => (p.nilai === tersimpan ? { ...p, tampil: nama } : p));
+  function pilihPrinter(): Promise<void> {
+    return form.run('printer', async ({ wait }) => {
+      const perangkat = await wait(pilihPrinterBluetooth(mounted));
+      if (perangkat) setPrinter({ nilai: perangkat.mac, tampil: namaPerangkat(perangkat) });
     });
-  });
-
-  async function pilihPrinter(): Promise<void> {
-    if (memilihPrinter.current) return;
-    memilihPrinter.current = true;
-    try {
-      const perangkat = await pilihPrinterBluetooth(mounted);
-      if (perangkat && mounted()) setPrinter({ nilai: perangkat.mac, tampil: namaPerangkat(perangkat) });
-    } finally {
-      memilihPrinter.current = false;
-    }
   }
 
-  async function pilihBerlaku(): Promise<void> {
-    const dipilih = await pilihTanggal({
-      awal: tanggal,
-      ...rentangPilihDaftar(),
-      bantuan: 'Berlaku Sampai Tanggal',
+  function pilihBerlaku(): Promise<void> {
+    return form.run('tanggal', async ({ wait }) => {
+      const dipilih = await wait(
+        pilihTanggal({ awal: tanggal, ...rentangPilihDaftar(), bantuan: 'Berlaku Sampai Tanggal' }),
+      );
+      if (dipilih) setTanggal(dipilih);
     });
-    if (dipilih && mounted()) setTanggal(dipilih);
   }
 
   function centangToko(idToko: number, on: boolean): void {
@@ -236,7 +224,7 @@ export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
       </Typography>
       <PilihanPrinter
         nilai={printer.nilai ?? ''}
-        namaTampil={printer.tampil}
+        namaTampil={namaTampil}
         onPilih={form.busy ? null : () => void pilihPrinter()}
         onHapus={form.busy ? null : () => setPrinter({ nilai: null, tampil: null })}
       />
@@ -247,9 +235,9 @@ export function UserFormSheet({ user, service, close }: UserFormSheetProps) {
             Pilih toko mana saja yang boleh diakses user ini.
           </Typography>
           <OpsiDimuat
-            opsi={opsiToko}
-            gagal="Gagal memuat toko"
-            kosong={'Belum ada data toko. Tambahkan dulu lewat menu "Master Toko".'}
+            load={toko}
+            failurePrefix="Gagal memuat toko"
+            emptyHint={'Belum ada data toko. Tambahkan dulu lewat menu "Master Toko".'}
           >
             {(daftar) => (
               <List

@@ -12,7 +12,7 @@ import {
   pilihDropdown,
   terkirimKe,
 } from '../../../testing/layar_uji';
-import { masukSebagai, tampilkan } from '../../../testing/page_test_kit';
+import { bukaLayarSebagai, hanyaPenjaga } from '../../../testing/master_uji';
 import { pakaiPrinterPalsu } from '../../../testing/printer_palsu';
 import { tahanPermintaan } from '../../../testing/tahan_permintaan';
 import { formatTanggal, formatTanggalIso } from '../../../utils/formatters';
@@ -65,11 +65,7 @@ function tambahUser(
   return id;
 }
 
-async function bukaSebagai(email: string) {
-  await masukSebagai(email);
-  uji.p.terkirim.length = 0;
-  tampilkan(<UserPage />);
-}
+const bukaSebagai = (email: string) => bukaLayarSebagai(uji, <UserPage />, email);
 
 async function bukaDaftar() {
   await bukaSebagai('superadmin@demo.test');
@@ -157,10 +153,7 @@ describe('UserPage: access', () => {
     '%s sees only the super-admin guard and nothing is asked',
     async (email) => {
       await bukaSebagai(email);
-      expect(screen.getByRole('heading', { name: 'Khusus Super Admin' })).toBeTruthy();
-      expect(screen.getByRole('heading', { name: 'Master User' })).toBeTruthy();
-      await act(async () => {});
-      expect(uji.p.terkirim).toEqual([]);
+      await hanyaPenjaga(uji, 'Khusus Super Admin', 'Master User');
     },
   );
 });

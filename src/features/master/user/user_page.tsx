@@ -8,11 +8,10 @@ import PrintIcon from '@mui/icons-material/Print';
 import PrintDisabled from '@mui/icons-material/PrintDisabled';
 import Shield from '@mui/icons-material/Shield';
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
 import type { AppUser } from '../../../models/app_user';
 import { labelLevel } from '../../../models/level_user';
 import { showSheet } from '../../../navigation';
-import { UserService } from '../../../services/user_service';
+import { userService } from '../../../services/user_service';
 import { formatTanggal } from '../../../utils/formatters';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { InfoRow, StatusBadge } from '../../../widgets/form_widgets';
@@ -106,10 +105,8 @@ function UserCard({ user, onTap }: { user: AppUser; onTap: () => void }) {
 }
 
 function DaftarUser() {
-  const [service] = useState(() => new UserService());
-  const list = usePagedList({ fetchPage: (page, search) => service.getAll({ search, page }) });
-  const bukaForm = (user: AppUser | null) =>
-    void list.reloadAfter(showSheet(UserFormSheet, { user, service }));
+  const list = usePagedList({ fetchPage: (page, search) => userService.getAll({ search, page }) });
+  const bukaForm = (user: AppUser | null) => void list.reloadAfter(showSheet(UserFormSheet, { user }));
   return (
     <PagedListScreen
       title={judul}

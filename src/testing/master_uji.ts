@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { expect } from 'vitest';
+import { SessionService } from '../services/session_service';
+import { dalamLembar, idTokoDi, type Uji } from './layar_uji';
+import { masukSebagai, tampilkan } from './page_test_kit';
+
+// The set-ups the master-data screen tests share: who opens the screen, in which store, and what a
+// guard or a busy sheet must show.
+
+/**
+ * Signs in as `email`, makes `toko` the active store (null: none; left out: as the sign-in left
+ * it), forgets the requests of that start and shows `layar`.
+ */
+export async function bukaLayarSebagai(
+  uji: Uji,
+  layar: ReactNode,
+  email: string,
+  toko?: string | null,
+): Promise<void> {
+  await masukSebagai(email);
+  if (toko !== undefined) SessionService.setActiveTokoId(toko === null ? null : idTokoDi(uji.standIn, toko));
+  uji.p.terkirim.length = 0;
+  tampilkan(layar);
+}
+
+/** The screen shows only its guard `heading` under its own `title`, and asks the backend nothing. */
+export async function hanyaPenjaga(uji: Uji, heading: string, title: string): Promise<void> {
+  expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  await act(async () => {});
+  expect(uji.p.terkirim).toEqual([]);
+}
+
+/**
+ * Tries every way out of the open sheet: the back button (Escape), a tap beside it, and its close
+ * button, which a busy sheet disables.
+ */
+export async function cobaTutupLembar(): Promise<void> {
+  fireEvent.keyDown(document, { key: 'Escape' });
+  const backdrop = document.querySelector('.MuiBackdrop-root');
+  if (backdrop) fireEvent.click(backdrop);
+  fireEvent.click(dalamLembar().getByRole('button', { name: 'Tutup' }));
+  await act(async () => {});
+}
+
+/**
+ * Whether the home screen's menu offers `judul` to `email` with Toko Pusat active; where it does,
+ * its entry is tapped and the screen it opens shows `baris` under its title.
+ */
+export async function menuMenawarkan(
+  uji: Uji,
+  beranda: ReactNode,
+  email: string,
+  judul: string,
+  baris: string,
+): Promise<boolean> {
+  await masukSebagai(email);
+  SessionService.setActiveTokoId(idTokoDi(uji.standIn, 'Toko Pusat'));
+  tampilkan(beranda);
+  await screen.findByText('Masuk sebagai');
+  const entri = screen.queryByText(judul);
+  if (!entri) return false;
+  fireEvent.click(entri);
+  expect(await screen.findByText(baris)).toBeTruthy();
+  expect(screen.getByRole('heading', { name: judul })).toBeTruthy();
+  return true;
+}
