@@ -1,13 +1,12 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Load } from '../hooks/use_load';
-import type { OpsiSheet } from '../hooks/use_opsi';
 import { InlineError, InlineHint } from './kotak_inline';
 
 /** What the control of a sheet's choices needs of their load. */
 export type ChoicesLoad<T> = Pick<Load<readonly T[]>, 'loading' | 'error' | 'data' | 'reload'>;
 
-interface ChoicesProps<T> {
+export interface ChoicesProps<T> {
   readonly load: ChoicesLoad<T>;
   /** "Gagal memuat cara bayar": the failure's text follows it. */
   readonly failurePrefix: string;
@@ -17,24 +16,7 @@ interface ChoicesProps<T> {
   readonly children: (choices: readonly T[]) => ReactNode;
 }
 
-// The payment sheet still hands over the choices of `useOpsi`; this form goes with that hook.
-interface OpsiProps<T> {
-  readonly opsi: OpsiSheet<T>;
-  readonly gagal: string;
-  readonly kosong: string;
-  readonly children: (daftar: readonly T[]) => ReactNode;
-}
-
-export type OpsiDimuatProps<T> = ChoicesProps<T> | OpsiProps<T>;
-
-function dariOpsi<T>(opsi: OpsiSheet<T>): ChoicesLoad<T> {
-  return {
-    loading: opsi.memuat,
-    error: opsi.galat,
-    data: opsi.daftar,
-    reload: async () => opsi.muat(),
-  };
-}
+export type OpsiDimuatProps<T> = ChoicesProps<T>;
 
 /** Whether the sheet's control is on screen: only then can it be validated where it stands. */
 export function choicesShown<T>(load: ChoicesLoad<T>): boolean {
@@ -42,11 +24,7 @@ export function choicesShown<T>(load: ChoicesLoad<T>): boolean {
 }
 
 /** A sheet's choices by their state: a small spinner, the failure with "Coba Lagi", the hint, or the control. */
-export function OpsiDimuat<T>(props: OpsiDimuatProps<T>) {
-  const { load, failurePrefix, emptyHint } =
-    'opsi' in props
-      ? { load: dariOpsi(props.opsi), failurePrefix: props.gagal, emptyHint: props.kosong }
-      : props;
+export function OpsiDimuat<T>({ load, failurePrefix, emptyHint, children }: OpsiDimuatProps<T>) {
   if (load.loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
@@ -59,5 +37,5 @@ export function OpsiDimuat<T>(props: OpsiDimuatProps<T>) {
   }
   const choices = load.data ?? [];
   if (choices.length === 0) return <InlineHint message={emptyHint} />;
-  return props.children(choices);
+  return children(choices);
 }

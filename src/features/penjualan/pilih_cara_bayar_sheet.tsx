@@ -94,14 +94,9 @@ export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheet
         </Box>
         <SectionLabel text="Cara Bayar" />
         <OpsiDimuat
-          opsi={{
-            memuat: metode.loading,
-            galat: metode.error,
-            daftar: metode.data ?? [],
-            muat: () => void metode.reload(),
-          }}
-          gagal="Gagal memuat cara bayar"
-          kosong='Belum ada cara bayar untuk toko ini. Tambahkan dulu lewat menu "Cara Bayar" atau "Toko Cara Bayar".'
+          load={metode}
+          failurePrefix="Gagal memuat cara bayar"
+          emptyHint='Belum ada cara bayar untuk toko ini. Tambahkan dulu lewat menu "Cara Bayar" atau "Toko Cara Bayar".'
         >
           {(names) => (
             <TextField

@@ -16,7 +16,6 @@ import { SessionService } from '../../../services/session_service';
 import { idTokoAktif } from '../../../services/toko_aktif';
 import { formatRupiah } from '../../../utils/formatters';
 import { saringDigit } from '../../../utils/saring_input';
-import { teksGagal } from '../../../utils/teks_gagal';
 import { type AccessRule, useAccessGuard } from '../../../widgets/access_guard';
 import { FormTextField } from '../../../widgets/form_fields';
 import { FormSelectField, opsiUnik } from '../../../widgets/form_select';
