@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { UpdateSettings } from '../server/routes/app_version';
 import { newPhonePage, openBrowser, type StandIn, startStandIn } from './harness';
+import { langkah } from './langkah';
 
 const paket = 'tamvelor_pos-99.0.0.apk';
 const ukuranPaket = 24 * 64 * 1024;
@@ -25,14 +26,22 @@ afterEach(async () => {
   expect(errors).toEqual([]);
 });
 
-/** The app opened against a stand-in that offers version 99.0.0, well above the app's own. */
-async function buka(update: Omit<UpdateSettings, 'versi' | 'link'>): Promise<void> {
+/**
+ * The app opened against a stand-in that offers version 99.0.0, well above the app's own;
+ * `sebelum` prepares the page before it loads.
+ */
+async function buka(
+  update: Omit<UpdateSettings, 'versi' | 'link'>,
+  sebelum: () => Promise<void> = async () => {},
+): Promise<void> {
   standIn = await startStandIn('dist', { update: { versi: '99.0.0', link: `/unduhan/${paket}`, ...update } });
   ({ page, errors } = await newPhonePage(browser));
+  await sebelum();
   await page.goto(standIn.url);
 }
 
 const dialog = () => page.getByRole('dialog');
+const { masuk } = langkah(() => page);
 
 /** Every way a person has of closing a dialog in the browser: Escape and a tap beside it. */
 async function cobaTutup(): Promise<void> {
@@ -89,5 +98,35 @@ describe('self-update', () => {
     await page.getByLabel('Password', { exact: true }).fill('demo1234');
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.getByText('Masuk sebagai').waitFor();
+  });
+
+  it('a mandatory update whose check answers only after signing in still shows, over the home screen, and stays', async () => {
+    // The version check waits at the network until the person has signed in.
+    let lepas = () => {};
+    const dilepas = new Promise<void>((resolve) => {
+      lepas = resolve;
+    });
+    let sampai = () => {};
+    const ditanya = new Promise<void>((resolve) => {
+      sampai = resolve;
+    });
+    await buka({ mandatory: 'Y', jedaPotongMs: 250 }, async () => {
+      await page.route('**/api/app-version', async (route) => {
+        sampai();
+        await dilepas;
+        await route.continue();
+      });
+    });
+    await ditanya;
+    await masuk('kasir@demo.test');
+    lepas();
+
+    await dialog().getByText('Update Wajib').waitFor();
+    await cobaTutup();
+    await expect(dialog().getByText('Update Wajib').isVisible()).resolves.toBe(true);
+    await expect(dialog().getByText('Jangan tutup aplikasi selama mengunduh.').isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(page.getByText('Masuk sebagai').count()).resolves.toBe(1);
   });
 });

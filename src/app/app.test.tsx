@@ -17,11 +17,11 @@ vi.mock('../features/masuk/login_page', () => ({
 vi.mock('../features/home/home_page', () => ({ HomePage: () => <p>home</p> }));
 // The check itself is tested with the update dialog; here only when and how often it starts.
 const periksa = vi.hoisted(() => ({
-  panggilan: [] as { masihTampil: () => boolean; layar: string }[],
+  panggilan: [] as { aplikasiJalan: () => boolean; layar: string }[],
 }));
 vi.mock('../features/update/periksa_update', () => ({
-  periksaUpdateAplikasi: async (masihTampil: () => boolean) => {
-    periksa.panggilan.push({ masihTampil, layar: document.body.textContent ?? '' });
+  periksaUpdateAplikasi: async (aplikasiJalan: () => boolean) => {
+    periksa.panggilan.push({ aplikasiJalan, layar: document.body.textContent ?? '' });
   },
 }));
 
@@ -64,13 +64,22 @@ afterEach(async () => {
   setSecureStore(null);
 });
 
-async function start(): Promise<void> {
+/** Starts the app; the returned function ends it, as the test's end does otherwise. */
+async function start(): Promise<() => void> {
   const container = document.createElement('div');
   document.body.append(container);
+  let berhenti = () => {};
   await act(async () => {
     const root = await main(container);
-    onTestFinished(() => act(() => root.unmount()));
+    let jalan = true;
+    berhenti = () => {
+      if (!jalan) return;
+      jalan = false;
+      act(() => root.unmount());
+    };
+    onTestFinished(berhenti);
   });
+  return berhenti;
 }
 
 /** What a new start of the process finds on the device after this session was saved. */
@@ -143,28 +152,52 @@ describe('rejected token', () => {
 const mulaiPeriksa = { timeout: 5000 };
 
 describe('the update check', () => {
-  it('starts once, after the first screen has been drawn', async () => {
-    await start();
+  it('starts once, after the first screen has been drawn, and is told when the app has gone', async () => {
+    const berhenti = await start();
     await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1), mulaiPeriksa);
     expect(periksa.panggilan[0]?.layar).toContain('login: tanpa pesan');
-    expect(periksa.panggilan[0]?.masihTampil()).toBe(true);
+    expect(periksa.panggilan[0]?.aplikasiJalan()).toBe(true);
+    berhenti();
+    expect(periksa.panggilan[0]?.aplikasiJalan()).toBe(false);
   });
 
-  it('is not repeated when an expired session leads to a new sign-in screen, and sees its screen gone', async () => {
-    await storedSession();
-    await start();
-    await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1), mulaiPeriksa);
-    expect(periksa.panggilan[0]?.layar).toContain('home');
-    requests.mockImplementation(async () => tokenDitolak());
-    // On a faked clock, whatever the new screen sets off on a frame or a timer is run out at once.
-    vi.useFakeTimers({
-      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
-    });
-    await act(() => kirimGet(apiUri('/penjualan')));
-    expect(screen.getByText(`login: ${pesanSesiBerakhir}`)).toBeTruthy();
-    await act(() => vi.runAllTimersAsync());
-    vi.useRealTimers();
-    expect(periksa.panggilan).toHaveLength(1);
-    expect(periksa.panggilan[0]?.masihTampil()).toBe(false);
-  });
+  it.each<[string, boolean, () => Promise<void>, string]>([
+    [
+      'signing in replaces the sign-in screen',
+      false,
+      async () => {
+        act(() => {
+          void navigatorKey.current?.pushReplacement(Teks, { teks: 'home baru' });
+        });
+      },
+      'home baru',
+    ],
+    [
+      'an expired session leads to a new sign-in screen',
+      true,
+      async () => {
+        requests.mockImplementation(async () => tokenDitolak());
+        await act(() => kirimGet(apiUri('/penjualan')));
+      },
+      `login: ${pesanSesiBerakhir}`,
+    ],
+  ])(
+    'is not repeated when %s, and may still show its answer there',
+    async (_label, tersimpan, ganti, layarBaru) => {
+      if (tersimpan) await storedSession();
+      await start();
+      await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1), mulaiPeriksa);
+      expect(periksa.panggilan[0]?.layar).toContain(tersimpan ? 'home' : 'login: tanpa pesan');
+      // On a faked clock, whatever the new screen sets off on a frame or a timer is run out at once.
+      vi.useFakeTimers({
+        toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+      });
+      await ganti();
+      expect(screen.getByText(layarBaru)).toBeTruthy();
+      await act(() => vi.runAllTimersAsync());
+      vi.useRealTimers();
+      expect(periksa.panggilan).toHaveLength(1);
+      expect(periksa.panggilan[0]?.aplikasiJalan()).toBe(true);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, StrictMode, useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 // The sign-in screen comes with the start-up code, so that a phone without a session shows it at
 // once; every other screen is fetched through the route table when it first opens.
@@ -44,24 +44,26 @@ function setelahFrame(action: () => void): void {
 }
 
 /**
- * Wraps the first screen and starts the update check once after it is drawn. Signing in or out,
- * a changed password and an expired session all replace that screen, so the check runs once per
- * start. Its code stays out of the sign-in bundle until then.
+ * Starts the update check once, after the first screen is drawn. It sits beside the screen stack
+ * rather than in the first screen: signing in or out, a changed password and an expired session
+ * replace that screen while the check may still be waiting for its answer, and a mandatory update
+ * must still be shown over whatever screen is there then. Its code stays out of the sign-in bundle
+ * until then.
  */
-function PemeriksaUpdate({ children }: { readonly children: ReactNode }) {
-  const masihTampil = useMounted();
+function PemeriksaUpdate() {
+  const aplikasiJalan = useMounted();
   useRunOnce(() => {
     setelahFrame(() => {
-      if (!masihTampil()) return;
+      if (!aplikasiJalan()) return;
       void import('../features/update/periksa_update').then(
-        (m) => m.periksaUpdateAplikasi(masihTampil),
+        (m) => m.periksaUpdateAplikasi(aplikasiJalan),
         () => {
           // Without its code there is nothing to check with; the next start tries again.
         },
       );
     });
   });
-  return children;
+  return null;
 }
 
 export function TamvelorPosApp() {
@@ -69,14 +71,8 @@ export function TamvelorPosApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorHost
-        home={
-          <PemeriksaUpdate>
-            <Awal />
-          </PemeriksaUpdate>
-        }
-        onGagal={(pesan) => void tampilkanPesanGagal(pesan)}
-      />
+      <NavigatorHost home={<Awal />} onGagal={(pesan) => void tampilkanPesanGagal(pesan)} />
+      <PemeriksaUpdate />
       <SnackBarHost />
     </ThemeProvider>
   );

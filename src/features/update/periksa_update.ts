@@ -6,10 +6,11 @@ const UpdateDialogView = lazyView(() => import('./update_dialog').then((m) => m.
 
 /**
  * The check at start: asks the backend for the current version and, when it is newer than the
- * installed one and has a link, shows the update dialog until it closes. `masihTampil` tells
- * whether the screen that started the check is still shown. Every failure ends the check silently.
+ * installed one and has a link, shows the update dialog until it closes, over whatever screen is
+ * shown when the answer comes. `aplikasiJalan` tells whether the app that started the check is
+ * still there to show it. Every failure ends the check silently.
  */
-export async function periksaUpdateAplikasi(masihTampil: () => boolean): Promise<void> {
+export async function periksaUpdateAplikasi(aplikasiJalan: () => boolean): Promise<void> {
   try {
     const versi = await updateService.cekVersiTerbaru();
     if (versi === null || !(await updateService.perluUpdate(versi))) return;
@@ -19,10 +20,10 @@ export async function periksaUpdateAplikasi(masihTampil: () => boolean): Promise
       );
       return;
     }
-    if (!masihTampil()) return;
+    if (!aplikasiJalan()) return;
     const versiTerpasang = await updateService.versiTerpasang();
     await UpdateDialogView.preload();
-    if (!masihTampil()) return;
+    if (!aplikasiJalan()) return;
     // Held above the stack: a sign-out or an expired session must not close a mandatory update.
     await showHeldDialog(UpdateDialogView, { versi, versiTerpasang }, { dismissible: !versi.wajib });
   } catch {

@@ -33,11 +33,11 @@ function Layar({ teks }: { readonly teks: string }) {
 }
 
 /** Runs the start-up check over a first screen; resolves when the check ends. */
-function periksa(masihTampil: () => boolean = () => true): Promise<void> {
+function periksa(aplikasiJalan: () => boolean = () => true): Promise<void> {
   render(<NavigatorHost home={<Layar teks="home" />} />);
   let selesai: Promise<void> = Promise.resolve();
   act(() => {
-    selesai = periksaUpdateAplikasi(masihTampil);
+    selesai = periksaUpdateAplikasi(aplikasiJalan);
   });
   return selesai;
 }
@@ -105,7 +105,7 @@ describe('the check at start', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('shows nothing once the screen that asked is gone', async () => {
+  it('shows nothing once the app that asked has gone', async () => {
     tawarkan({ versi: '1.3', link });
     await periksa(() => false);
     expect(screen.queryByRole('dialog')).toBeNull();
