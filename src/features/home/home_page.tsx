@@ -282,7 +282,7 @@ export function HomePage() {
               activeToko={sesi.activeToko}
               jumlahToko={user?.tokoList.length ?? 0}
               onPilihToko={user && user.tokoList.length > 0 ? () => pilihToko(user.email) : null}
-              namaPrinter={SessionService.namaPrinterUser}
+              namaPrinter={user?.namaPrinter ?? null}
               printer={user?.bolehUbahPrinter ? printer : null}
             />
             {menuTampil(user).map((group) => (
