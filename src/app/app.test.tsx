@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUser } from '../models/app_user';
 import { Toko } from '../models/toko';
 import { navigatorKey, rootStack, showSheet } from '../navigation';
@@ -7,6 +7,7 @@ import { setHttpFetch } from '../platform/http_client';
 import { setSecureStore } from '../platform/secure_store';
 import { apiUri, kirimGet } from '../services/api_http';
 import { SessionService } from '../services/session_service';
+import { pakaiAplikasi } from '../testing/aplikasi_uji';
 import { MemoryStore } from '../testing/memory_store';
 import { lupakanSesiDiMemori, tokenHeaderTanpaUser, tungguTulisanSesi } from '../testing/sesi_uji';
 
@@ -25,7 +26,7 @@ vi.mock('../features/update/periksa_update', () => ({
   },
 }));
 
-const { main, pesanSesiBerakhir } = await import('./app');
+const { pesanSesiBerakhir } = await import('./app');
 
 const user = new AppUser({
   id: 3,
@@ -64,23 +65,8 @@ afterEach(async () => {
   setSecureStore(null);
 });
 
-/** Starts the app; the returned function ends it, as the test's end does otherwise. */
-async function start(): Promise<() => void> {
-  const container = document.createElement('div');
-  document.body.append(container);
-  let berhenti = () => {};
-  await act(async () => {
-    const root = await main(container);
-    let jalan = true;
-    berhenti = () => {
-      if (!jalan) return;
-      jalan = false;
-      act(() => root.unmount());
-    };
-    onTestFinished(berhenti);
-  });
-  return berhenti;
-}
+const aplikasi = pakaiAplikasi();
+const start = () => aplikasi.mulai();
 
 /** What a new start of the process finds on the device after this session was saved. */
 async function storedSession(): Promise<void> {
@@ -153,11 +139,11 @@ const mulaiPeriksa = { timeout: 5000 };
 
 describe('the update check', () => {
   it('starts once, after the first screen has been drawn, and is told when the app has gone', async () => {
-    const berhenti = await start();
+    await start();
     await vi.waitFor(() => expect(periksa.panggilan).toHaveLength(1), mulaiPeriksa);
     expect(periksa.panggilan[0]?.layar).toContain('login: tanpa pesan');
     expect(periksa.panggilan[0]?.aplikasiJalan()).toBe(true);
-    berhenti();
+    aplikasi.berhenti();
     expect(periksa.panggilan[0]?.aplikasiJalan()).toBe(false);
   });
 

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../../server/app';
 import { rootStack } from '../navigation';
 import { setPlatformUpdate } from '../platform/update_platform';
 import { userService } from '../services/user_service';
+import { pakaiAplikasi } from '../testing/aplikasi_uji';
 import { pakaiPanggung } from '../testing/layar_uji';
 import { masukSebagai } from '../testing/page_test_kit';
-import { lupakanSesiDiMemori } from '../testing/sesi_uji';
 import { type Tertahan, tahanPermintaan } from '../testing/tahan_permintaan';
 import { PlatformUpdatePalsu } from '../testing/update_palsu';
-import { main } from './app';
 
-// A mandatory 99.0.0 against an installed 1.0.0, with its package on the stand-in.
+// A mandatory 99.0.0 against an installed 1.0.0; the download goes to the test's platform.
 const uji = pakaiPanggung(
   () =>
     createApp({
@@ -24,7 +22,6 @@ const uji = pakaiPanggung(
   { perUji: true },
 );
 
-let root: Root | null = null;
 let platform: PlatformUpdatePalsu;
 
 beforeEach(() => {
@@ -33,21 +30,9 @@ beforeEach(() => {
   setPlatformUpdate(platform);
 });
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
   setPlatformUpdate(null);
 });
-
-/** Starts the app as a fresh process would, from what the device holds. */
-async function mulaiAplikasi(): Promise<void> {
-  lupakanSesiDiMemori();
-  const container = document.createElement('div');
-  document.body.append(container);
-  await act(async () => {
-    root = await main(container);
-  });
-}
+const aplikasi = pakaiAplikasi();
 
 const cekVersi = () => uji.p.terkirim.filter((t) => t.path === '/api/app-version');
 
@@ -107,7 +92,7 @@ describe('a mandatory update whose check is answered after the first screen was 
     async (_label, tersimpan, ganti, layarBaru) => {
       if (tersimpan) await masukSebagai('kasir@demo.test');
       const ditahan = tahanPermintaan(uji.p, (t) => t.path === '/api/app-version');
-      await mulaiAplikasi();
+      await aplikasi.mulai();
       const cek = await cekDitahan(ditahan);
 
       await ganti();

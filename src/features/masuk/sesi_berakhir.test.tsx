@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from '../../../server/app';
-import { main } from '../../app/app';
 import { rootStack, showSnackBar } from '../../navigation';
 import { ApiException } from '../../services/api_exception';
 import { SessionService } from '../../services/session_service';
 import { UserService } from '../../services/user_service';
+import { pakaiAplikasi } from '../../testing/aplikasi_uji';
 import {
   bongkarPanggung,
   bukaStandIn,
@@ -14,12 +13,11 @@ import {
   type Panggung,
   pasangPanggung,
 } from '../../testing/page_test_kit';
-import { lupakanSesiDiMemori, tungguTulisanSesi } from '../../testing/sesi_uji';
+import { tungguTulisanSesi } from '../../testing/sesi_uji';
 
 const pesan = 'Sesi Anda sudah berakhir, silakan login ulang.';
 let standIn: StandIn;
 let p: Panggung;
-let root: Root | null = null;
 
 beforeAll(() => {
   standIn = bukaStandIn();
@@ -29,21 +27,9 @@ beforeEach(() => {
   p = pasangPanggung(standIn);
 });
 afterEach(async () => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
   await bongkarPanggung();
 });
-
-/** Starts the app as a fresh process would, from what the device holds. */
-async function mulaiAplikasi(): Promise<void> {
-  lupakanSesiDiMemori();
-  const container = document.createElement('div');
-  document.body.append(container);
-  await act(async () => {
-    root = await main(container);
-  });
-}
+const aplikasi = pakaiAplikasi();
 
 describe('the stored session', () => {
   it('is restored at start and shows the home screen without waiting for the backend', async () => {
@@ -51,7 +37,7 @@ describe('the stored session', () => {
     p.terkirim.length = 0;
     // The backend never answers: the home screen must not need it.
     p.tahan = () => new Promise<void>(() => {});
-    await mulaiAplikasi();
+    await aplikasi.mulai();
     expect(await screen.findByText('Budi Santoso')).toBeTruthy();
     expect(screen.getByText('Toko Pusat')).toBeTruthy();
     // Nothing but the home screen's own refresh of the store list.
@@ -63,7 +49,7 @@ describe('a token the backend rejects', () => {
   it('leaves one sign-in screen with the message and no snack bar, however many requests were rejected together', async () => {
     await masukSebagai('kasir@demo.test');
     p.secure.values.set('riwayat_email_login', '["kasir@demo.test"]');
-    await mulaiAplikasi();
+    await aplikasi.mulai();
     await screen.findByText('Budi Santoso');
     await waitFor(() => expect(p.terkirim.some((t) => t.path.startsWith('/api/toko-access'))).toBe(true));
     await act(() => tungguTulisanSesi());
