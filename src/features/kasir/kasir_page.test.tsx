@@ -160,6 +160,27 @@ describe('the cart', () => {
     expect(screen.getByTestId('jumlah-item').textContent).toBe('0 item');
   });
 
+  it('the add sheet of a product already in the cart counts to what is left, and "+" stops there', async () => {
+    uji.standIn.db.prepare("UPDATE barang SET stock = 3 WHERE nama = 'Es Jeruk'").run();
+    await masuk('kasir@demo.test');
+    await bukaKasir();
+    await tambah('Es Jeruk', { qty: 1, notes: 'tanpa es' });
+    fireEvent.click(kartu('Es Jeruk'));
+    await screen.findByText('JUMLAH PESANAN');
+    const sheet = lembarAtas();
+    expect(within(sheet).getByText(/• sisa stok 2$/)).toBeTruthy();
+    const plus = tombol('Tambah', sheet);
+    fireEvent.click(plus);
+    fireEvent.click(plus);
+    expect(within(sheet).getByLabelText<HTMLInputElement>('Jumlah').value).toBe('2');
+    expect(plus.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(tombol('Tambah ke Keranjang', sheet));
+    await waitFor(() => expect(screen.queryByText('JUMLAH PESANAN')).toBeNull());
+    expect(screen.getByTestId('jumlah-item').textContent).toBe('3 item');
+    fireEvent.click(kartu('Es Jeruk'));
+    expect(await screen.findByText('Stock Es Jeruk tinggal 3, sudah semua masuk keranjang')).toBeTruthy();
+  });
+
   it('the cart sheet steps, refuses a step past the stock, edits and removes, live', async () => {
     uji.standIn.db.prepare("UPDATE barang SET stock = 2 WHERE nama = 'Es Jeruk'").run();
     await masuk('kasir@demo.test');
