@@ -13,6 +13,8 @@ export interface DraggableSheetProps {
   readonly min: number;
   readonly max: number;
   readonly title: string;
+  /** At most this many lines of the title, cut with an ellipsis; without it the title wraps in full. */
+  readonly titleLines?: number;
   /** Buttons shown before the close button. */
   readonly actions?: ReactNode;
   /**
@@ -44,7 +46,15 @@ function tinggiCss(fraksi: number, keyboard: number): string {
  * further down than `min` and letting go closes it without a result, as does its close button.
  * It stays above the on-screen keyboard.
  */
-export function DraggableSheet({ initial, min, max, title, actions, children }: DraggableSheetProps) {
+export function DraggableSheet({
+  initial,
+  min,
+  max,
+  title,
+  titleLines,
+  actions,
+  children,
+}: DraggableSheetProps) {
   const close = useCloseEntry();
   // Off while the sheet refuses to be closed (a call it started runs), as the other ways out are.
   const closable = useDismissible();
@@ -116,7 +126,23 @@ export function DraggableSheet({ initial, min, max, title, actions, children }: 
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400' }} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 2, pt: 1, pb: 0.5 }}>
-          <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 18 }}>
+          <Typography
+            component="h2"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontWeight: 700,
+              fontSize: 18,
+              ...(titleLines === undefined
+                ? {}
+                : {
+                    display: '-webkit-box',
+                    WebkitLineClamp: titleLines,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }),
+            }}
+          >
             {title}
           </Typography>
           {actions}

@@ -18,7 +18,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import { useState } from 'react';
 import { useAction } from '../../hooks/use_action';
-import { useLoad } from '../../hooks/use_load';
+import { barisPilihanPerHalaman, usePilihan } from '../../hooks/use_pilihan';
 import type { Customer } from '../../models/customer';
 import { type Keranjang, totalQty } from '../../models/keranjang';
 import { type Closes, useMounted } from '../../navigation';
@@ -54,8 +54,6 @@ export interface Tersimpan {
   readonly tanggal: Date;
 }
 
-const tanpaCustomer: readonly Customer[] = [];
-
 export interface CheckoutSheetProps extends Closes<string> {
   /** The cart as it was when the sheet opened. */
   readonly items: Keranjang;
@@ -75,10 +73,13 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
   const mounted = useMounted();
   // A failed save is told in a snack bar; the sheet keeps its input for another try.
   const aksi = useAction<'simpan'>({ failure: 'snackbar' });
-  // Only the first page is ever loaded: a store's first 200 customers are the ones to pick from.
-  const customers = useLoad({
-    fetch: async () => (await customerService.getAll({ idToko: idTokoAktif(), page: 1, perPage: 200 })).items,
+  // A store with more customers than one page finds the rest by asking the backend with the typed text.
+  const customers = usePilihan<Customer>({
+    fetchPage: (search) =>
+      customerService.getAll({ idToko: idTokoAktif(), page: 1, perPage: barisPilihanPerHalaman, search }),
   });
+  // The answer for an older text is not offered as if it were the answer for the text typed now.
+  const menunggu = customers.asksBackend && (customers.searching || customers.searchError !== null);
   const [dipilih, setDipilih] = useState<Customer | null>(null);
   const [teksCustomer, setTeksCustomer] = useState('');
   const [atasNama, setAtasNama] = useState('');
@@ -94,6 +95,7 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
 
   function ketik(teks: string) {
     setTeksCustomer(teks);
+    customers.onType(teks);
     if (dipilih && teks !== labelCustomer(dipilih)) setDipilih(null);
   }
 
@@ -121,9 +123,9 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
   return (
     <DraggableSheet initial={0.85} min={0.5} max={0.95} title="Simpan Transaksi">
       <LoadBody
-        loading={customers.loading}
-        error={customers.error}
-        onRetry={() => void customers.reload()}
+        loading={customers.load.loading}
+        error={customers.load.error}
+        onRetry={() => void customers.load.reload()}
         failure={{ kind: 'report', prefix: 'Gagal memuat data' }}
       >
         <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -135,7 +137,7 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
           </Box>
           <SectionLabel text="Customer Member (opsional)" />
           <Autocomplete<Customer>
-            options={customers.data ?? tanpaCustomer}
+            options={menunggu ? [] : customers.items}
             value={dipilih}
             inputValue={teksCustomer}
             onChange={(_, c) => pilih(c)}
@@ -145,10 +147,19 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
             getOptionLabel={labelCustomer}
             getOptionKey={(c) => c.id ?? c.kodeCustomer}
             isOptionEqualToValue={(a, b) => a.kodeCustomer === b.kodeCustomer}
-            filterOptions={(opsi, state) => saringCustomer(opsi, state.inputValue)}
+            // What the backend answered for the text is offered as it came.
+            filterOptions={(opsi, state) =>
+              customers.asksBackend ? opsi : saringCustomer(opsi, state.inputValue)
+            }
             clearOnBlur={false}
             forcePopupIcon={false}
-            noOptionsText="Customer tidak ditemukan"
+            loading={customers.searching}
+            loadingText="Mencari..."
+            noOptionsText={
+              customers.searchError === null
+                ? 'Customer tidak ditemukan'
+                : `Gagal mencari customer: ${customers.searchError}`
+            }
             slotProps={{ listbox: { style: { maxHeight: 220 } } }}
             renderOption={({ key, ...props }, c) => (
               <Box component="li" key={key} {...props} sx={{ display: 'block !important', py: 0.5 }}>
@@ -185,6 +196,7 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
                               onClick={() => {
                                 setTeksCustomer('');
                                 setDipilih(null);
+                                customers.onType('');
                               }}
                             >
                               <Close fontSize="small" />

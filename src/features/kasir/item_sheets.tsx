@@ -167,7 +167,7 @@ export function TambahItemSheet({ produk, sisaStock, close }: TambahItemSheetPro
   }
 
   return (
-    <DraggableSheet initial={0.82} min={0.4} max={0.9} title={produk.nama}>
+    <DraggableSheet initial={0.82} min={0.4} max={0.9} title={produk.nama} titleLines={2}>
       <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre' }}>
           {`${formatRupiah(produk.hargaJual)}  •  sisa stok ${sisaStock}`}

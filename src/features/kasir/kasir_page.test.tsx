@@ -160,6 +160,27 @@ describe('the cart', () => {
     expect(screen.getByTestId('jumlah-item').textContent).toBe('0 item');
   });
 
+  it('the add sheet of a product already in the cart counts to what is left, and "+" stops there', async () => {
+    uji.standIn.db.prepare("UPDATE barang SET stock = 3 WHERE nama = 'Es Jeruk'").run();
+    await masuk('kasir@demo.test');
+    await bukaKasir();
+    await tambah('Es Jeruk', { qty: 1, notes: 'tanpa es' });
+    fireEvent.click(kartu('Es Jeruk'));
+    await screen.findByText('JUMLAH PESANAN');
+    const sheet = lembarAtas();
+    expect(within(sheet).getByText(/• sisa stok 2$/)).toBeTruthy();
+    const plus = tombol('Tambah', sheet);
+    fireEvent.click(plus);
+    fireEvent.click(plus);
+    expect(within(sheet).getByLabelText<HTMLInputElement>('Jumlah').value).toBe('2');
+    expect(plus.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(tombol('Tambah ke Keranjang', sheet));
+    await waitFor(() => expect(screen.queryByText('JUMLAH PESANAN')).toBeNull());
+    expect(screen.getByTestId('jumlah-item').textContent).toBe('3 item');
+    fireEvent.click(kartu('Es Jeruk'));
+    expect(await screen.findByText('Stock Es Jeruk tinggal 3, sudah semua masuk keranjang')).toBeTruthy();
+  });
+
   it('the cart sheet steps, refuses a step past the stock, edits and removes, live', async () => {
     uji.standIn.db.prepare("UPDATE barang SET stock = 2 WHERE nama = 'Es Jeruk'").run();
     await masuk('kasir@demo.test');
@@ -400,6 +421,97 @@ describe('checkout', () => {
       kode_customer: kode,
       atas_nama: 'Agus Setiawan',
     });
+  });
+});
+
+describe('the checkout customer picker', () => {
+  /** Gives Toko Pusat `n` more customers "Warga 001" on, who sort after the seeded ones. */
+  function tambahWarga(n: number) {
+    const tambah = uji.standIn.db.prepare(
+      'INSERT INTO customer (id_toko, kode_customer, nama, hp) VALUES (?, ?, ?, ?)',
+    );
+    const id = idToko('Toko Pusat');
+    uji.standIn.db.transaction(() => {
+      for (let i = 1; i <= n; i++) {
+        const urut = String(i).padStart(3, '0');
+        tambah.run(id, `W${urut}`, `Warga ${urut}`, `0899${urut}`);
+      }
+    })();
+  }
+  const bacaCustomer = () => terkirimKe(uji.p, 'GET', '/api/customers');
+  const cariDiBackend = () => bacaCustomer().filter((t) => new URL(t.path, 'http://x').searchParams.has('q'));
+  const ketik = (sheet: HTMLElement, teks: string) =>
+    fireEvent.change(within(sheet).getByLabelText('Cari Customer'), { target: { value: teks } });
+  const jeda = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+  /** The names the open list offers, in its order. */
+  const opsi = () =>
+    within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.firstElementChild?.textContent);
+
+  it('with one page of customers filters them as the user types and asks the backend nothing more', async () => {
+    await masuk('kasir@demo.test');
+    await bukaKasir();
+    const sheet = await keCheckout([['Kerupuk', 1]]);
+    ketik(sheet, 'SETIA');
+    await screen.findByText('Agus Setiawan');
+    expect(opsi()).toEqual(['Agus Setiawan']);
+    // Longer than the search wait: a resource of one page never goes to the backend for a text.
+    await jeda(600);
+    expect(bacaCustomer()).toHaveLength(1);
+  });
+
+  it('past the first 200, asks the backend with the typed text and offers a customer the first page lacks', async () => {
+    tambahWarga(230);
+    await masuk('kasir@demo.test');
+    const { hasil } = await bukaKasir();
+    const sheet = await keCheckout([['Kerupuk', 1]]);
+    const [pertama] = bacaCustomer();
+    expect(new URL(pertama?.path ?? '', 'http://x').searchParams.get('per_page')).toBe('200');
+    const tertahan = tahanPermintaan(uji.p, (t) => t.path.startsWith('/api/customers?q='));
+    ketik(sheet, 'warga 22');
+    ketik(sheet, 'warga 225');
+    expect(await screen.findByText('Mencari...')).toBeTruthy();
+    await waitFor(() => expect(tertahan).toHaveLength(1));
+    // Only the text typed last goes, once the typing has stopped.
+    expect(cariDiBackend().map((t) => new URL(t.path, 'http://x').searchParams.get('q'))).toEqual([
+      'warga 225',
+    ]);
+    tertahan[0]?.lepas();
+    await screen.findByText('Warga 225');
+    expect(opsi()).toEqual(['Warga 225']);
+    expect(screen.getByText('W225 • 0899225')).toBeTruthy();
+    fireEvent.click(screen.getByText('Warga 225'));
+    expect(within(sheet).getByLabelText<HTMLInputElement>('Cari Customer').value).toBe('W225 — Warga 225');
+    expect(within(sheet).getByLabelText<HTMLInputElement>('Atas Nama / Nomor Meja').value).toBe('Warga 225');
+    fireEvent.click(tombol('Simpan Transaksi', sheet));
+    await expect(hasil).resolves.toBe(true);
+    expect(JSON.parse(penjualanBaru()[0]?.body ?? '{}')).toMatchObject({
+      kode_customer: 'W225',
+      atas_nama: 'Warga 225',
+    });
+  });
+
+  it('past the first 200, a failed search is told in the list and the next keystroke asks again', async () => {
+    tambahWarga(230);
+    await masuk('kasir@demo.test');
+    await bukaKasir();
+    const sheet = await keCheckout([['Kerupuk', 1]]);
+    putusSekali(uji.p);
+    ketik(sheet, '0899230');
+    expect(await screen.findByText('Gagal mencari customer: TypeError: Failed to fetch')).toBeTruthy();
+    expect(screen.queryByRole('option')).toBeNull();
+    ketik(sheet, '08992301');
+    expect(await screen.findByText('Customer tidak ditemukan')).toBeTruthy();
+    ketik(sheet, '0899230');
+    expect(await screen.findByText('Warga 230')).toBeTruthy();
+    // The clear button goes back to the first page, without asking again.
+    const sebelum = bacaCustomer().length;
+    fireEvent.click(tombol('Hapus pilihan customer', sheet));
+    await screen.findByText('Agus Setiawan');
+    expect(screen.queryByText('Warga 230')).toBeNull();
+    expect(opsi()).toHaveLength(200);
+    expect(bacaCustomer()).toHaveLength(sebelum);
   });
 });
 
