@@ -103,7 +103,7 @@ function RiwayatPenjualan() {
 
   const bukaDetail = (noTransaksi: string) =>
     // Only a payment or a cancellation closes it with true; items changed inside it reload it alone.
-    void list.reloadAfter(showSheet(PenjualanDetailSheet, { noTransaksi, service: penjualanService }));
+    void list.reloadAfter(showSheet(PenjualanDetailSheet, { noTransaksi }));
 
   async function bukaKasir(): Promise<void> {
     const tersimpan = await navigator.push(rute.kasir, {});

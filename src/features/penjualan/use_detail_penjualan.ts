@@ -15,7 +15,7 @@ import type { PenjualanDetail, PenjualanItem } from '../../models/penjualan';
 import type { Toko } from '../../models/toko';
 import { type CloseEntry, showDialog, showSnackBar, useMounted, useNavigator } from '../../navigation';
 import { itemCheckerDariPenjualan, susunChecker } from '../../services/checker_builder';
-import { type PenjualanService, penjualanService } from '../../services/penjualan_service';
+import { penjualanService } from '../../services/penjualan_service';
 import { SessionService, useSession } from '../../services/session_service';
 import { idTokoAktif } from '../../services/toko_aktif';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
@@ -33,7 +33,6 @@ import { pilihLembarChecker } from './pilih_lembar_checker_sheet';
 
 export interface OpsiDetailPenjualan {
   readonly noTransaksi: string;
-  readonly service?: PenjualanService;
   /** Closes the sheet with true after a payment or a cancellation. */
   readonly close: CloseEntry<boolean>;
 }
@@ -175,21 +174,16 @@ export interface DetailPenjualanLayar {
 }
 
 /** The state and actions of one sale's detail sheet. */
-export function useDetailPenjualan({
-  noTransaksi,
-  service = penjualanService,
-  close,
-}: OpsiDetailPenjualan): DetailPenjualanLayar {
+export function useDetailPenjualan({ noTransaksi, close }: OpsiDetailPenjualan): DetailPenjualanLayar {
   const mounted = useMounted();
   const navigator = useNavigator();
-  // Subscribed, so that the buttons follow the user's level and the store's flags.
-  useSession();
-  const user = SessionService.currentUser;
-  const toko = SessionService.activeToko;
+  // The buttons follow the user's level and the store's flags as the session has them now; the
+  // actions read the session again when they run.
+  const { currentUser: user, activeToko: toko } = useSession();
   // The answer of the last load that applied, for an action that goes on with the fresh sale.
   const dimuat = useRef<PenjualanDetail | null>(null);
   const load = useLoad({
-    fetch: () => service.getDetail(noTransaksi, idTokoAktif()),
+    fetch: () => penjualanService.getDetail(noTransaksi, idTokoAktif()),
     onLoaded: (d) => {
       dimuat.current = d;
     },
@@ -229,7 +223,7 @@ export function useDetailPenjualan({
     const idToko = SessionService.activeTokoId;
     if (!tokoAktif || idToko === null) return;
     const { sementara, muatUlang } = aturanJalur[jalur];
-    if (!(await catatCetakDenganIzin(steps, { service, idToko, detail: dari, sementara }))) return;
+    if (!(await catatCetakDenganIzin(steps, { idToko, detail: dari, sementara }))) return;
     await steps.wait(cetakNota(jalur, tokoAktif, dari, mounted));
     if (muatUlang) await steps.wait(load.reload());
   }
@@ -268,7 +262,12 @@ export function useDetailPenjualan({
       // An increase needs no approval; the backend checks the stock.
       if (qtyBaru < item.qty && !(await pastikanIzinUbahItem(steps))) return;
       await kirimPerubahan(steps, () =>
-        service.ubahItem({ idDetail: item.idDetail, idToko: idTokoAktif(), no: noTransaksi, qtyBaru }),
+        penjualanService.ubahItem({
+          idDetail: item.idDetail,
+          idToko: idTokoAktif(),
+          no: noTransaksi,
+          qtyBaru,
+        }),
       );
       // The lines show changed before the sheet is given back.
       await steps.wait(load.reload());
@@ -276,7 +275,7 @@ export function useDetailPenjualan({
     };
 
   async function jalankanBatal(steps: ActionSteps): Promise<void> {
-    await kirimPerubahan(steps, () => service.batalkan(idTokoAktif(), noTransaksi));
+    await kirimPerubahan(steps, () => penjualanService.batalkan(idTokoAktif(), noTransaksi));
     close(true);
     showSnackBar('Penjualan dibatalkan, stock barang dikembalikan');
   }
@@ -330,7 +329,7 @@ export function useDetailPenjualan({
       // From here to closing the sheet everything belongs to the payment: the sheet stays busy.
       await kirimPerubahan(steps, async () => {
         try {
-          await service.bayar({
+          await penjualanService.bayar({
             caraBayar: hasil.caraBayar,
             email: SessionService.currentUser?.email ?? null,
             idToko: idTokoAktif(),
