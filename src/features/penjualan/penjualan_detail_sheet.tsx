@@ -81,7 +81,10 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
         </Typography>
         <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{formatRupiah(item.subTotal)}</Typography>
       </Box>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{barisHarga(item)}</Typography>
+      {/* The two blanks each side of the dot belong to the line. */}
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
+        {barisHarga(item)}
+      </Typography>
       {notes !== null && <InfoRow icon={<StickyNote2 />} text={notes} />}
       {layar.itemBisaDiubah && (
         <Box sx={{ display: 'flex', gap: 1, pt: 0.5 }}>
@@ -221,8 +224,9 @@ interface PenjualanDetailSheetProps extends Closes<boolean> {
 }
 
 /**
- * One sale of the history, where a bill is paid, printed, changed and cancelled. It closes with
- * true only after a payment or a cancellation; items changed inside it reload the sheet alone.
+ * One sale of the history, where a bill is paid, printed, changed and cancelled. A payment or a
+ * cancellation closes it with true; after items were added or changed inside it, closing it any
+ * way gives true too, so that the history's card shows the bill as it now is.
  */
 export function PenjualanDetailSheet({ noTransaksi, close }: PenjualanDetailSheetProps) {
   const layar = useDetailPenjualan({ noTransaksi, close });

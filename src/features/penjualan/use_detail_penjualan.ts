@@ -33,7 +33,10 @@ import { pilihLembarChecker } from './pilih_lembar_checker_sheet';
 
 export interface OpsiDetailPenjualan {
   readonly noTransaksi: string;
-  /** Closes the sheet with true after a payment or a cancellation. */
+  /**
+   * Closes the sheet with true after a payment or a cancellation; once the sale has changed in any
+   * way, every other way out gives true as well.
+   */
   readonly close: CloseEntry<boolean>;
 }
 
@@ -202,11 +205,26 @@ export function useDetailPenjualan({ noTransaksi, close }: OpsiDetailPenjualan):
   );
 
   /**
+   * The history below shows this sale's total, item count and state: once the sale has changed,
+   * leaving the sheet any way at all has the history load again.
+   */
+  function tandaiBerubah(): void {
+    close.dismissWith(true);
+  }
+
+  /**
    * Sends a change of the sale (a payment, an item, the cancellation). Once it has landed, what
    * follows belongs to it (loading the sale again, the receipt, closing), and the sheet stays busy.
    */
   function kirimPerubahan<T>({ send }: ActionSteps, call: () => Promise<T>): Promise<T> {
-    return send(call, { keepBusy: true });
+    return send(
+      async () => {
+        const hasil = await call();
+        tandaiBerubah();
+        return hasil;
+      },
+      { keepBusy: true },
+    );
   }
 
   /** Loads the sale again: the fresh sale, or null when the load failed. */
@@ -320,7 +338,9 @@ export function useDetailPenjualan({ noTransaksi, close }: OpsiDetailPenjualan):
         const ditambah = await wait(
           navigator.push(rute.kasir, { noTransaksi: d.noTransaksi, atasNama: d.atasNama }),
         );
-        if (ditambah === true) await wait(load.reload());
+        if (ditambah !== true) return;
+        tandaiBerubah();
+        await wait(load.reload());
       },
 
     bayar: () => async (steps) => {
@@ -337,16 +357,21 @@ export function useDetailPenjualan({ noTransaksi, close }: OpsiDetailPenjualan):
             nominalDibayar: hasil.nominalDibayar,
           });
         } catch (e) {
-          // A payment that timed out may still have reached the backend: the bill shows as it is now.
+          // A payment that timed out may still have reached the backend: the bill shows as it is
+          // now, and so does the history once the sheet is left.
+          tandaiBerubah();
           void load.reload();
           throw e;
         }
       });
       const segar = await steps.wait(muatSegar());
-      // A receipt from the bill as it was before the payment would say it is unpaid; it stays free for later.
-      if (segar?.lunas) await cetakTerhitung('setelahBayar', segar, steps);
+      // A receipt from the bill as it was before the payment would say it is unpaid. It stays free
+      // for later, and the cashier is told that the customer has not had one yet.
+      const adaNota = segar?.lunas === true;
+      if (segar && adaNota) await cetakTerhitung('setelahBayar', segar, steps);
       close(true);
-      showSnackBar(`Transaksi ${noTransaksi} sudah lunas`);
+      const lunas = `Transaksi ${noTransaksi} sudah lunas`;
+      showSnackBar(adaNota ? lunas : `${lunas}. Nota belum tercetak, bisa dicetak dari detail penjualannya.`);
     },
 
     batalkan: () => async (steps) => {
