@@ -38,6 +38,11 @@ const makanMinum = [
   { nama: 'Nasi Goreng Spesial', qty: 2 },
   { nama: 'Es Teh Manis', qty: 1 },
 ];
+// Two lines of one each, in the order the sheet shows them.
+const tehDanKerupuk = [
+  { nama: 'Es Teh Manis', qty: 1 },
+  { nama: 'Kerupuk', qty: 1 },
+];
 
 interface Buka {
   readonly email?: string;
@@ -607,10 +612,7 @@ describe('changing the items of a bill', () => {
   it('a line of one cannot be reduced; its removal asks first, and a supervisor needs no approval', async () => {
     const no = data.buat({
       toko: 'Toko Pusat',
-      items: [
-        { nama: 'Es Teh Manis', qty: 1 },
-        { nama: 'Kerupuk', qty: 1 },
-      ],
+      items: tehDanKerupuk,
     });
     await buka(no, { email: 'supervisor@demo.test' });
     const kurangi = lembarDetail().getAllByRole('button', { name: 'Kurangi', hidden: true });
@@ -636,10 +638,7 @@ describe('changing the items of a bill', () => {
   it.each(tanpaYa)('"Hapus Item" left by %s removes nothing', async (_cara, tanpaJawabYa) => {
     const no = data.buat({
       toko: 'Toko Pusat',
-      items: [
-        { nama: 'Es Teh Manis', qty: 1 },
-        { nama: 'Kerupuk', qty: 1 },
-      ],
+      items: tehDanKerupuk,
     });
     const stok = data.stock('Toko Pusat', 'Kerupuk');
     const sebelum = { penjualan: data.baris(no), items: barisItem(no) };
@@ -718,10 +717,7 @@ describe('changing the items of a bill', () => {
   ])('leaving the sheet after %s gives the history %s', async (_apa, diberi, ubah) => {
     const no = data.buat({
       toko: 'Toko Pusat',
-      items: [
-        { nama: 'Es Teh Manis', qty: 1 },
-        { nama: 'Kerupuk', qty: 1 },
-      ],
+      items: tehDanKerupuk,
     });
     const { hasil } = await buka(no, { email: 'supervisor@demo.test' });
     await ubah(no);
