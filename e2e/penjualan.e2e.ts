@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatRupiah } from '../src/utils/formatters';
 import { pakaiHp } from './harness';
 import { jalanJual, teksLembar } from './jalan_jual';
 
@@ -30,6 +31,19 @@ const penjualan = (atasNama: string) =>
     hp.standIn.db
       .prepare<[string], { no_transaksi: string; cetak_nota: number }>(
         'SELECT no_transaksi, cetak_nota FROM penjualan WHERE atas_nama = ?',
+      )
+      .get(atasNama),
+    atasNama,
+  );
+
+/** A sale's stored total and item count, as the history's card shows them. */
+const kartuTersimpan = (atasNama: string) =>
+  satu(
+    hp.standIn.db
+      .prepare<[string], { no_transaksi: string; grand_total: number; jumlah: number }>(
+        `SELECT p.no_transaksi, p.grand_total, SUM(i.qty) AS jumlah
+           FROM penjualan p JOIN penjualan_item i ON i.id_penjualan = p.id
+          WHERE p.atas_nama = ? GROUP BY p.id`,
       )
       .get(atasNama),
     atasNama,
@@ -125,5 +139,44 @@ describe('the road of one sale', () => {
       { jenis: 'cetak_ulang', status: 'selesai' },
       { jenis: 'batal', status: 'selesai' },
     ]);
+  });
+});
+
+describe('a bill that grows from its detail sheet', () => {
+  it('the lines added through "Tambah Item" show in the sheet, and once it is closed the history card has the new total and count', async () => {
+    const awal = kartuTersimpan('Meja 7');
+    await k.masukDi(hp.standIn.url, 'kasir@demo.test');
+    await k.pilihPrinter();
+    await k.buka('Penjualan');
+    const kartu = k.kartuPenjualan('Meja 7');
+    await kartu.getByText(formatRupiah(awal.grand_total)).waitFor();
+    await kartu.getByText(`${awal.jumlah} item`).waitFor();
+
+    await k.bukaDetail('Meja 7');
+    await kasir().getByRole('button', { name: 'Tambah Item' }).click();
+    await kasir()
+      .getByRole('heading', { name: `Tambah ke ${awal.no_transaksi}` })
+      .waitFor();
+    await kasir().getByTestId('produk-card').filter({ hasText: 'Es Teh Manis' }).click();
+    await kasir().getByRole('textbox', { name: 'Diskon' }).fill('2.5');
+    await kasir().getByRole('button', { name: 'Tambah ke Keranjang' }).click();
+    await kasir().getByText('JUMLAH PESANAN').waitFor({ state: 'detached' });
+    await kasir().getByRole('button', { name: 'Tambah ke Nota' }).click();
+    await kasir().getByRole('button', { name: 'Tambahkan' }).click();
+
+    // Back on the detail sheet, loaded again with the new line; its discount keeps the blanks
+    // around the dot as drawn, not only in the page's text.
+    const sheet = k.lembar().filter({ hasText: 'Detail Penjualan' });
+    const diskon = sheet.getByText(/diskon 2\.5%$/);
+    await diskon.waitFor();
+    expect(await diskon.innerText()).toBe('1 x Rp 5.000  •  diskon 2.5%');
+    const sesudah = kartuTersimpan('Meja 7');
+    expect(sesudah.jumlah).toBe(awal.jumlah + 1);
+    await sheet.getByText(formatRupiah(sesudah.grand_total)).waitFor();
+
+    await sheet.getByRole('button', { name: 'Tutup' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await kartu.getByText(formatRupiah(sesudah.grand_total)).waitFor();
+    await kartu.getByText(`${sesudah.jumlah} item`).waitFor();
   });
 });

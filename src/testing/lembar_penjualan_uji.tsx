@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach } from 'vitest';
+import { rootStack } from '../navigation';
 import { SessionService } from '../services/session_service';
 import { idTokoDi, type Uji } from './layar_uji';
 import { masukSebagai, tampilkan } from './page_test_kit';
@@ -13,6 +14,37 @@ export async function masukDiToko(uji: Uji, email: string, toko: string | null):
   await masukSebagai(email);
   SessionService.setActiveTokoId(toko === null ? null : idTokoDi(uji.standIn, toko));
 }
+
+/** A tap beside the topmost dialog, or beside the topmost sheet when no dialog is open. */
+function tapDiLuar(): void {
+  const dialog = screen.queryAllByRole('dialog').at(-1)?.closest('.MuiDialog-root');
+  const container = dialog?.querySelector('.MuiDialog-container');
+  if (container) {
+    // A dialog closes on a press that both starts and ends beside its box.
+    fireEvent.mouseDown(container);
+    fireEvent.click(container);
+    return;
+  }
+  const backdrop = Array.from(document.querySelectorAll('.MuiBackdrop-root')).at(-1);
+  if (!backdrop) throw new Error('nothing open to tap beside');
+  fireEvent.click(backdrop);
+}
+
+/**
+ * The ways a person leaves the topmost sheet or dialog without using its buttons: Escape, the
+ * back button (which the screen stack hears as this), and a tap beside it.
+ */
+export const caraMenutup: readonly (readonly [string, () => void])[] = [
+  ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  [
+    'the back button',
+    () =>
+      act(() => {
+        rootStack.maybePop();
+      }),
+  ],
+  ['a tap outside', tapDiLuar],
+];
 
 export interface LembarDibuka<T> {
   /** What the sheet closes with. */

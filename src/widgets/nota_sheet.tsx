@@ -8,7 +8,7 @@ import type { Toko } from '../models/toko';
 import { showSheet, showSnackBar, useMounted, useRunOnce } from '../navigation';
 import { susunNota } from '../services/nota_builder';
 import { NotaPrinterException, notaPrinterService } from '../services/nota_printer_service';
-import { SessionService } from '../services/session_service';
+import { useSession } from '../services/session_service';
 import { teksGagal } from '../utils/teks_gagal';
 import { DraggableSheet } from './draggable_sheet';
 import { tampilkanPesanGagal } from './form_widgets';
@@ -243,10 +243,11 @@ export interface NotaSheetProps {
 /** The preview of a receipt, or of a provisional bill when `sementara`. */
 export function NotaSheet({ toko, detail, cetakOtomatis, sementara }: NotaSheetProps) {
   const [baris] = useState(() => susunNota(detail, toko, { sementara, sekarang: new Date() }));
+  const { currentUser } = useSession();
   return (
     <CetakSheet
       judul={sementara ? 'Nota Sementara' : 'Nota Penjualan'}
-      namaPrinter={SessionService.currentUser?.namaPrinter ?? null}
+      namaPrinter={currentUser?.namaPrinter ?? null}
       baris={baris}
       cetakOtomatis={cetakOtomatis}
     />

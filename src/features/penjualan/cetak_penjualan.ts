@@ -3,7 +3,7 @@ import type { AppUser } from '../../models/app_user';
 import type { PenjualanDetail } from '../../models/penjualan';
 import type { Toko } from '../../models/toko';
 import { susunNota } from '../../services/nota_builder';
-import type { PenjualanService } from '../../services/penjualan_service';
+import { penjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
 import { bukaNotaSheet, cetakLangsung } from '../../widgets/nota_sheet';
 import { mintaOtorisasi, tandaiOtorisasiSelesai } from '../../widgets/otorisasi_sheet';
@@ -61,7 +61,6 @@ export const aturanJalur: Readonly<Record<JalurNota, AturanJalur>> = {
 };
 
 export interface CatatCetak {
-  readonly service: PenjualanService;
   readonly idToko: number;
   readonly detail: PenjualanDetail;
   readonly sementara: boolean;
@@ -75,11 +74,11 @@ export interface CatatCetak {
  */
 export async function catatCetakDenganIzin(
   { send, wait }: ActionSteps,
-  { service, idToko, detail, sementara }: CatatCetak,
+  { idToko, detail, sementara }: CatatCetak,
 ): Promise<boolean> {
   const no = detail.noTransaksi;
   const sudah = sementara ? detail.cetakSementara : detail.cetakNota;
-  const catat = () => send(() => service.catatCetak(idToko, sementara ? 'sementara' : 'nota', no));
+  const catat = () => send(() => penjualanService.catatCetak(idToko, sementara ? 'sementara' : 'nota', no));
   if (sudah < 1 || SessionService.currentUser?.bolehCetakUlang === true) {
     await catat();
     return true;

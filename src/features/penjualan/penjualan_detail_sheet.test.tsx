@@ -1,6 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { labelPersen } from '../../models/persen';
+import { Toko } from '../../models/toko';
 import { showSheet } from '../../navigation';
 import { setPrinterPlatform } from '../../platform/bluetooth_printer';
 import { setHttpFetch } from '../../platform/http_client';
@@ -8,7 +9,7 @@ import { SessionService } from '../../services/session_service';
 import { pakaiJedaPalsu } from '../../testing/jeda_palsu';
 import { tambahKeKeranjang } from '../../testing/kasir_uji';
 import { bolehDitutup, pakaiPanggung, putusSekali, terkirimKe } from '../../testing/layar_uji';
-import { bukaLembar, masukDiToko } from '../../testing/lembar_penjualan_uji';
+import { bukaLembar, caraMenutup, masukDiToko } from '../../testing/lembar_penjualan_uji';
 import { dataPenjualan } from '../../testing/penjualan_uji';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
@@ -36,6 +37,11 @@ afterEach(() => {
 const makanMinum = [
   { nama: 'Nasi Goreng Spesial', qty: 2 },
   { nama: 'Es Teh Manis', qty: 1 },
+];
+// Two lines of one each, in the order the sheet shows them.
+const tehDanKerupuk = [
+  { nama: 'Es Teh Manis', qty: 1 },
+  { nama: 'Kerupuk', qty: 1 },
 ];
 
 interface Buka {
@@ -67,6 +73,20 @@ const namaTombolAksi = () =>
   within(lembarDetail().getByTestId('aksi-penjualan'))
     .getAllByRole('button', { hidden: true })
     .map((b) => b.textContent);
+
+/** Every way of leaving a question without its yes: its "Tidak", and the ways past its buttons. */
+const tanpaYa: readonly (readonly [string, () => void])[] = [
+  ['"Tidak"', () => fireEvent.click(screen.getByRole('button', { name: 'Tidak' }))],
+  ...caraMenutup,
+];
+
+/** The lines of a sale as the stand-in holds them. */
+const barisItem = (no: string) =>
+  uji.standIn.db
+    .prepare(
+      'SELECT id, qty FROM penjualan_item WHERE id_penjualan = (SELECT id FROM penjualan WHERE no_transaksi = ?) ORDER BY id',
+    )
+    .all(no);
 
 const posts = () =>
   terkirimKe(uji.p, 'POST', '/api/').map((t) => ({
@@ -119,7 +139,9 @@ describe('the detail sheet: what it shows', () => {
     expect(isi.getByText('Lunas')).toBeTruthy();
     // The blanks around the dot are part of the line.
     const utuh = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
-    expect(isi.getByText('2 x Rp 15.000  •  diskon 2.5%', utuh)).toBeTruthy();
+    const diskon = isi.getByText('2 x Rp 15.000  •  diskon 2.5%', utuh);
+    // Drawn as written, not collapsed to one blank each side.
+    expect(getComputedStyle(diskon).whiteSpace).toBe('pre-wrap');
     expect(isi.getByText('kurang manis')).toBeTruthy();
     expect(isi.getByText('1 x Rp 2.000')).toBeTruthy();
     // 2 × 15.000 less 2.5 % is 29.250; with the kerupuk 31.250, and 10 % tax on top.
@@ -188,6 +210,22 @@ describe('the detail sheet: what it shows', () => {
     expect(lembarDetail().queryAllByRole('button', { name: 'Kurangi', hidden: true })).toHaveLength(
       lunas ? 0 : 2,
     );
+  });
+
+  it("the buttons follow the session while the sheet is open: the store's slips and provisional bills turned off", async () => {
+    const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+    await buka(no);
+    expect(namaTombolAksi()).toContain('Cetak Checker');
+    const user = SessionService.currentUser;
+    if (!user) throw new Error('no user');
+    act(() => {
+      SessionService.refreshTokoList(
+        user.tokoList.map((t) =>
+          t.nama === 'Toko Pusat' ? new Toko({ ...t, flagChecker: 'T', flagOpenBill: 'T' }) : t,
+        ),
+      );
+    });
+    expect(namaTombolAksi()).toEqual(['Tambah Item', 'Bayar Sekarang', 'Minta Pembatalan']);
   });
 
   it('a cancelled sale: the notice, its lines without buttons, no action buttons', async () => {
@@ -270,7 +308,12 @@ describe('paying a bill', () => {
     expect(jalurPost()).toEqual([`/penjualan/${no}/bayar`]);
     expect(dicetak()).toEqual([]);
     expect(data.baris(no)).toMatchObject({ flag_lunas: 'Y', cetak_nota: 0 });
-    expect(await screen.findByText(`Transaksi ${no} sudah lunas`)).toBeTruthy();
+    // The customer has no receipt yet: the cashier is told where to print it.
+    expect(
+      await screen.findByText(
+        `Transaksi ${no} sudah lunas. Nota belum tercetak, bisa dicetak dari detail penjualannya.`,
+      ),
+    ).toBeTruthy();
   });
 
   it('a non-cash method pays exactly the total', async () => {
@@ -299,11 +342,13 @@ describe('paying a bill', () => {
       ).getByRole('button', { name: 'Tutup' }),
     );
     await expect(hasil).resolves.toBe(true);
+    // The receipt was printed: nothing more to say than that.
+    expect(await screen.findByText(`Transaksi ${no} sudah lunas`)).toBeTruthy();
   });
 
   it('a payment that reached the backend although its answer was lost: the failure, then the bill shows paid', async () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
-    await buka(no);
+    const { hasil } = await buka(no);
     setHttpFetch(async (req) => {
       const jawaban = await uji.standIn.app.fetch(req);
       if (new URL(req.url).pathname.endsWith('/bayar')) throw new TypeError('Failed to fetch');
@@ -316,6 +361,9 @@ describe('paying a bill', () => {
     expect(lembarDetail().queryByRole('button', { name: 'Bayar Sekarang', hidden: true })).toBeNull();
     expect(data.baris(no).flag_lunas).toBe('Y');
     expect(dicetak()).toEqual([]);
+    // The history below still shows the bill open: leaving the sheet has it load again.
+    fireEvent.click(tombol('Tutup'));
+    await expect(hasil).resolves.toBe(true);
   });
 
   it('a double tap opens one payment sheet; while the payment is sent the sheet cannot be closed', async () => {
@@ -564,10 +612,7 @@ describe('changing the items of a bill', () => {
   it('a line of one cannot be reduced; its removal asks first, and a supervisor needs no approval', async () => {
     const no = data.buat({
       toko: 'Toko Pusat',
-      items: [
-        { nama: 'Es Teh Manis', qty: 1 },
-        { nama: 'Kerupuk', qty: 1 },
-      ],
+      items: tehDanKerupuk,
     });
     await buka(no, { email: 'supervisor@demo.test' });
     const kurangi = lembarDetail().getAllByRole('button', { name: 'Kurangi', hidden: true });
@@ -583,16 +628,32 @@ describe('changing the items of a bill', () => {
         `Hapus "Kerupuk" dari nota ${no}? Stock barangnya dikembalikan dan total nota dihitung ulang.`,
       ),
     ).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Tidak' }));
-    await waitFor(() => expect(screen.queryByText('Hapus Item')).toBeNull());
-    expect(jalurPost()).toEqual([]);
-
-    hapusKerupuk();
     fireEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
     expect(await screen.findByText('Kerupuk dihapus dari nota')).toBeTruthy();
     expect(jalurPost()).toEqual([`/penjualan/${no}/ubah-item`]);
     expect(data.otorisasi(no)).toEqual([]);
     expect(lembarDetail().queryByText('1 x Rp 2.000')).toBeNull();
+  });
+
+  it.each(tanpaYa)('"Hapus Item" left by %s removes nothing', async (_cara, tanpaJawabYa) => {
+    const no = data.buat({
+      toko: 'Toko Pusat',
+      items: tehDanKerupuk,
+    });
+    const stok = data.stock('Toko Pusat', 'Kerupuk');
+    const sebelum = { penjualan: data.baris(no), items: barisItem(no) };
+    await buka(no, { email: 'supervisor@demo.test' });
+    fireEvent.click(lembarDetail().getAllByRole('button', { name: 'Hapus', hidden: true })[1] as HTMLElement);
+    await screen.findByText(/^Hapus "Kerupuk" dari nota/);
+    tanpaJawabYa();
+    await waitFor(() => expect(screen.queryByText('Hapus Item')).toBeNull());
+    await act(async () => {});
+    expect(jalurPost()).toEqual([]);
+    expect({ penjualan: data.baris(no), items: barisItem(no) }).toEqual(sebelum);
+    expect(data.stock('Toko Pusat', 'Kerupuk')).toBe(stok);
+    // Only the question went: the sheet is open with its lines, ready for another tap.
+    expect(lembarDetail().getByText('1 x Rp 2.000')).toBeTruthy();
+    expect(tombol('Bayar Sekarang')).toHaveProperty('disabled', false);
   });
 
   it('"Tambah Item" opens the cashier for this bill; the lines it adds show once it comes back', async () => {
@@ -602,7 +663,7 @@ describe('changing the items of a bill', () => {
       atasNama: 'Meja 8',
       items: [{ nama: 'Es Teh Manis', qty: 1 }],
     });
-    await buka(no, { email: 'supervisor@demo.test', toko: 'Toko Cabang' });
+    const { hasil } = await buka(no, { email: 'supervisor@demo.test', toko: 'Toko Cabang' });
     tekan('Tambah Item');
     expect(await screen.findByRole('heading', { name: `Tambah ke ${no}` })).toBeTruthy();
     await screen.findByText('Kerupuk');
@@ -612,6 +673,57 @@ describe('changing the items of a bill', () => {
     await waitFor(() => expect(lembarDetail().getByText('2 x Rp 2.000')).toBeTruthy());
     expect(lembarDetail().getByText('Grand Total').nextSibling?.textContent).toBe('Rp 9.000');
     expect(data.baris(no).grand_total).toBe(9_000);
+    // The history's card still has the old total: leaving the sheet has it load again.
+    await tungguSampai(() => expect(bolehDitutup()).toBe(true));
+    fireEvent.click(tombol('Tutup'));
+    await expect(hasil).resolves.toBe(true);
+  });
+
+  it.each([
+    ['nothing was changed', undefined, async () => {}],
+    [
+      'a line was increased',
+      true,
+      async () => {
+        fireEvent.click(
+          lembarDetail().getAllByRole('button', { name: 'Tambah', hidden: true })[0] as HTMLElement,
+        );
+        await screen.findByText('Qty Es Teh Manis jadi 2');
+      },
+    ],
+    [
+      'a line was removed',
+      true,
+      async () => {
+        fireEvent.click(
+          lembarDetail().getAllByRole('button', { name: 'Hapus', hidden: true })[1] as HTMLElement,
+        );
+        fireEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
+        await screen.findByText('Kerupuk dihapus dari nota');
+      },
+    ],
+    [
+      'a change the backend refused',
+      undefined,
+      async (no: string) => {
+        // Paid on another phone meanwhile: the bill takes no more changes.
+        uji.standIn.db.prepare("UPDATE penjualan SET flag_lunas = 'Y' WHERE no_transaksi = ?").run(no);
+        fireEvent.click(
+          lembarDetail().getAllByRole('button', { name: 'Tambah', hidden: true })[0] as HTMLElement,
+        );
+        fireEvent.click(await screen.findByRole('button', { name: 'Mengerti' }));
+      },
+    ],
+  ])('leaving the sheet after %s gives the history %s', async (_apa, diberi, ubah) => {
+    const no = data.buat({
+      toko: 'Toko Pusat',
+      items: tehDanKerupuk,
+    });
+    const { hasil } = await buka(no, { email: 'supervisor@demo.test' });
+    await ubah(no);
+    await tungguSampai(() => expect(bolehDitutup()).toBe(true));
+    fireEvent.click(tombol('Tutup'));
+    await expect(hasil).resolves.toBe(diberi);
   });
 
   it('a line of goods deleted since shows as "(barang terhapus)" and is named "item ini"', async () => {
@@ -655,7 +767,7 @@ describe('cancelling a sale', () => {
     expect(await screen.findByText('Penjualan dibatalkan, stock barang dikembalikan')).toBeTruthy();
   });
 
-  it('a supervisor is asked first; "Tidak" leaves the sale as it is', async () => {
+  it('a supervisor is asked first; "Batalkan" cancels', async () => {
     const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
     const { hasil } = await buka(no, { email: 'supervisor@demo.test' });
     tekan('Batalkan Penjualan');
@@ -664,12 +776,32 @@ describe('cancelling a sale', () => {
         `Yakin ingin membatalkan transaksi "${no}"? Datanya tetap tersimpan tapi ditandai batal, dan stock barang dikembalikan.`,
       ),
     ).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Tidak' }));
-    await waitFor(() => expect(screen.queryByText(/^Yakin ingin membatalkan/)).toBeNull());
-    expect(jalurPost()).toEqual([]);
-    tekan('Batalkan Penjualan');
     fireEvent.click(await screen.findByRole('button', { name: 'Batalkan' }));
     await expect(hasil).resolves.toBe(true);
     expect(data.baris(no).batal).toBe('Y');
   });
+
+  it.each(tanpaYa)(
+    '"Batalkan Penjualan" left by %s leaves the sale as it is',
+    async (_cara, tanpaJawabYa) => {
+      const no = data.buat({ toko: 'Toko Pusat', items: makanMinum });
+      const stok = data.stock('Toko Pusat', 'Nasi Goreng Spesial');
+      const sebelum = data.baris(no);
+      const { hasil } = await buka(no, { email: 'supervisor@demo.test' });
+      let selesai = false;
+      void hasil.then(() => {
+        selesai = true;
+      });
+      tekan('Batalkan Penjualan');
+      await screen.findByText(/^Yakin ingin membatalkan/);
+      tanpaJawabYa();
+      await waitFor(() => expect(screen.queryByText(/^Yakin ingin membatalkan/)).toBeNull());
+      await act(async () => {});
+      expect(jalurPost()).toEqual([]);
+      expect(data.baris(no)).toEqual(sebelum);
+      expect(data.stock('Toko Pusat', 'Nasi Goreng Spesial')).toBe(stok);
+      expect(selesai).toBe(false);
+      expect(tombol('Batalkan Penjualan')).toHaveProperty('disabled', false);
+    },
+  );
 });

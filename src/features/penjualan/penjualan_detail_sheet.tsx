@@ -16,7 +16,6 @@ import { tarifPajak } from '../../models/keranjang';
 import { notesBersih, type PenjualanDetail, type PenjualanItem } from '../../models/penjualan';
 import { labelPersen } from '../../models/persen';
 import type { Closes } from '../../navigation';
-import type { PenjualanService } from '../../services/penjualan_service';
 import { formatRupiah, formatTanggalJam } from '../../utils/formatters';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { InfoRow, SectionLabel, StatusBadge } from '../../widgets/form_widgets';
@@ -82,7 +81,10 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
         </Typography>
         <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{formatRupiah(item.subTotal)}</Typography>
       </Box>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{barisHarga(item)}</Typography>
+      {/* The two blanks each side of the dot belong to the line. */}
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
+        {barisHarga(item)}
+      </Typography>
       {notes !== null && <InfoRow icon={<StickyNote2 />} text={notes} />}
       {layar.itemBisaDiubah && (
         <Box sx={{ display: 'flex', gap: 1, pt: 0.5 }}>
@@ -219,16 +221,15 @@ function IsiDetail({ d, layar }: { d: PenjualanDetail; layar: DetailPenjualanLay
 
 interface PenjualanDetailSheetProps extends Closes<boolean> {
   readonly noTransaksi: string;
-  /** The history's service; the shared one unless given. */
-  readonly service?: PenjualanService;
 }
 
 /**
- * One sale of the history, where a bill is paid, printed, changed and cancelled. It closes with
- * true only after a payment or a cancellation; items changed inside it reload the sheet alone.
+ * One sale of the history, where a bill is paid, printed, changed and cancelled. A payment or a
+ * cancellation closes it with true; after items were added or changed inside it, closing it any
+ * way gives true too, so that the history's card shows the bill as it now is.
  */
-export function PenjualanDetailSheet({ noTransaksi, service, close }: PenjualanDetailSheetProps) {
-  const layar = useDetailPenjualan({ noTransaksi, service, close });
+export function PenjualanDetailSheet({ noTransaksi, close }: PenjualanDetailSheetProps) {
+  const layar = useDetailPenjualan({ noTransaksi, close });
   return (
     <DraggableSheet initial={0.8} min={0.45} max={0.95} title="Detail Penjualan">
       {/* The spinner shows during every reload too, which hides the buttons until the sale is current. */}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../services/session_service';
 import { lembarAtas, tambahKeKeranjang, tombol } from '../../testing/kasir_uji';
-import { bolehDitutup, pakaiPanggung, terkirimKe } from '../../testing/layar_uji';
+import { bolehDitutup, dalamLembar, pakaiPanggung, terkirimKe } from '../../testing/layar_uji';
+import { caraMenutup } from '../../testing/lembar_penjualan_uji';
 import { masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { dataPenjualan } from '../../testing/penjualan_uji';
 import { pakaiUkuranLayar } from '../../testing/ukuran_layar';
@@ -188,24 +189,57 @@ describe('PenjualanPage: the period', () => {
 });
 
 describe('PenjualanPage: the detail sheet and the list', () => {
-  it('closing the sheet with its close button does not reload; a payment inside it does', async () => {
-    const no = data.buat({ toko: 'Toko Pusat', atasNama: 'Meja 21', items: [{ nama: 'Kerupuk', qty: 1 }] });
+  /** As a supervisor, the detail sheet of `no` opened from its card. */
+  async function bukaDetail(no: string, diDaftar: () => void = () => {}) {
     await bukaSebagai('supervisor@demo.test');
-    fireEvent.click(await screen.findByText(no));
+    await screen.findByText(no);
+    diDaftar();
+    fireEvent.click(screen.getByText(no));
     const sheet = within(await screen.findByTestId('draggable-sheet'));
     await sheet.findByText('Grand Total');
-    // An item changed inside the sheet reloads the sheet alone.
-    fireEvent.click(sheet.getByRole('button', { name: 'Tambah' }));
-    await sheet.findByText('2 x Rp 2.000');
-    // The reloaded lines show before the sheet is given back and may be closed again.
-    await waitFor(() => expect(bolehDitutup()).toBe(true));
-    fireEvent.click(sheet.getByRole('button', { name: 'Tutup' }));
-    await waitFor(() => expect(screen.queryByTestId('draggable-sheet')).toBeNull());
-    expect(muatDaftar()).toHaveLength(1);
+    return sheet;
+  }
 
-    fireEvent.click(screen.getByText(no));
-    const lagi = within(await screen.findByTestId('draggable-sheet'));
-    fireEvent.click(await lagi.findByRole('button', { name: 'Bayar Sekarang' }));
+  const tertutup = () => waitFor(() => expect(screen.queryByTestId('draggable-sheet')).toBeNull());
+
+  it('a sheet closed unchanged leaves the list as it is', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', atasNama: 'Meja 20', items: [{ nama: 'Kerupuk', qty: 1 }] });
+    const sheet = await bukaDetail(no);
+    fireEvent.click(sheet.getByRole('button', { name: 'Tutup' }));
+    await tertutup();
+    await act(async () => {});
+    expect(muatDaftar()).toHaveLength(1);
+  });
+
+  const caraKeluar: readonly (readonly [string, () => void])[] = [
+    ['its close button', () => fireEvent.click(dalamLembar().getByRole('button', { name: 'Tutup' }))],
+    ...caraMenutup,
+  ];
+
+  it.each(caraKeluar)(
+    'after an item changed inside it, leaving it by %s loads the list again with the new total and count',
+    async (_cara, tinggalkan) => {
+      const no = data.buat({ toko: 'Toko Pusat', atasNama: 'Meja 21', items: [{ nama: 'Kerupuk', qty: 1 }] });
+      const sheet = await bukaDetail(no, () => {
+        expect(within(kartu(no)).getByText('Rp 2.200')).toBeTruthy();
+        expect(lencana(no)).toEqual(['Belum Lunas', '1 item']);
+      });
+      fireEvent.click(sheet.getByRole('button', { name: 'Tambah' }));
+      await sheet.findByText('2 x Rp 2.000');
+      // The reloaded lines show before the sheet is given back and may be closed again.
+      await waitFor(() => expect(bolehDitutup()).toBe(true));
+      tinggalkan();
+      await tertutup();
+      await waitFor(() => expect(muatDaftar()).toHaveLength(2));
+      await waitFor(() => expect(lencana(no)).toEqual(['Belum Lunas', '2 item']));
+      expect(within(kartu(no)).getByText('Rp 4.400')).toBeTruthy();
+    },
+  );
+
+  it('a payment inside it closes it, and the list loads again', async () => {
+    const no = data.buat({ toko: 'Toko Pusat', atasNama: 'Meja 22', items: [{ nama: 'Kerupuk', qty: 2 }] });
+    const sheet = await bukaDetail(no);
+    fireEvent.click(await sheet.findByRole('button', { name: 'Bayar Sekarang' }));
     const pilih = await screen.findByRole('combobox', { name: 'Pilih Cara Bayar *' });
     await waitFor(() => expect(pilih.textContent).toBe('Tunai'));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan & Lunas' }));

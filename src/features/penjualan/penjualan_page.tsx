@@ -102,8 +102,8 @@ function RiwayatPenjualan() {
   });
 
   const bukaDetail = (noTransaksi: string) =>
-    // Only a payment or a cancellation closes it with true; items changed inside it reload it alone.
-    void list.reloadAfter(showSheet(PenjualanDetailSheet, { noTransaksi, service: penjualanService }));
+    // True once the sale changed inside it (paid, cancelled, items added or changed), however it was left.
+    void list.reloadAfter(showSheet(PenjualanDetailSheet, { noTransaksi }));
 
   async function bukaKasir(): Promise<void> {
     const tersimpan = await navigator.push(rute.kasir, {});

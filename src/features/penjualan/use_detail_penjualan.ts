@@ -15,7 +15,7 @@ import type { PenjualanDetail, PenjualanItem } from '../../models/penjualan';
 import type { Toko } from '../../models/toko';
 import { type CloseEntry, showDialog, showSnackBar, useMounted, useNavigator } from '../../navigation';
 import { itemCheckerDariPenjualan, susunChecker } from '../../services/checker_builder';
-import { type PenjualanService, penjualanService } from '../../services/penjualan_service';
+import { penjualanService } from '../../services/penjualan_service';
 import { SessionService, useSession } from '../../services/session_service';
 import { idTokoAktif } from '../../services/toko_aktif';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
@@ -33,8 +33,10 @@ import { pilihLembarChecker } from './pilih_lembar_checker_sheet';
 
 export interface OpsiDetailPenjualan {
   readonly noTransaksi: string;
-  readonly service?: PenjualanService;
-  /** Closes the sheet with true after a payment or a cancellation. */
+  /**
+   * Closes the sheet with true after a payment or a cancellation; once the sale has changed in any
+   * way, every other way out gives true as well.
+   */
   readonly close: CloseEntry<boolean>;
 }
 
@@ -175,21 +177,16 @@ export interface DetailPenjualanLayar {
 }
 
 /** The state and actions of one sale's detail sheet. */
-export function useDetailPenjualan({
-  noTransaksi,
-  service = penjualanService,
-  close,
-}: OpsiDetailPenjualan): DetailPenjualanLayar {
+export function useDetailPenjualan({ noTransaksi, close }: OpsiDetailPenjualan): DetailPenjualanLayar {
   const mounted = useMounted();
   const navigator = useNavigator();
-  // Subscribed, so that the buttons follow the user's level and the store's flags.
-  useSession();
-  const user = SessionService.currentUser;
-  const toko = SessionService.activeToko;
+  // The buttons follow the user's level and the store's flags as the session has them now; the
+  // actions read the session again when they run.
+  const { currentUser: user, activeToko: toko } = useSession();
   // The answer of the last load that applied, for an action that goes on with the fresh sale.
   const dimuat = useRef<PenjualanDetail | null>(null);
   const load = useLoad({
-    fetch: () => service.getDetail(noTransaksi, idTokoAktif()),
+    fetch: () => penjualanService.getDetail(noTransaksi, idTokoAktif()),
     onLoaded: (d) => {
       dimuat.current = d;
     },
@@ -208,11 +205,26 @@ export function useDetailPenjualan({
   );
 
   /**
+   * The history below shows this sale's total, item count and state: once the sale has changed,
+   * leaving the sheet any way at all has the history load again.
+   */
+  function tandaiBerubah(): void {
+    close.dismissWith(true);
+  }
+
+  /**
    * Sends a change of the sale (a payment, an item, the cancellation). Once it has landed, what
    * follows belongs to it (loading the sale again, the receipt, closing), and the sheet stays busy.
    */
   function kirimPerubahan<T>({ send }: ActionSteps, call: () => Promise<T>): Promise<T> {
-    return send(call, { keepBusy: true });
+    return send(
+      async () => {
+        const hasil = await call();
+        tandaiBerubah();
+        return hasil;
+      },
+      { keepBusy: true },
+    );
   }
 
   /** Loads the sale again: the fresh sale, or null when the load failed. */
@@ -229,7 +241,7 @@ export function useDetailPenjualan({
     const idToko = SessionService.activeTokoId;
     if (!tokoAktif || idToko === null) return;
     const { sementara, muatUlang } = aturanJalur[jalur];
-    if (!(await catatCetakDenganIzin(steps, { service, idToko, detail: dari, sementara }))) return;
+    if (!(await catatCetakDenganIzin(steps, { idToko, detail: dari, sementara }))) return;
     await steps.wait(cetakNota(jalur, tokoAktif, dari, mounted));
     if (muatUlang) await steps.wait(load.reload());
   }
@@ -268,7 +280,12 @@ export function useDetailPenjualan({
       // An increase needs no approval; the backend checks the stock.
       if (qtyBaru < item.qty && !(await pastikanIzinUbahItem(steps))) return;
       await kirimPerubahan(steps, () =>
-        service.ubahItem({ idDetail: item.idDetail, idToko: idTokoAktif(), no: noTransaksi, qtyBaru }),
+        penjualanService.ubahItem({
+          idDetail: item.idDetail,
+          idToko: idTokoAktif(),
+          no: noTransaksi,
+          qtyBaru,
+        }),
       );
       // The lines show changed before the sheet is given back.
       await steps.wait(load.reload());
@@ -276,7 +293,7 @@ export function useDetailPenjualan({
     };
 
   async function jalankanBatal(steps: ActionSteps): Promise<void> {
-    await kirimPerubahan(steps, () => service.batalkan(idTokoAktif(), noTransaksi));
+    await kirimPerubahan(steps, () => penjualanService.batalkan(idTokoAktif(), noTransaksi));
     close(true);
     showSnackBar('Penjualan dibatalkan, stock barang dikembalikan');
   }
@@ -321,7 +338,9 @@ export function useDetailPenjualan({
         const ditambah = await wait(
           navigator.push(rute.kasir, { noTransaksi: d.noTransaksi, atasNama: d.atasNama }),
         );
-        if (ditambah === true) await wait(load.reload());
+        if (ditambah !== true) return;
+        tandaiBerubah();
+        await wait(load.reload());
       },
 
     bayar: () => async (steps) => {
@@ -330,7 +349,7 @@ export function useDetailPenjualan({
       // From here to closing the sheet everything belongs to the payment: the sheet stays busy.
       await kirimPerubahan(steps, async () => {
         try {
-          await service.bayar({
+          await penjualanService.bayar({
             caraBayar: hasil.caraBayar,
             email: SessionService.currentUser?.email ?? null,
             idToko: idTokoAktif(),
@@ -338,16 +357,21 @@ export function useDetailPenjualan({
             nominalDibayar: hasil.nominalDibayar,
           });
         } catch (e) {
-          // A payment that timed out may still have reached the backend: the bill shows as it is now.
+          // A payment that timed out may still have reached the backend: the bill shows as it is
+          // now, and so does the history once the sheet is left.
+          tandaiBerubah();
           void load.reload();
           throw e;
         }
       });
       const segar = await steps.wait(muatSegar());
-      // A receipt from the bill as it was before the payment would say it is unpaid; it stays free for later.
-      if (segar?.lunas) await cetakTerhitung('setelahBayar', segar, steps);
+      // A receipt from the bill as it was before the payment would say it is unpaid. It stays free
+      // for later, and the cashier is told that the customer has not had one yet.
+      const adaNota = segar?.lunas === true;
+      if (segar && adaNota) await cetakTerhitung('setelahBayar', segar, steps);
       close(true);
-      showSnackBar(`Transaksi ${noTransaksi} sudah lunas`);
+      const lunas = `Transaksi ${noTransaksi} sudah lunas`;
+      showSnackBar(adaNota ? lunas : `${lunas}. Nota belum tercetak, bisa dicetak dari detail penjualannya.`);
     },
 
     batalkan: () => async (steps) => {
