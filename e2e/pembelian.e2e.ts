@@ -92,6 +92,8 @@ describe('a kasir records a purchase of two goods', () => {
     await bukaMenu('Pembelian');
     await uji.page.getByRole('button').filter({ hasText: no }).click();
     await lembar().getByRole('heading', { name: 'Detail Pembelian' }).waitFor();
+    // The heading comes before the purchase does: its lines are read once they are drawn.
+    await lembar().getByTestId('total-nilai').waitFor();
     await expect(lembar().getByTestId('baris-detail').allTextContents()).resolves.toEqual([
       'Kopi Susu5 x Rp 6.000Rp 30.000',
       'Kerupuk10 x Rp 800Rp 8.000',

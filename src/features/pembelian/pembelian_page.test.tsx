@@ -117,7 +117,10 @@ describe('PembelianPage: the list', () => {
       `/api/pembelian?id_toko=${idToko()}&tanggal_dari=2024-08-20&tanggal_sampai=2024-08-20&page=1&per_page=20`,
     ]);
     const isi = within(kartu(no));
-    expect(isi.getByText('Rp 200.000')).toBeTruthy();
+    // The total stands on the number's line, bold.
+    const total = isi.getByText('Rp 200.000');
+    expect(total.parentElement).toBe(isi.getByText(no, { exact: true }).parentElement);
+    expect(getComputedStyle(total).fontWeight).toBe('700');
     expect(isi.getByText('20 Agu 2024')).toBeTruthy();
     expect(isi.getByText('3 item').closest('[data-positive]')?.getAttribute('data-positive')).toBe('true');
     expect(screen.getByText('Hanya hari ini')).toBeTruthy();
