@@ -32,7 +32,10 @@ function PembelianCard({ pembelian, onTap }: { pembelian: PembelianSummary; onTa
       icon={<Inbox />}
       title={pembelian.noTransaksi}
       titleEnd={
-        <Typography data-testid="total-pembelian" sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0 }}>
+        <Typography
+          data-testid="total-pembelian"
+          sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0 }}
+        >
           {formatRupiah(pembelian.totalNilai)}
         </Typography>
       }
