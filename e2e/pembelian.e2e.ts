@@ -110,3 +110,60 @@ describe('a kasir records a purchase of two goods', () => {
     await expect(stockDiLaporan('Kopi Susu', 'Kerupuk')).resolves.toEqual(awal);
   });
 });
+
+describe('a kasir in a store of more than 200 goods', () => {
+  it('finds a good past the first 200 by typing, but no bundle, and records its purchase', async () => {
+    // By name, 230 of these come first: the goods and the bundle below are past the first page of 200.
+    const tambah = uji.standIn.db.prepare(
+      'INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, stock, flag_paket) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (let i = 1; i <= 230; i++)
+      tambah.run(idPusat(), `Bahan ${String(i).padStart(3, '0')}`, 1000, 1500, 5, 'T');
+    tambah.run(idPusat(), 'Zaitun Murni', 42000, 50000, 7, 'T');
+    tambah.run(idPusat(), 'Zaitun Paket', 0, 90000, 0, 'Y');
+    const dicari: string[] = [];
+    uji.page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/barang') dicari.push(url.searchParams.get('q') ?? '');
+    });
+
+    await masuk('kasir@demo.test');
+    await bukaMenu('Pembelian');
+    await uji.page.getByRole('button', { name: 'Tambah Pembelian' }).click();
+    await lembar().getByRole('heading', { name: 'Tambah Pembelian' }).waitFor();
+    await lembar().getByRole('combobox', { name: 'Barang' }).fill('zait');
+    await uji.page.getByRole('option', { name: /^Zaitun Murni/ }).waitFor();
+    await expect(uji.page.getByRole('option').allTextContents()).resolves.toEqual(['Zaitun MurniStok: 7']);
+    expect(dicari).toEqual(['', 'zait']);
+    await uji.page.getByRole('option', { name: /^Zaitun Murni/ }).click();
+    await lembar().getByRole('textbox', { name: 'Jumlah' }).fill('4');
+    await lembar().getByRole('button', { name: 'Simpan' }).click();
+    await uji.page.getByText('Pembelian tersimpan, stock barang bertambah').waitFor();
+
+    expect(stockDb('Zaitun Murni')).toBe(7 + 4);
+    const no = uji.standIn.db
+      .prepare('SELECT no_transaksi FROM pembelian WHERE id_toko = ? ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get(idPusat()) as string;
+    expect(
+      uji.standIn.db
+        .prepare(
+          'SELECT b.nama, i.jumlah, i.harga FROM pembelian_item i JOIN pembelian p ON p.id = i.id_pembelian JOIN barang b ON b.id = i.id_barang WHERE p.no_transaksi = ?',
+        )
+        .all(no),
+    ).toEqual([{ nama: 'Zaitun Murni', jumlah: 4, harga: 42000 }]);
+
+    // The card: its total bold, on the number's line, at its end.
+    const kartu = uji.page.getByRole('button').filter({ hasText: no });
+    const total = kartu.getByTestId('total-pembelian');
+    await expect(total.textContent()).resolves.toBe('Rp 168.000');
+    const [kotakNo, kotakTotal] = await Promise.all([
+      kartu.getByText(no, { exact: true }).boundingBox(),
+      total.boundingBox(),
+    ]);
+    if (!kotakNo || !kotakTotal) throw new Error('card not drawn');
+    expect(Math.abs(kotakNo.y + kotakNo.height / 2 - (kotakTotal.y + kotakTotal.height / 2))).toBeLessThan(4);
+    expect(kotakTotal.x).toBeGreaterThan(kotakNo.x + kotakNo.width - 1);
+    await expect(total.evaluate((el) => getComputedStyle(el).fontWeight)).resolves.toBe('700');
+  });
+});
