@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tambahBarangBanyak } from '../src/testing/barang_banyak';
 import { formatTanggal } from '../src/utils/formatters';
 import { pakaiBrowser } from './harness';
 
@@ -113,14 +114,7 @@ describe('a kasir records a purchase of two goods', () => {
 
 describe('a kasir in a store of more than 200 goods', () => {
   it('finds a good past the first 200 by typing, but no bundle, and records its purchase', async () => {
-    // By name, 230 of these come first: the goods and the bundle below are past the first page of 200.
-    const tambah = uji.standIn.db.prepare(
-      'INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, stock, flag_paket) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (let i = 1; i <= 230; i++)
-      tambah.run(idPusat(), `Bahan ${String(i).padStart(3, '0')}`, 1000, 1500, 5, 'T');
-    tambah.run(idPusat(), 'Zaitun Murni', 42000, 50000, 7, 'T');
-    tambah.run(idPusat(), 'Zaitun Paket', 0, 90000, 0, 'Y');
+    tambahBarangBanyak(uji.standIn.db, idPusat());
     const dicari: string[] = [];
     uji.page.on('request', (r) => {
       const url = new URL(r.url());

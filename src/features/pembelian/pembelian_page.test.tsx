@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../services/session_service';
+import { tambahBarangBanyak } from '../../testing/barang_banyak';
 import { skripJawaban } from '../../testing/jawaban_skrip';
 import { dalamLembar, idTokoDi, jawabanHilang, pakaiPanggung } from '../../testing/layar_uji';
 import { bukaStandIn, masukSebagai, tampilkan } from '../../testing/page_test_kit';
@@ -75,6 +76,23 @@ async function pilihBarang(baris: number, ketik: string, nama: string) {
 }
 
 const simpan = () => fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan' }));
+
+/** Saves one Kerupuk whose answer is lost on the way back, and closes the failure it tells. */
+async function simpanTanpaJawaban() {
+  await pilihBarang(0, 'kerup', 'Kerupuk');
+  jawabanHilang(uji.p, (t) => t.method === 'POST' && t.path === '/api/pembelian');
+  simpan();
+  const gagal = (await screen.findByText('TypeError: Failed to fetch')).closest<HTMLElement>(
+    '[role="dialog"]',
+  );
+  if (!gagal) throw new Error('no failure dialog');
+  await act(async () => {
+    fireEvent.click(within(gagal).getByRole('button', { name: 'Mengerti' }));
+  });
+  await waitFor(() =>
+    expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false),
+  );
+}
 
 describe('the home menu', () => {
   it.each([
@@ -427,19 +445,7 @@ describe('PembelianPage: recording a purchase', () => {
     await screen.findByText(nomorPembelian()[0] ?? '');
     const sebelum = Number(stock('Kerupuk'));
     await bukaTambah();
-    await pilihBarang(0, 'kerup', 'Kerupuk');
-    jawabanHilang(uji.p, (t) => t.method === 'POST' && t.path === '/api/pembelian');
-    simpan();
-    const gagal = (await screen.findByText('TypeError: Failed to fetch')).closest<HTMLElement>(
-      '[role="dialog"]',
-    );
-    if (!gagal) throw new Error('no failure dialog');
-    await act(async () => {
-      fireEvent.click(within(gagal).getByRole('button', { name: 'Mengerti' }));
-    });
-    await waitFor(() =>
-      expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false),
-    );
+    await simpanTanpaJawaban();
     if (ubahJumlah) fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '2' } });
     // Held to today, the purchase keeps the moment it was first sent at.
     vi.setSystemTime(new Date(2024, 7, 20, 10, 5));
@@ -558,16 +564,7 @@ describe("PembelianPage: a kasir's locked date shows the day the purchase is sav
     await buka('kasir@demo.test');
     const sebelum = Number(stock('Kerupuk'));
     await bukaTambah();
-    await pilihBarang(0, 'kerup', 'Kerupuk');
-    jawabanHilang(uji.p, (t) => t.method === 'POST' && t.path === '/api/pembelian');
-    simpan();
-    const gagal = (await screen.findByText('TypeError: Failed to fetch')).closest<HTMLElement>(
-      '[role="dialog"]',
-    );
-    if (!gagal) throw new Error('no failure dialog');
-    await act(async () => {
-      fireEvent.click(within(gagal).getByRole('button', { name: 'Mengerti' }));
-    });
+    await simpanTanpaJawaban();
     vi.setSystemTime(new Date(2024, 7, 21, 0, 0, 5));
 
     // Another quantity is another purchase, of today; the first one again is the one sent before.
@@ -592,14 +589,7 @@ describe('PembelianPage: recording a purchase in a store of more than 200 goods'
   const lama = { timeout: 5000 };
 
   beforeEach(() => {
-    // By name, 230 of these come before the two below, which are past the first page.
-    const tambah = uji.standIn.db.prepare(
-      'INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, stock, flag_paket) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (let i = 1; i <= 230; i++)
-      tambah.run(idToko(), `Bahan ${String(i).padStart(3, '0')}`, 1000, 1500, 5, 'T');
-    tambah.run(idToko(), 'Zaitun Murni', 42000.4, 50000, 7, 'T');
-    tambah.run(idToko(), 'Zaitun Paket', 0, 90000, 0, 'Y');
+    tambahBarangBanyak(uji.standIn.db, idToko());
   });
 
   it('asks the stand-in for the typed text, offers a good past the first 200 but no bundle, and records it', async () => {
