@@ -80,7 +80,7 @@ function BarisPembelianView({ pilihan, data, onPilih, onKetik, onBuka, onUbah, o
           inputValue={data.barangTeks}
           // Shown only while nothing of what is offered matches the text.
           loading={pilihan.searching || pilihan.searchError !== null}
-          loadingText={pilihan.searchError ?? 'Mencari...'}
+          loadingText={pilihan.searchError !== null ? `Gagal mencari: ${pilihan.searchError}` : 'Mencari...'}
           getOptionLabel={(o) => (typeof o === 'string' ? o : o.nama)}
           isOptionEqualToValue={(o, v) => typeof v !== 'string' && o.id === v.id}
           filterOptions={(opsi, { inputValue }) => saranBarang(opsi, inputValue)}

@@ -648,7 +648,7 @@ describe('PembelianPage: recording a purchase in a store of more than 200 goods'
     await bukaTambah();
     jawabanHilang(uji.p, (t) => t.path.startsWith('/api/barang?q='));
     fireEvent.change(kolomBarang(0), { target: { value: 'zait' } });
-    await screen.findByText('TypeError: Failed to fetch', {}, lama);
+    await screen.findByText('Gagal mencari: TypeError: Failed to fetch', {}, lama);
     fireEvent.change(kolomBarang(0), { target: { value: 'zaitu' } });
     await screen.findByRole('option', { name: /^Zaitun Murni/ }, lama);
   });
