@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tambahBarangBanyak } from '../src/testing/barang_banyak';
 import { formatTanggal } from '../src/utils/formatters';
 import { pakaiBrowser } from './harness';
 
@@ -92,6 +93,8 @@ describe('a kasir records a purchase of two goods', () => {
     await bukaMenu('Pembelian');
     await uji.page.getByRole('button').filter({ hasText: no }).click();
     await lembar().getByRole('heading', { name: 'Detail Pembelian' }).waitFor();
+    // The heading comes before the purchase does: its lines are read once they are drawn.
+    await lembar().getByTestId('total-nilai').waitFor();
     await expect(lembar().getByTestId('baris-detail').allTextContents()).resolves.toEqual([
       'Kopi Susu5 x Rp 6.000Rp 30.000',
       'Kerupuk10 x Rp 800Rp 8.000',
@@ -106,5 +109,55 @@ describe('a kasir records a purchase of two goods', () => {
     await keHome();
 
     await expect(stockDiLaporan('Kopi Susu', 'Kerupuk')).resolves.toEqual(awal);
+  });
+});
+
+describe('a kasir in a store of more than 200 goods', () => {
+  it('finds a good past the first 200 by typing, but no bundle, and records its purchase', async () => {
+    tambahBarangBanyak(uji.standIn.db, idPusat());
+    const dicari: string[] = [];
+    uji.page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/barang') dicari.push(url.searchParams.get('q') ?? '');
+    });
+
+    await masuk('kasir@demo.test');
+    await bukaMenu('Pembelian');
+    await uji.page.getByRole('button', { name: 'Tambah Pembelian' }).click();
+    await lembar().getByRole('heading', { name: 'Tambah Pembelian' }).waitFor();
+    await lembar().getByRole('combobox', { name: 'Barang' }).fill('zait');
+    await uji.page.getByRole('option', { name: /^Zaitun Murni/ }).waitFor();
+    await expect(uji.page.getByRole('option').allTextContents()).resolves.toEqual(['Zaitun MurniStok: 7']);
+    expect(dicari).toEqual(['', 'zait']);
+    await uji.page.getByRole('option', { name: /^Zaitun Murni/ }).click();
+    await lembar().getByRole('textbox', { name: 'Jumlah' }).fill('4');
+    await lembar().getByRole('button', { name: 'Simpan' }).click();
+    await uji.page.getByText('Pembelian tersimpan, stock barang bertambah').waitFor();
+
+    expect(stockDb('Zaitun Murni')).toBe(7 + 4);
+    const no = uji.standIn.db
+      .prepare('SELECT no_transaksi FROM pembelian WHERE id_toko = ? ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get(idPusat()) as string;
+    expect(
+      uji.standIn.db
+        .prepare(
+          'SELECT b.nama, i.jumlah, i.harga FROM pembelian_item i JOIN pembelian p ON p.id = i.id_pembelian JOIN barang b ON b.id = i.id_barang WHERE p.no_transaksi = ?',
+        )
+        .all(no),
+    ).toEqual([{ nama: 'Zaitun Murni', jumlah: 4, harga: 42000 }]);
+
+    // The card: its total bold, on the number's line, at its end.
+    const kartu = uji.page.getByRole('button').filter({ hasText: no });
+    const total = kartu.getByTestId('total-pembelian');
+    await expect(total.textContent()).resolves.toBe('Rp 168.000');
+    const [kotakNo, kotakTotal] = await Promise.all([
+      kartu.getByText(no, { exact: true }).boundingBox(),
+      total.boundingBox(),
+    ]);
+    if (!kotakNo || !kotakTotal) throw new Error('card not drawn');
+    expect(Math.abs(kotakNo.y + kotakNo.height / 2 - (kotakTotal.y + kotakTotal.height / 2))).toBeLessThan(4);
+    expect(kotakTotal.x).toBeGreaterThan(kotakNo.x + kotakNo.width - 1);
+    await expect(total.evaluate((el) => getComputedStyle(el).fontWeight)).resolves.toBe('700');
   });
 });

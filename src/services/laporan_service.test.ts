@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FormatException } from '../models/json';
 import { pakaiFakeBackend } from '../testing/fake_backend';
+import { masukDenganToken } from '../testing/sesi_uji';
 import { ApiException } from './api_exception';
 import { LaporanService } from './laporan_service';
 
-vi.mock('./session_service', () => ({ SessionService: { tokenHeader: null as string | null } }));
-
 const backend = pakaiFakeBackend();
+beforeEach(() => masukDenganToken(null));
 
 const service = new LaporanService();
 const hari = new Date(2024, 7, 5, 23, 30);

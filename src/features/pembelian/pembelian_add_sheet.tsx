@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useAction } from '../../hooks/use_action';
-import { useLoad } from '../../hooks/use_load';
+import { barisPilihanPerHalaman, type Pilihan, usePilihan } from '../../hooks/use_pilihan';
 import type { Barang } from '../../models/barang';
 import { bolehUbahPeriode, rentangPilihDaftar } from '../../models/periode';
 import { SatuTulisan } from '../../models/permintaan_tertunda';
@@ -41,22 +41,22 @@ import {
   saranBarang,
   susunPembelian,
 } from './pembelian_baris';
-
-/** Pickers inside sheets take one page of this many rows. */
-const barisPilihan = 200;
+import { useHariIni } from './use_hari_ini';
 
 interface BarisViewProps {
-  readonly pilihan: readonly Barang[];
+  readonly pilihan: Pick<Pilihan<Barang>, 'items' | 'searching' | 'searchError'>;
   readonly data: BarisIsian;
   readonly onPilih: (barang: Barang) => void;
   readonly onKetik: (teks: string) => void;
+  /** The row's field takes the focus: what its suggestions offer must be for its own text. */
+  readonly onBuka: (teks: string) => void;
   readonly onUbah: (ubah: Partial<Pick<BarisIsian, 'jumlah' | 'harga'>>) => void;
   /** Only while the sheet holds two rows or more. */
   readonly onHapus?: () => void;
 }
 
-function BarisPembelianView({ pilihan, data, onPilih, onKetik, onUbah, onHapus }: BarisViewProps) {
-  const dipilih = pilihan.find((b) => b.id === data.idBarang) ?? null;
+function BarisPembelianView({ pilihan, data, onPilih, onKetik, onBuka, onUbah, onHapus }: BarisViewProps) {
+  const dipilih = data.barang;
   return (
     <Box
       data-testid="baris-pembelian"
@@ -75,9 +75,12 @@ function BarisPembelianView({ pilihan, data, onPilih, onKetik, onUbah, onHapus }
           disableClearable
           openOnFocus
           sx={{ flex: 1, minWidth: 0 }}
-          options={pilihan}
+          options={pilihan.items}
           value={dipilih ?? ''}
           inputValue={data.barangTeks}
+          // Shown only while nothing of what is offered matches the text.
+          loading={pilihan.searching || pilihan.searchError !== null}
+          loadingText={pilihan.searchError !== null ? `Gagal mencari: ${pilihan.searchError}` : 'Mencari...'}
           getOptionLabel={(o) => (typeof o === 'string' ? o : o.nama)}
           isOptionEqualToValue={(o, v) => typeof v !== 'string' && o.id === v.id}
           filterOptions={(opsi, { inputValue }) => saranBarang(opsi, inputValue)}
@@ -88,6 +91,8 @@ function BarisPembelianView({ pilihan, data, onPilih, onKetik, onUbah, onHapus }
           onChange={(_e, nilai) => {
             if (typeof nilai !== 'string') onPilih(nilai);
           }}
+          // Its list opens on focus; on its chosen goods it offers everything again, as the field does.
+          onFocus={() => onBuka(dipilih !== null && data.barangTeks === dipilih.nama ? '' : data.barangTeks)}
           slotProps={{
             listbox: { sx: { maxHeight: 240 } },
             paper: { elevation: 8, sx: { borderRadius: 3 } },
@@ -167,15 +172,18 @@ export interface PembelianAddSheetProps extends Closes<Date> {
  */
 export function PembelianAddSheet({ idToko, close }: PembelianAddSheetProps) {
   const { currentUser } = useSession();
-  // One page of 200 active goods; a bundle is sold, never bought: its contents are.
-  const opsi = useLoad({
-    fetch: async () => {
-      const hasil = await barangService.getAll({ idToko, page: 1, perPage: barisPilihan, hanyaAktif: true });
-      return hasil.items.filter((b) => !b.isPaket);
-    },
+  const pilihan = usePilihan({
+    fetchPage: (search) =>
+      barangService.getAll({ idToko, page: 1, perPage: barisPilihanPerHalaman, hanyaAktif: true, search }),
+    // A bundle is sold, never bought: its contents are.
+    offer: (b) => !b.isPaket,
   });
-  const pilihan = opsi.data ?? [];
+  const opsi = pilihan.load;
   const [tanggal, setTanggal] = useState(() => new Date());
+  const hariIni = useHariIni();
+  // The purchase last sent whose answer never came: while the rows still give it, a retry sends it
+  // again with the moment it was first sent at.
+  const [terkirim, setTerkirim] = useState<{ readonly masukan: string; readonly tanggal: Date } | null>(null);
   const kunciBerikut = useRef(1);
   const [rows, setRows] = useState<readonly BarisIsian[]>(() => [barisKosong(0)]);
   const aksi = useAction<'tanggal' | 'simpan'>();
@@ -183,6 +191,14 @@ export function PembelianAddSheet({ idToko, close }: PembelianAddSheetProps) {
   const [tulisan] = useState(() => new SatuTulisan());
 
   const _bolehUbahTanggal = bolehUbahPeriode(currentUser);
+
+  /** The day the purchase would be saved with if "Simpan" were tapped now. */
+  function tanggalDisimpan(): Date {
+    if (_bolehUbahTanggal) return tanggal;
+    const susunan = susunPembelian(rows);
+    const sama = 'items' in susunan && terkirim?.masukan === bodyPembelianBaru(idToko, susunan.items);
+    return sama ? terkirim.tanggal : hariIni;
+  }
 
   const _pickTanggal = () =>
     aksi.run('tanggal', async ({ wait }) => {
@@ -210,11 +226,13 @@ export function PembelianAddSheet({ idToko, close }: PembelianAddSheetProps) {
       // Held to today, the purchase is dated when it is first sent: a sheet left open past midnight
       // must not record the day before under "Terkunci di hari ini". A retry keeps that moment.
       const dipilih = bolehUbahPeriode(SessionService.currentUser) ? tanggal : undefined;
+      const masukan = bodyPembelianBaru(idToko, susunan.items, dipilih);
       const tersimpan = await send(() =>
         tulisan.kirim(
-          bodyPembelianBaru(idToko, susunan.items, dipilih),
+          masukan,
           () => {
             const saat = dipilih ?? new Date();
+            setTerkirim({ masukan, tanggal: saat });
             return { tanggal: saat, body: bodyPembelianBaru(idToko, susunan.items, saat) };
           },
           (permintaan) => pembelianService.create(permintaan),
@@ -236,7 +254,7 @@ export function PembelianAddSheet({ idToko, close }: PembelianAddSheetProps) {
           <SectionLabel text="Informasi Transaksi" />
           <TextField
             label="Tanggal *"
-            value={formatTanggal(_bolehUbahTanggal ? tanggal : new Date())}
+            value={formatTanggal(tanggalDisimpan())}
             onClick={() => void _pickTanggal()}
             helperText={_bolehUbahTanggal ? undefined : 'Terkunci di hari ini'}
             slotProps={{
@@ -254,7 +272,7 @@ export function PembelianAddSheet({ idToko, close }: PembelianAddSheetProps) {
             }}
           />
           <SectionLabel text="Barang yang Dibeli" />
-          {pilihan.length === 0 ? (
+          {opsi.data?.length === 0 && !pilihan.asksBackend ? (
             <InlineHint message='Belum ada data barang (selain paket). Tambahkan dulu lewat menu "Data Barang".' />
           ) : (
             rows.map((r) => (
@@ -263,7 +281,11 @@ export function PembelianAddSheet({ idToko, close }: PembelianAddSheetProps) {
                 pilihan={pilihan}
                 data={r}
                 onPilih={(b) => ubahBaris(r.kunci, (x) => pilihBarang(x, b))}
-                onKetik={(teks) => ubahBaris(r.kunci, (x) => ketikBarang(x, teks, pilihan))}
+                onKetik={(teks) => {
+                  pilihan.onType(teks);
+                  ubahBaris(r.kunci, (x) => ketikBarang(x, teks));
+                }}
+                onBuka={pilihan.onType}
                 onUbah={(ubah) => ubahBaris(r.kunci, (x) => ({ ...x, ...ubah }))}
                 onHapus={
                   rows.length >= 2 ? () => setRows((rs) => rs.filter((x) => x.kunci !== r.kunci)) : undefined

@@ -28,8 +28,9 @@ describe('choosing goods for a row', () => {
     [0.4, '0'],
     [-2.5, '-3'],
   ])('a purchase price of %d fills "Harga Beli" with %s and keeps the quantity', (hargaBeli, teks) => {
-    const r = pilihBarang(baris({ jumlah: '4', harga: '1' }), barang(9, 'Gula', hargaBeli));
-    expect(r).toEqual({ kunci: 0, idBarang: 9, barangTeks: 'Gula', jumlah: '4', harga: teks });
+    const gula = barang(9, 'Gula', hargaBeli);
+    const r = pilihBarang(baris({ jumlah: '4', harga: '1' }), gula);
+    expect(r).toEqual({ kunci: 0, barang: gula, barangTeks: 'Gula', jumlah: '4', harga: teks });
   });
 
   it.each([
@@ -40,12 +41,15 @@ describe('choosing goods for a row', () => {
     ['nothing', '', null],
   ])('typing %s (%j) leaves the choice at %s', (_label, teks, id) => {
     const dipilih = pilihBarang(baris({}), kopiSusu);
-    expect(ketikBarang(dipilih, teks, pilihan)).toEqual({ ...dipilih, barangTeks: teks, idBarang: id });
+    const r = ketikBarang(dipilih, teks);
+    expect(r).toEqual({ ...dipilih, barangTeks: teks, barang: id === null ? null : kopiSusu });
   });
 
-  it('a choice whose goods are no longer among the options goes at the next keystroke', () => {
-    const dipilih = pilihBarang(baris({}), barang(99, 'Hilang'));
-    expect(ketikBarang(dipilih, 'Hilang', pilihan).idBarang).toBeNull();
+  it('a choice found by a search is its own record: its exact name keeps it whatever is offered next', () => {
+    const jauh = barang(305, 'Zaitun');
+    const dipilih = pilihBarang(baris({}), jauh);
+    expect(ketikBarang(dipilih, 'Zaitun').barang).toBe(jauh);
+    expect(ketikBarang(dipilih, 'Zaitu').barang).toBeNull();
   });
 
   it.each([
@@ -61,14 +65,14 @@ describe('choosing goods for a row', () => {
 
 describe('susunPembelian', () => {
   const kopi = (jumlah: string, harga: string) =>
-    baris({ idBarang: 1, barangTeks: 'Kopi Susu', jumlah, harga });
+    baris({ barang: kopiSusu, barangTeks: 'Kopi Susu', jumlah, harga });
 
   it.each<[string, BarisIsian[], unknown]>([
     [
       'two rows of the same goods give two lines in row order',
       [
         kopi('2', '6000'),
-        baris({ idBarang: 3, barangTeks: 'Teh Tawar', jumlah: '10', harga: '0' }),
+        baris({ barang: teh, barangTeks: 'Teh Tawar', jumlah: '10', harga: '0' }),
         kopi(' 1 ', ' 5500 '),
       ],
       [

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionService } from '../../services/session_service';
+import { tambahBarangBanyak } from '../../testing/barang_banyak';
 import { skripJawaban } from '../../testing/jawaban_skrip';
 import { dalamLembar, idTokoDi, jawabanHilang, pakaiPanggung } from '../../testing/layar_uji';
 import { bukaStandIn, masukSebagai, tampilkan } from '../../testing/page_test_kit';
@@ -76,6 +77,23 @@ async function pilihBarang(baris: number, ketik: string, nama: string) {
 
 const simpan = () => fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan' }));
 
+/** Saves one Kerupuk whose answer is lost on the way back, and closes the failure it tells. */
+async function simpanTanpaJawaban() {
+  await pilihBarang(0, 'kerup', 'Kerupuk');
+  jawabanHilang(uji.p, (t) => t.method === 'POST' && t.path === '/api/pembelian');
+  simpan();
+  const gagal = (await screen.findByText('TypeError: Failed to fetch')).closest<HTMLElement>(
+    '[role="dialog"]',
+  );
+  if (!gagal) throw new Error('no failure dialog');
+  await act(async () => {
+    fireEvent.click(within(gagal).getByRole('button', { name: 'Mengerti' }));
+  });
+  await waitFor(() =>
+    expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false),
+  );
+}
+
 describe('the home menu', () => {
   it.each([
     ['kasir@demo.test', ['Pembelian', 'Laporan Pembelian', 'Laporan Penjualan', 'Laporan Sisa Stock']],
@@ -117,7 +135,10 @@ describe('PembelianPage: the list', () => {
       `/api/pembelian?id_toko=${idToko()}&tanggal_dari=2024-08-20&tanggal_sampai=2024-08-20&page=1&per_page=20`,
     ]);
     const isi = within(kartu(no));
-    expect(isi.getByText('Rp 200.000')).toBeTruthy();
+    // The total stands on the number's line, bold.
+    const total = isi.getByText('Rp 200.000');
+    expect(total.parentElement).toBe(isi.getByText(no, { exact: true }).parentElement);
+    expect(getComputedStyle(total).fontWeight).toBe('700');
     expect(isi.getByText('20 Agu 2024')).toBeTruthy();
     expect(isi.getByText('3 item').closest('[data-positive]')?.getAttribute('data-positive')).toBe('true');
     expect(screen.getByText('Hanya hari ini')).toBeTruthy();
@@ -424,19 +445,7 @@ describe('PembelianPage: recording a purchase', () => {
     await screen.findByText(nomorPembelian()[0] ?? '');
     const sebelum = Number(stock('Kerupuk'));
     await bukaTambah();
-    await pilihBarang(0, 'kerup', 'Kerupuk');
-    jawabanHilang(uji.p, (t) => t.method === 'POST' && t.path === '/api/pembelian');
-    simpan();
-    const gagal = (await screen.findByText('TypeError: Failed to fetch')).closest<HTMLElement>(
-      '[role="dialog"]',
-    );
-    if (!gagal) throw new Error('no failure dialog');
-    await act(async () => {
-      fireEvent.click(within(gagal).getByRole('button', { name: 'Mengerti' }));
-    });
-    await waitFor(() =>
-      expect(dalamLembar().getByRole('button', { name: 'Simpan' })).toHaveProperty('disabled', false),
-    );
+    await simpanTanpaJawaban();
     if (ubahJumlah) fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '2' } });
     // Held to today, the purchase keeps the moment it was first sent at.
     vi.setSystemTime(new Date(2024, 7, 20, 10, 5));
@@ -527,5 +536,120 @@ describe('PembelianPage: recording a purchase', () => {
     expect(JSON.parse(postTerkirim()[0]?.body ?? '{}').tanggal).toBe('2024-08-21 00:00:10');
     await screen.findByText(/^PB-20240821-/);
     expect(daftarDiminta().at(-1)).toContain('tanggal_dari=2024-08-21&tanggal_sampai=2024-08-21&page=1');
+  });
+});
+
+describe("PembelianPage: a kasir's locked date shows the day the purchase is saved with", () => {
+  const postTerkirim = () => uji.p.terkirim.filter((t) => t.method === 'POST' && t.path === '/api/pembelian');
+  const kolomTanggal = () => dalamLembar().getByRole('textbox', { name: 'Tanggal *' });
+  // The sheet waits for midnight on a real timer: the clock is set a moment before it.
+  const sebelumTengahMalam = new Date(2024, 7, 20, 23, 59, 59, 700);
+  const lama = { timeout: 5000 };
+
+  it('turns to the new day at midnight while the sheet stays open', async () => {
+    vi.setSystemTime(sebelumTengahMalam);
+    await buka('kasir@demo.test');
+    await bukaTambah();
+    expect(kolomTanggal()).toHaveProperty('value', '20 Agu 2024');
+    vi.setSystemTime(new Date(2024, 7, 21, 0, 0, 5));
+    await waitFor(() => expect(kolomTanggal()).toHaveProperty('value', '21 Agu 2024'), lama);
+    await pilihBarang(0, 'kerup', 'Kerupuk');
+    simpan();
+    await screen.findByText('Pembelian tersimpan, stock barang bertambah');
+    expect(JSON.parse(postTerkirim()[0]?.body ?? '{}').tanggal).toBe('2024-08-21 00:00:05');
+  });
+
+  it('while a purchase whose answer was lost before midnight is tried again unchanged, shows its day', async () => {
+    vi.setSystemTime(sebelumTengahMalam);
+    await buka('kasir@demo.test');
+    const sebelum = Number(stock('Kerupuk'));
+    await bukaTambah();
+    await simpanTanpaJawaban();
+    vi.setSystemTime(new Date(2024, 7, 21, 0, 0, 5));
+
+    // Another quantity is another purchase, of today; the first one again is the one sent before.
+    fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '2' } });
+    await waitFor(() => expect(kolomTanggal()).toHaveProperty('value', '21 Agu 2024'), lama);
+    fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '1' } });
+    expect(kolomTanggal()).toHaveProperty('value', '20 Agu 2024');
+    simpan();
+    await screen.findByText('Pembelian tersimpan, stock barang bertambah');
+    const [pertama, kedua] = postTerkirim();
+    expect(kedua?.body).toBe(pertama?.body);
+    expect(JSON.parse(kedua?.body ?? '{}').tanggal).toBe('2024-08-20 23:59:59');
+    expect(Number(stock('Kerupuk'))).toBe(sebelum + 1);
+  });
+});
+
+describe('PembelianPage: recording a purchase in a store of more than 200 goods', () => {
+  const postTerkirim = () => uji.p.terkirim.filter((t) => t.method === 'POST' && t.path === '/api/pembelian');
+  const barangDiminta = () =>
+    uji.p.terkirim.filter((t) => t.path.startsWith('/api/barang')).map((t) => t.path);
+  // A search waits 400 ms after the last keystroke, then asks the stand-in: more than a query's second.
+  const lama = { timeout: 5000 };
+
+  beforeEach(() => {
+    tambahBarangBanyak(uji.standIn.db, idToko());
+  });
+
+  it('asks the stand-in for the typed text, offers a good past the first 200 but no bundle, and records it', async () => {
+    await buka('supervisor@demo.test');
+    await bukaTambah();
+    fireEvent.change(kolomBarang(0), { target: { value: 'zait' } });
+    // Nothing of the first page matches while the answer is on its way.
+    await screen.findByText('Mencari...');
+    const saran = await screen.findByRole('option', { name: /^Zaitun Murni/ }, lama);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Zaitun MurniStok: 7']);
+    expect(barangDiminta()).toEqual([
+      `/api/barang?id_toko=${idToko()}&aktif=Y&page=1&per_page=200`,
+      `/api/barang?q=zait&id_toko=${idToko()}&aktif=Y&page=1&per_page=200`,
+    ]);
+    fireEvent.click(saran);
+    expect(kolomDi('Harga Beli', 0).value).toBe('42000');
+
+    // Another row's search offers other goods; the first row keeps its choice all the same.
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Tambah Item' }));
+    fireEvent.change(kolomBarang(1), { target: { value: 'Bahan 229' } });
+    fireEvent.click(await screen.findByRole('option', { name: /^Bahan 229/ }, lama));
+    expect(kolomBarang(0)).toHaveProperty('value', 'Zaitun Murni');
+    expect(dalamLembar().getAllByTestId('barang-terpilih')).toHaveLength(2);
+    fireEvent.change(kolomDi('Jumlah', 0), { target: { value: '3' } });
+
+    simpan();
+    await screen.findByText('Pembelian tersimpan, stock barang bertambah');
+    const idDi = (nama: string) =>
+      uji.standIn.db.prepare('SELECT id FROM barang WHERE nama = ?').pluck().get(nama);
+    expect(JSON.parse(postTerkirim()[0]?.body ?? '{}').items).toEqual([
+      { id_barang: idDi('Zaitun Murni'), jumlah: 3, harga: 42000 },
+      { id_barang: idDi('Bahan 229'), jumlah: 1, harga: 1000 },
+    ]);
+    expect(stock('Zaitun Murni')).toBe(7 + 3);
+  });
+
+  it('a row opened again offers what its own text finds, not what another row searched last', async () => {
+    await buka('supervisor@demo.test');
+    await bukaTambah();
+    fireEvent.change(kolomBarang(0), { target: { value: 'zaitun m' } });
+    await screen.findByRole('option', { name: /^Zaitun Murni/ }, lama);
+    fireEvent.click(dalamLembar().getByRole('button', { name: 'Tambah Item' }));
+    fireEvent.change(kolomBarang(1), { target: { value: 'Bahan 230' } });
+    await screen.findByRole('option', { name: /^Bahan 230/ }, lama);
+    fireEvent.keyDown(kolomBarang(1), { key: 'Escape' });
+
+    act(() => kolomBarang(0).focus());
+    await screen.findByRole('option', { name: /^Zaitun Murni/ }, lama);
+    expect(barangDiminta().at(-1)).toBe(
+      `/api/barang?q=zaitun+m&id_toko=${idToko()}&aktif=Y&page=1&per_page=200`,
+    );
+  });
+
+  it('a failed search says why in the list; the next keystroke asks again', async () => {
+    await buka('supervisor@demo.test');
+    await bukaTambah();
+    jawabanHilang(uji.p, (t) => t.path.startsWith('/api/barang?q='));
+    fireEvent.change(kolomBarang(0), { target: { value: 'zait' } });
+    await screen.findByText('Gagal mencari: TypeError: Failed to fetch', {}, lama);
+    fireEvent.change(kolomBarang(0), { target: { value: 'zaitu' } });
+    await screen.findByRole('option', { name: /^Zaitun Murni/ }, lama);
   });
 });

@@ -31,8 +31,11 @@ function PembelianCard({ pembelian, onTap }: { pembelian: PembelianSummary; onTa
     <KartuBaris
       icon={<Inbox />}
       title={pembelian.noTransaksi}
-      trailing={
-        <Typography sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0 }}>
+      titleEnd={
+        <Typography
+          data-testid="total-pembelian"
+          sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0 }}
+        >
           {formatRupiah(pembelian.totalNilai)}
         </Typography>
       }
