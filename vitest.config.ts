@@ -2,6 +2,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { defineVersiAplikasi } from './scripts/versi_aplikasi.js';
 
+// The phones and the shops are in Jakarta, so the suite runs there: a day or a period worked out
+// in UTC by mistake is seven hours off and shows. Set before any worker starts, so every worker
+// inherits it; a case about another zone (daylight saving) sets its own and puts this one back.
+process.env.TZ = 'Asia/Jakarta';
+
 // Pure modules and the stand-in run in node; anything that renders React runs in jsdom.
 // A .ts test that needs the DOM says so with a `// @vitest-environment jsdom` docblock.
 export default defineConfig({

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { type CreateAppOptions, createApp } from '../server/app';
 import { chromiumArgs, findChromium } from './chromium';
@@ -40,9 +40,15 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 }
 
-/** A fresh page of a phone-sized viewport, failing the test on any uncaught page error. */
-export async function newPhonePage(browser: Browser): Promise<{ page: Page; errors: Error[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
+/**
+ * A fresh page of a phone-sized viewport, failing the test on any uncaught page error; `hp` sets
+ * another phone (its size, touch).
+ */
+export async function newPhonePage(
+  browser: Browser,
+  hp: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: Error[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID', ...hp });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));
@@ -91,7 +97,7 @@ export interface SesiHp {
  * the phone pages for each test, closed after it; the test fails on any uncaught page error.
  * Each page has a browser context of its own, so nothing of one session reaches another.
  */
-export function pakaiHp(jumlah: number): SesiHp {
+export function pakaiHp(jumlah: number, hp: BrowserContextOptions = {}): SesiHp {
   let browser: Browser | undefined;
   let sesi: { standIn: StandIn; pages: Page[]; errors: Error[][] } | null = null;
   const tutup = penutup();
@@ -108,10 +114,10 @@ export function pakaiHp(jumlah: number): SesiHp {
     const pages: Page[] = [];
     const errors: Error[][] = [];
     for (let i = 0; i < jumlah; i++) {
-      const hp = await newPhonePage(browser);
-      tutup.tambah(() => hp.page.context().close());
-      pages.push(hp.page);
-      errors.push(hp.errors);
+      const baru = await newPhonePage(browser, hp);
+      tutup.tambah(() => baru.page.context().close());
+      pages.push(baru.page);
+      errors.push(baru.errors);
     }
     sesi = { standIn, pages, errors };
   });
@@ -141,14 +147,14 @@ export function pakaiHp(jumlah: number): SesiHp {
 }
 
 /** `pakaiHp` with one phone. */
-export function pakaiBrowser(): SesiBrowser {
-  const hp = pakaiHp(1);
+export function pakaiBrowser(hp: BrowserContextOptions = {}): SesiBrowser {
+  const sesi = pakaiHp(1, hp);
   return {
     get standIn() {
-      return hp.standIn;
+      return sesi.standIn;
     },
     get page() {
-      return hp.hpKe(0);
+      return sesi.hpKe(0);
     },
   };
 }

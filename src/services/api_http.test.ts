@@ -53,6 +53,13 @@ describe('pesanErrorApi', () => {
       '{"message": "Gagal", "errors": {"a": []}}',
       'Terjadi kesalahan (422): Gagal',
     ],
+    ['plain text at 500', 500, 'Internal Server Error', 'Server error (500): Internal Server Error'],
+    [
+      'plain text just below 500',
+      499,
+      'Client Closed Request',
+      'Terjadi kesalahan (499): Client Closed Request',
+    ],
     ['404 with an empty body', 404, '', 'Alamat/data tidak ditemukan (404)'],
     [
       '413 with plain text',

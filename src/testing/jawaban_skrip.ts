@@ -1,5 +1,5 @@
 import { setHttpFetch } from '../platform/http_client';
-import type { Panggung } from './page_test_kit';
+import { catatTerkirim, type Panggung } from './page_test_kit';
 
 /** One scripted answer: its "data", or a failure with the backend's message. */
 export type JawabanSkrip = { readonly data: unknown } | { readonly status: number; readonly message: string };
@@ -20,12 +20,10 @@ export function skripJawaban(p: Panggung): Skrip {
   const antrean = new Map<string, JawabanSkrip[]>();
   setHttpFetch(async (req) => {
     const url = new URL(req.url);
-    const terkirim = { method: req.method, path: url.pathname + url.search, body: await req.clone().text() };
+    const terkirim = await catatTerkirim(req);
     p.terkirim.push(terkirim);
     await p.tahan(terkirim);
-    // A PUT or DELETE travels as a POST that names its method in a header.
-    const method = req.headers.get('X-HTTP-Method-Override') ?? req.method;
-    const j = antrean.get(`${method} ${url.pathname}`)?.shift();
+    const j = antrean.get(`${terkirim.method} ${url.pathname}`)?.shift();
     if (!j) return p.standIn.app.fetch(req);
     if ('data' in j) return Response.json({ data: j.data });
     return Response.json({ message: j.message }, { status: j.status });

@@ -65,9 +65,12 @@ export function pakaiPanggung(buka: () => StandIn = bukaStandIn, { perUji = fals
 }
 
 /**
- * Whether the user may close the topmost screen, sheet or dialog now. A save that runs blocks it
- * in an effect after the draw that shows it running, so a test that tries the ways out of a busy
- * sheet waits for this first, and one that closes it once the save is over waits for it again.
+ * Whether the user may close the topmost screen, sheet or dialog now. An entry refuses from the
+ * commit that draws its call running, before that frame is painted; but a call sent after a wait
+ * (a question, a read) is drawn running only in React's next render, a little after it has gone
+ * out, and the refusal lifts with the draw that shows the call over, or the action's end where it
+ * keeps busy. So a test that tries the ways out of a busy sheet waits for this first, and one that
+ * closes it once the call is over waits for it again.
  */
 export function bolehDitutup(): boolean {
   const { entries, held } = rootStack.getSnapshot();

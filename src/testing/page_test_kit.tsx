@@ -12,6 +12,7 @@ import { MemoryStore } from './memory_store';
 import { lupakanSesiDiMemori, tungguTulisanSesi } from './sesi_uji';
 
 export interface Terkirim {
+  /** The method the backend carries out: a PUT or DELETE travels as a POST that names it in a header. */
   readonly method: string;
   readonly path: string;
   readonly body: string;
@@ -31,6 +32,23 @@ export interface Panggung {
   sampai: (terkirim: Terkirim, jawaban: Response) => Promise<Response>;
 }
 
+/** The method the stand-in carries out: only a POST may name another one in its header. */
+function metodeNyata(req: Request): string {
+  const diganti = req.headers.get('X-HTTP-Method-Override');
+  return req.method === 'POST' && diganti !== null ? diganti.trim().toUpperCase() : req.method;
+}
+
+/** The record of one request as the backend reads it, its body read from a copy. */
+export async function catatTerkirim(req: Request): Promise<Terkirim> {
+  const url = new URL(req.url);
+  return {
+    method: metodeNyata(req),
+    path: url.pathname + url.search,
+    body: await req.clone().text(),
+    kunci: req.headers.get('Idempotency-Key') ?? undefined,
+  };
+}
+
 export function pasangPanggung(standIn: StandIn): Panggung {
   const panggung: Panggung = {
     standIn,
@@ -42,13 +60,7 @@ export function pasangPanggung(standIn: StandIn): Panggung {
   };
   setBaseUrlApi('http://localhost/api');
   setHttpFetch(async (req) => {
-    const url = new URL(req.url);
-    const terkirim = {
-      method: req.method,
-      path: url.pathname + url.search,
-      body: await req.clone().text(),
-      kunci: req.headers.get('Idempotency-Key') ?? undefined,
-    };
+    const terkirim = await catatTerkirim(req);
     panggung.terkirim.push(terkirim);
     await panggung.tahan(terkirim);
     return panggung.sampai(terkirim, await standIn.app.fetch(req));

@@ -37,6 +37,18 @@ function pakai(skrip: SkripPrinter = {}, { tahan = false } = {}): string[] {
   return log;
 }
 
+/**
+ * Lets the held pause of the print job go and waits until it pauses again or has disconnected.
+ * The wait stays outside act(): Testing Library's wait turns React's act environment off while it
+ * polls, and an update drawn in an act() meanwhile is reported as an environment without act.
+ */
+async function lanjutkanCetak(log: readonly string[]): Promise<void> {
+  const lepas = lepasTidur;
+  lepasTidur = null;
+  lepas?.();
+  await waitFor(() => expect(lepasTidur !== null || log.includes('disconnect')).toBe(true));
+}
+
 function tampilkan(ui = <NavigatorHost home={<p>home</p>} />) {
   render(
     <>
@@ -166,12 +178,7 @@ describe('CetakSheet', () => {
     expect((tombol as HTMLButtonElement).disabled).toBe(true);
     await waitFor(() => expect(lepasTidur).not.toBeNull());
     for (let i = 0; i < 2; i++) {
-      await act(async () => {
-        const lepas = lepasTidur;
-        lepasTidur = null;
-        lepas?.();
-        await waitFor(() => expect(lepasTidur !== null || log.includes('disconnect')).toBe(true));
-      });
+      await lanjutkanCetak(log);
     }
     expect((await screen.findByRole('status')).textContent).toBe('Terkirim ke printer Kasir Depan');
     expect(log.filter((l) => l === 'izin')).toHaveLength(1);
@@ -202,12 +209,7 @@ describe('CetakSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Mencetak...' })).toBeNull());
     while (!log.includes('disconnect')) {
-      await act(async () => {
-        const lepas = lepasTidur;
-        lepasTidur = null;
-        lepas?.();
-        await waitFor(() => expect(lepasTidur !== null || log.includes('disconnect')).toBe(true));
-      });
+      await lanjutkanCetak(log);
     }
     expect(log.at(-1)).toBe('disconnect');
     expect(screen.queryByRole('status')).toBeNull();

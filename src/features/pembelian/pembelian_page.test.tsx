@@ -34,10 +34,9 @@ const nomorPembelian = () =>
     .all(idToko()) as string[];
 const daftarDiminta = () =>
   uji.p.terkirim.filter((t) => t.method === 'GET' && t.path.startsWith('/api/pembelian?')).map((t) => t.path);
-/** A delete goes out as a POST to the purchase's own path. */
 const hapusTerkirim = () =>
   uji.p.terkirim
-    .filter((t) => t.method === 'POST' && t.path.startsWith('/api/pembelian/'))
+    .filter((t) => t.method === 'DELETE' && t.path.startsWith('/api/pembelian/'))
     .map((t) => t.path);
 
 async function buka(email: string, toko: string | null = 'Toko Pusat') {

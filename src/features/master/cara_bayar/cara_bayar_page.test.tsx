@@ -106,7 +106,7 @@ describe('CaraBayarPage', () => {
     isiKolom('Charge *', '1.25');
     tekan('Simpan Perubahan');
     await screen.findByText('Cara bayar berhasil diupdate');
-    expect(terkirimKe(uji.p, 'POST', 'cara-bayar/').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'PUT', 'cara-bayar/').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko()},"cara_bayar":"Transfer","keterangan":"","charge":1.25}`,
     ]);
     expect(chargeDari('Transfer')).toEqual({ keterangan: null, charge: 1.25 });

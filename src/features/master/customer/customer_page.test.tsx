@@ -106,7 +106,7 @@ describe('CustomerPage', () => {
     isiKolom('Nomor HP', ' 0813 ');
     tekan('Simpan Perubahan');
     await screen.findByText('Data customer berhasil diupdate');
-    expect(terkirimKe(uji.p, 'POST', 'customers/').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'PUT', 'customers/').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko()},"kode_customer":"LAMA-07","nama":"Bu Sari","hp":"0813","email":"sari@contoh.test","keterangan":""}`,
     ]);
     expect(kodeDari('Bu Sari')).toBe('LAMA-07');

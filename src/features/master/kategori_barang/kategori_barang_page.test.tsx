@@ -24,6 +24,12 @@ const kategoriDi = (nama: string) =>
     )
     .all(idToko(nama));
 
+/** A category of the main store that no goods use, so the stand-in lets it be deleted. */
+const tambahKategori = (kode: string) =>
+  uji.standIn.db
+    .prepare('INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, ?, ?, 9)')
+    .run(idToko('Toko Pusat'), kode, kode);
+
 const kirim = (method: string) =>
   uji.p.terkirim.filter((t) => t.method === method && t.path.includes('kategori'));
 const muatDaftar = () => kirim('GET').length;
@@ -244,15 +250,22 @@ describe('KategoriBarangPage: the form sheet', () => {
     ['"Batal"', () => fireEvent.click(screen.getByRole('button', { name: 'Batal' }))],
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
   ])('cancelling the delete by %s leaves the sheet and the row', async (_label, batal) => {
+    // No goods use it, so a delete sent by mistake would go through and show.
+    tambahKategori('Sementara');
     await bukaDaftar();
-    fireEvent.click(screen.getByText('SNK'));
+    fireEvent.click(await screen.findByText('Sementara'));
     fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));
-    expect(await screen.findByText('Yakin ingin menghapus kategori "SNK"?')).toBeTruthy();
+    expect(await screen.findByText('Yakin ingin menghapus kategori "Sementara"?')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Hapus Kategori' })).toBeTruthy();
     batal();
-    await waitFor(() => expect(screen.queryByText('Yakin ingin menghapus kategori "SNK"?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Yakin ingin menghapus kategori "Sementara"?')).toBeNull());
     expect(lembar()).not.toBeNull();
-    expect(kirim('POST')).toEqual([]);
+    expect(kirim('DELETE')).toEqual([]);
+    expect(kategoriDi('Toko Pusat')).toContainEqual({
+      kode_kategori: 'Sementara',
+      keterangan: 'Sementara',
+      urutan: 9,
+    });
   });
 
   it('a delete the backend refuses shows its message and keeps the sheet with its buttons', async () => {
@@ -271,7 +284,7 @@ describe('KategoriBarangPage: the form sheet', () => {
     await bukaDaftar();
     fireEvent.click(screen.getByText('SNK'));
     fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));
-    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'DELETE');
     fireEvent.click(await screen.findByRole('button', { name: 'Hapus' }));
     await waitFor(() => expect(tertahan).toHaveLength(1));
     await waitFor(() => expect(bolehDitutup()).toBe(false));
@@ -288,11 +301,7 @@ describe('KategoriBarangPage: the form sheet', () => {
   });
 
   it('an unused category is deleted and leaves the list', async () => {
-    uji.standIn.db
-      .prepare(
-        "INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, 'Sementara', 'Sementara', 9)",
-      )
-      .run(idToko('Toko Pusat'));
+    tambahKategori('Sementara');
     await bukaDaftar();
     fireEvent.click(await screen.findByText('Sementara'));
     fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));

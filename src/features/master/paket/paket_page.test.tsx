@@ -263,7 +263,7 @@ describe('PaketPage', () => {
     fireEvent.change(jumlahBaris(1), { target: { value: '3' } });
     tekan('Simpan Perubahan');
     await screen.findByText('Paket berhasil diupdate');
-    expect(terkirimKe(uji.p, 'POST', '/paket/').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'PUT', '/paket/').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko()},"items":[{"id_barang":${idBarang('Nasi Goreng Spesial')},"jumlah":1},{"id_barang":${idBarang('Es Teh Manis')},"jumlah":3}]}`,
     ]);
     expect(isiTersimpan('Paket Hemat')).toEqual([
@@ -324,7 +324,7 @@ describe('PaketPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hapus' }));
     await screen.findByText('Paket berhasil dihapus');
     await waitFor(() => expect(screen.queryByText('Kopi Susu')).toBeNull());
-    expect(terkirimKe(uji.p, 'POST', '/paket/').map((t) => t.path)).toEqual([
+    expect(terkirimKe(uji.p, 'DELETE', '/paket/').map((t) => t.path)).toEqual([
       `/api/paket/${idBarang('Kopi Susu')}?id_toko=${idToko()}`,
     ]);
     expect(flagPaket('Kopi Susu')).toBe('T');

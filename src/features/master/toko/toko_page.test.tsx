@@ -144,7 +144,7 @@ describe('TokoPage: the sheet', () => {
     isiKolom('Kota', ' Cimahi Utara ');
     simpan('Simpan Perubahan');
     expect(await screen.findByText('Data toko berhasil diupdate')).toBeTruthy();
-    const [ubah] = terkirimKe(uji.p, 'POST', '/toko');
+    const [ubah] = terkirimKe(uji.p, 'PUT', '/toko');
     expect(ubah?.path).toBe(`/api/toko/${idCabang}`);
     expect(tokoDi('Toko Cabang')).toEqual({
       nama: 'Toko Cabang',

@@ -173,13 +173,13 @@ describe('TokoCaraBayarPage: the sheet', () => {
     isiKolom('Persentase *', '2');
     simpan('Simpan Perubahan');
     expect(await screen.findByText('Data berhasil diupdate')).toBeTruthy();
-    const [ubah] = terkirimKe(uji.p, 'POST', 'toko-cara-bayar');
+    const [ubah] = terkirimKe(uji.p, 'PUT', 'toko-cara-bayar');
     const id = uji.standIn.db
       .prepare("SELECT id FROM toko_cara_bayar WHERE id_toko = ? AND cara_bayar = 'Kartu Debit'")
       .pluck()
       .get(pusat());
     expect(ubah).toEqual({
-      method: 'POST',
+      method: 'PUT',
       path: `/api/toko-cara-bayar/${id}`,
       body: `{"id_toko":${pusat()},"cara_bayar":"Kartu Debit","persentase":2.0}`,
     });
@@ -198,7 +198,7 @@ describe('TokoCaraBayarPage: the sheet', () => {
     simpan('Simpan Perubahan');
     expect(dalamLembar().getByText('Cara bayar wajib dipilih')).toBeTruthy();
     await act(async () => {});
-    expect(terkirimKe(uji.p, 'POST', 'toko-cara-bayar')).toEqual([]);
+    expect(terkirimKe(uji.p, 'PUT', 'toko-cara-bayar')).toEqual([]);
   });
 
   it('a store without payment methods points to "Cara Bayar" and refuses the save by snack bar', async () => {

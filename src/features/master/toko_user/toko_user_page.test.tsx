@@ -14,6 +14,7 @@ import {
   terkirimKe,
 } from '../../../testing/layar_uji';
 import { bukaLayarSebagai, cobaTutupLembar, hanyaPenjaga } from '../../../testing/master_uji';
+import { catatTerkirim } from '../../../testing/page_test_kit';
 import { tahanPermintaan } from '../../../testing/tahan_permintaan';
 import { labelSimpanAkses, pesanAksesDitambah } from './toko_user_bulk_sheet';
 import { TokoUserPage } from './toko_user_page';
@@ -65,7 +66,7 @@ const pilihanUser = () => dalamLembar().queryByRole('combobox', { name: 'Pilih U
 function saringUser(tetap: (u: { userlevel: string }) => boolean) {
   setHttpFetch(async (req) => {
     const url = new URL(req.url);
-    uji.p.terkirim.push({ method: req.method, path: url.pathname + url.search, body: '' });
+    uji.p.terkirim.push(await catatTerkirim(req));
     const jawaban = await uji.standIn.app.fetch(req);
     if (url.pathname !== '/api/users') return jawaban;
     const json = await jawaban.json();
@@ -120,7 +121,7 @@ describe('TokoUserPage: the list and the edit sheet', () => {
     ]);
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' }));
     expect(await screen.findByText('Akses toko berhasil diupdate')).toBeTruthy();
-    expect(terkirimKe(uji.p, 'POST', 'toko-users').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'PUT', 'toko-users').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko('Toko Pusat')},"email":"superadmin@demo.test"}`,
     ]);
   });
@@ -134,7 +135,7 @@ describe('TokoUserPage: the list and the edit sheet', () => {
     await pilihDropdown('Pilih User *', 'Budi Santoso (kasir@demo.test)');
     fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' }));
     expect(await screen.findByText('Akses toko berhasil diupdate')).toBeTruthy();
-    expect(terkirimKe(uji.p, 'POST', 'toko-users').map((t) => t.body)).toEqual([
+    expect(terkirimKe(uji.p, 'PUT', 'toko-users').map((t) => t.body)).toEqual([
       `{"id_toko":${idToko('Toko Cabang')},"email":"kasir@demo.test"}`,
     ]);
     expect(emailTautan('Toko Cabang')).toEqual(['kasir@demo.test', 'superadmin@demo.test']);

@@ -13,6 +13,7 @@ import {
   terkirimKe,
 } from '../../../testing/layar_uji';
 import { bukaLayarSebagai, hanyaPenjaga } from '../../../testing/master_uji';
+import { catatTerkirim } from '../../../testing/page_test_kit';
 import { pakaiPrinterPalsu } from '../../../testing/printer_palsu';
 import { tahanPermintaan } from '../../../testing/tahan_permintaan';
 import { formatTanggal, formatTanggalIso } from '../../../utils/formatters';
@@ -88,6 +89,7 @@ async function bukaTambah() {
 const kartu = (nama: string) => screen.getByText(nama, { exact: true }).closest('button');
 const simpan = (label = 'Simpan') => fireEvent.click(dalamLembar().getByRole('button', { name: label }));
 const kirimanUser = () => terkirimKe(uji.p, 'POST', '/users');
+const ubahanUser = () => terkirimKe(uji.p, 'PUT', '/users');
 const centangToko = (nama: string) => dalamLembar().getByRole('checkbox', { name: new RegExp(nama) });
 
 describe('the user form rules', () => {
@@ -263,9 +265,9 @@ describe('UserPage: editing an account', () => {
     });
     simpan('Simpan Perubahan');
     expect(await screen.findByText('Data user berhasil diupdate')).toBeTruthy();
-    expect(kirimanUser()).toEqual([
+    expect(ubahanUser()).toEqual([
       {
-        method: 'POST',
+        method: 'PUT',
         path: `/api/users/${id}`,
         body: `{"email":"sari@uji.test","username":"Sari Uji","userlevel":"kasir","tanggal_expired":"2030-01-31","nama_printer":null,"toko_ids":[${idTokoDi(uji.standIn, 'Toko Pusat')}]}`,
       },
@@ -279,7 +281,7 @@ describe('UserPage: editing an account', () => {
     expect(dalamLembar().getByRole('combobox', { name: 'Userlevel *' }).textContent).toBe('Viewer');
     simpan('Simpan Perubahan');
     await screen.findByText('Data user berhasil diupdate');
-    expect(JSON.parse(kirimanUser()[0]?.body ?? '{}')).toMatchObject({
+    expect(JSON.parse(ubahanUser()[0]?.body ?? '{}')).toMatchObject({
       userlevel: 'viewer',
       tanggal_expired: formatTanggalIso(setahunLagi()),
     });
@@ -302,7 +304,7 @@ describe('UserPage: editing an account', () => {
     await pilihDropdown('Userlevel *', 'Super Admin');
     simpan('Simpan Perubahan');
     await screen.findByText('Data user berhasil diupdate');
-    expect(JSON.parse(kirimanUser()[0]?.body ?? '{}')).toMatchObject({
+    expect(JSON.parse(ubahanUser()[0]?.body ?? '{}')).toMatchObject({
       userlevel: 'super_admin',
       toko_ids: [],
     });
@@ -312,11 +314,7 @@ describe('UserPage: editing an account', () => {
     tambahUser('dua@uji.test', 'Uji Dua Toko', { toko: ['Toko Pusat', 'Toko Cabang'] });
     setHttpFetch(async (req) => {
       const url = new URL(req.url);
-      uji.p.terkirim.push({
-        method: req.method,
-        path: url.pathname + url.search,
-        body: await req.clone().text(),
-      });
+      uji.p.terkirim.push(await catatTerkirim(req));
       const jawaban = await uji.standIn.app.fetch(req);
       if (url.pathname !== '/api/toko') return jawaban;
       const json = await jawaban.json();
@@ -327,7 +325,7 @@ describe('UserPage: editing an account', () => {
     expect(dalamLembar().getAllByRole('checkbox')).toHaveLength(1);
     simpan('Simpan Perubahan');
     await screen.findByText('Data user berhasil diupdate');
-    const ids: number[] = JSON.parse(kirimanUser()[0]?.body ?? '{}').toko_ids;
+    const ids: number[] = JSON.parse(ubahanUser()[0]?.body ?? '{}').toko_ids;
     expect(ids.sort()).toEqual(
       [idTokoDi(uji.standIn, 'Toko Pusat'), idTokoDi(uji.standIn, 'Toko Cabang')].sort(),
     );
@@ -362,7 +360,7 @@ describe('UserPage: editing an account', () => {
       await waitFor(() => expect(screen.queryByText('Berlaku Sampai Tanggal')).toBeNull());
       simpan('Simpan Perubahan');
       await screen.findByText('Data user berhasil diupdate');
-      expect(JSON.parse(kirimanUser()[0]?.body ?? '{}').tanggal_expired).toBe('2150-06-01');
+      expect(JSON.parse(ubahanUser()[0]?.body ?? '{}').tanggal_expired).toBe('2150-06-01');
     },
     kalenderMs,
   );
@@ -401,7 +399,7 @@ describe('UserPage: editing an account', () => {
     try {
       simpan('Simpan Perubahan');
       await screen.findByText('Data user berhasil diupdate');
-      expect(JSON.parse(kirimanUser()[0]?.body ?? '{}')).toMatchObject({
+      expect(JSON.parse(ubahanUser()[0]?.body ?? '{}')).toMatchObject({
         username: 'Andi P',
         nama_printer: 'AA:BB:CC:DD:EE:01',
       });
@@ -462,7 +460,7 @@ describe('UserPage: the printer', () => {
     expect(within(kartuPrinter()).getByText('AA:BB:CC:DD:EE:02')).toBeTruthy();
     simpan('Simpan Perubahan');
     await screen.findByText('Data user berhasil diupdate');
-    expect(JSON.parse(kirimanUser()[0]?.body ?? '{}').nama_printer).toBe('AA:BB:CC:DD:EE:02');
+    expect(JSON.parse(ubahanUser()[0]?.body ?? '{}').nama_printer).toBe('AA:BB:CC:DD:EE:02');
   });
 
   it('a cleared printer is sent as null and the card then says none is chosen', async () => {
@@ -475,7 +473,7 @@ describe('UserPage: the printer', () => {
     expect(within(kartuPrinter()).getByText('Belum ada printer dipilih')).toBeTruthy();
     simpan('Simpan Perubahan');
     await screen.findByText('Data user berhasil diupdate');
-    expect(JSON.parse(kirimanUser()[0]?.body ?? '{}').nama_printer).toBeNull();
+    expect(JSON.parse(ubahanUser()[0]?.body ?? '{}').nama_printer).toBeNull();
     // The list loads again once the sheet has closed; until its answer the old card is still there.
     await waitFor(() => expect(kartu('Uji Tanpa Printer')?.textContent).toContain('Printer belum dipilih'));
   });
@@ -485,7 +483,7 @@ describe('UserPage: the printer', () => {
     tambahUser('sibuk@uji.test', 'Uji Sibuk', { printer: 'AA:BB:CC:DD:EE:01' });
     await bukaDaftar();
     await bukaUser('Uji Sibuk');
-    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'POST');
+    const tertahan = tahanPermintaan(uji.p, (t) => t.method === 'PUT');
     simpan('Simpan Perubahan');
     expect(within(kartuPrinter()).getByRole('button', { name: 'Ganti Printer' })).toHaveProperty(
       'disabled',
