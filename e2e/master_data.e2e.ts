@@ -24,10 +24,9 @@ describe('master data of the goods, customers and payment methods', () => {
     await lembar().getByLabel('Keterangan').fill('BCA a.n. toko');
     const charge = lembar().getByLabel('Charge *');
     await charge.fill('');
-    // A comma is dropped the moment it is typed.
+    // An Indonesian keyboard's decimal comma is the decimal point.
     await charge.pressSequentially('2,5');
-    await expect(charge.inputValue()).resolves.toBe('25');
-    await charge.fill('2.5');
+    await expect(charge.inputValue()).resolves.toBe('2.5');
     await lembar().getByRole('button', { name: 'Simpan' }).click();
     await uji.page.getByText('Cara bayar berhasil ditambahkan').waitFor();
     await expect(kartu('Transfer Bank').textContent()).resolves.toBe('Transfer BankBCA a.n. toko2.5%');
@@ -44,6 +43,9 @@ describe('master data of the goods, customers and payment methods', () => {
     await lembar().getByRole('heading', { name: 'Tambah Cara Bayar Toko' }).waitFor();
     await pilihDropdown('Pilih Cara Bayar *', 'Transfer Bank');
     await expect.poll(() => lembar().getByLabel('Persentase *').inputValue()).toBe('2.5');
+    // Pasted, too.
+    await lembar().getByLabel('Persentase *').fill('0,5');
+    await expect(lembar().getByLabel('Persentase *').inputValue()).resolves.toBe('0.5');
     await lembar().getByLabel('Persentase *').fill('3');
     await lembar().getByRole('button', { name: 'Simpan' }).click();
     await uji.page.getByText('Data berhasil ditambahkan').waitFor();
