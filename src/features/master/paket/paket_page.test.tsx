@@ -294,6 +294,10 @@ describe('PaketPage', () => {
     uji.standIn.db.prepare("UPDATE barang SET flag_paket = 'T' WHERE id = ?").run(idBarang('Paket Hemat'));
     fireEvent.click(await kartuDengan('Paket Hemat'));
     expect(await dalamLembar().findByText('Gagal memuat data: Paket tidak ditemukan')).toBeTruthy();
+    // In place of the whole body the box is a centred column: icon, text, "Coba Lagi".
+    const galat = dalamLembar().getByRole('alert');
+    expect(getComputedStyle(galat).flexDirection).toBe('column');
+    expect(getComputedStyle(galat).alignItems).toBe('center');
     expect(dalamLembar().queryByRole('button', { name: 'Simpan Perubahan' })).toBeNull();
     uji.standIn.db.prepare("UPDATE barang SET flag_paket = 'Y' WHERE id = ?").run(idBarang('Paket Hemat'));
     uji.p.terkirim.length = 0;

@@ -230,6 +230,8 @@ describe('TokoCaraBayarPage: the sheet', () => {
     await bukaTambah();
     const galat = await dalamLembar().findByRole('alert');
     expect(galat.textContent).toBe('Gagal memuat cara bayar: TypeError: Failed to fetchCoba Lagi');
+    // Beside the other controls it stays one row.
+    expect(getComputedStyle(galat).flexDirection).not.toBe('column');
     isiKolom('Persentase *', '4');
     expect(persen()).toHaveProperty('value', '4');
     fireEvent.click(within(galat).getByRole('button', { name: 'Coba Lagi' }));
