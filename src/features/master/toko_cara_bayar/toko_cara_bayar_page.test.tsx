@@ -122,6 +122,9 @@ describe('TokoCaraBayarPage: the sheet', () => {
     await bukaTambah();
     await waitFor(() => expect(dropdown()).not.toBeNull());
     expect(persen()).toHaveProperty('value', '0');
+    const kotakPersen = persen().closest('.MuiInputBase-root');
+    expect(kotakPersen?.querySelector('[data-testid="PercentIcon"]')).not.toBeNull();
+    expect(kotakPersen?.textContent).toContain('%');
     expect(dalamLembar().queryByRole('button', { name: 'Hapus' })).toBeNull();
     simpan();
     expect(dalamLembar().getByText('Cara bayar wajib dipilih')).toBeTruthy();
