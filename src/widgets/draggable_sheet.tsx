@@ -20,6 +20,8 @@ export interface DraggableSheetProps {
    * fixed row of its own gives its list `flex: 1` and its own scrolling instead.
    */
   readonly children: ReactNode;
+  /** The header scrolls away with the body (the sheet scrolls as one) instead of staying above it. */
+  readonly headerScrolls?: boolean;
 }
 
 interface Tarikan {
@@ -44,7 +46,15 @@ function tinggiCss(fraksi: number, keyboard: number): string {
  * further down than `min` and letting go closes it without a result, as does its close button.
  * It stays above the on-screen keyboard.
  */
-export function DraggableSheet({ initial, min, max, title, actions, children }: DraggableSheetProps) {
+export function DraggableSheet({
+  initial,
+  min,
+  max,
+  title,
+  actions,
+  children,
+  headerScrolls = false,
+}: DraggableSheetProps) {
   const close = useCloseEntry();
   // Off while the sheet refuses to be closed (a call it started runs), as the other ways out are.
   const closable = useDismissible();
@@ -102,6 +112,7 @@ export function DraggableSheet({ initial, min, max, title, actions, children }: 
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         overflow: 'hidden',
+        overflowY: headerScrolls ? 'auto' : 'hidden',
       }}
     >
       <Box
@@ -131,7 +142,13 @@ export function DraggableSheet({ initial, min, max, title, actions, children }: 
           </IconButton>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          ...(headerScrolls ? { flex: '1 0 auto' } : { flex: 1, minHeight: 0, overflowY: 'auto' }),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {children}
       </Box>
     </Box>

@@ -261,6 +261,7 @@ function PaketFormSheet({ idPaket, close }: PaketFormSheetProps) {
       noun="Paket"
       fractions={{ initial: 0.85, min: 0.5, max: 0.95 }}
       replacement={pengganti}
+      fixedHeader
     >
       <SectionLabel text="Barang Paket" />
       {form.isEdit ? (
