@@ -1,5 +1,6 @@
-import { Box, InputAdornment, MenuItem, TextField } from '@mui/material';
-import type { ReactElement } from 'react';
+import { Autocomplete, Box, InputAdornment, MenuItem, TextField } from '@mui/material';
+import { type ReactElement, useState } from 'react';
+import type { Pilihan } from '../hooks/use_pilihan';
 import type { FieldBinding } from './form_sheet';
 
 /** One entry of a dropdown: what is kept and sent, and what is shown. */
@@ -26,6 +27,9 @@ export function opsiUnik(opsi: readonly OpsiPilih[], tertahan?: OpsiPilih | null
   return hasil;
 }
 
+/** What a dropdown needs of its choices' search on the backend (`usePilihan`). */
+export type CariPilihan = Pick<Pilihan<unknown>, 'asksBackend' | 'searching' | 'searchError' | 'onType'>;
+
 export interface FormSelectFieldProps extends FieldBinding {
   /** Without the mark: " *" is added for a required field. */
   readonly label: string;
@@ -37,10 +41,93 @@ export interface FormSelectFieldProps extends FieldBinding {
   /** Give them through `opsiUnik`: every value must be there once. */
   readonly options: readonly OpsiPilih[];
   readonly disabled?: boolean;
+  /**
+   * The search of choices that do not fit one page: while the backend holds more, the dropdown
+   * takes typed text, and `options` is what it answered (with the held value, which stays chosen).
+   */
+  readonly search?: CariPilihan;
 }
 
 /** The dropdown of the form sheets; "" is no choice. It validates nothing itself, the sheet does on save. */
-export function FormSelectField({
+export function FormSelectField(props: FormSelectFieldProps) {
+  if (props.search?.asksBackend) return <DropdownCari {...props} search={props.search} />;
+  return <DropdownHalaman {...props} />;
+}
+
+/**
+ * The dropdown of choices that came in more than one page: what the user types goes to the
+ * backend, and the list shows its answer. Nothing is filtered here; the field shows the chosen
+ * entry, so the list leaves it out.
+ */
+function DropdownCari({
+  value,
+  onChange,
+  error,
+  required,
+  label,
+  icon,
+  hint,
+  helper,
+  options,
+  disabled,
+  search,
+}: FormSelectFieldProps & { readonly search: CariPilihan }) {
+  // The entry picked from an answer stays shown once a later answer no longer holds it.
+  const [dipilih, setDipilih] = useState<OpsiPilih | null>(null);
+  return (
+    <Autocomplete
+      options={dipilih?.value === value ? opsiUnik(options, dipilih) : options}
+      value={value}
+      getOptionValue={(o) => o.value}
+      getOptionLabel={(o) => o.label}
+      disableClearable
+      filterSelectedOptions
+      openOnFocus
+      disabled={disabled}
+      // Until the answer for what is typed is in (or when it failed), the list shows only that.
+      filterOptions={(opsi) => (search.searching || search.searchError !== null ? [] : opsi)}
+      loading={search.searching}
+      loadingText="Mencari..."
+      noOptionsText={search.searchError !== null ? `Gagal mencari: ${search.searchError}` : 'Tidak ditemukan'}
+      onInputChange={(_e, teks, alasan) => {
+        if (alasan === 'input') search.onType(teks);
+      }}
+      // The next time a list opens, it starts from the first page again.
+      onClose={() => search.onType('')}
+      onChange={(_e, baru, _alasan, rincian) => {
+        if (rincian) setDipilih(rincian.option);
+        onChange(baru);
+      }}
+      renderOption={({ key, ...li }, o) => (
+        <Box component="li" key={key} {...li}>
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {o.label}
+          </Box>
+        </Box>
+      )}
+      renderInput={(params) => (
+        <TextField
+          {...params}
+          label={required ? `${label} *` : label}
+          error={error !== null}
+          helperText={error ?? helper}
+          placeholder={hint}
+          slotProps={{
+            ...params.slotProps,
+            inputLabel: hint ? { ...params.slotProps.inputLabel, shrink: true } : params.slotProps.inputLabel,
+            input: {
+              ...params.slotProps.input,
+              startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
+            },
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The dropdown of choices that came in one page: the plain list of them all. */
+function DropdownHalaman({
   value,
   onChange,
   error,
