@@ -59,31 +59,19 @@ export function FormSelectField(props: FormSelectFieldProps) {
  * backend, and the list shows its answer. Nothing is filtered here; the field shows the chosen
  * entry, so the list leaves it out.
  */
-function DropdownCari({
-  value,
-  onChange,
-  error,
-  required,
-  label,
-  icon,
-  hint,
-  helper,
-  options,
-  disabled,
-  search,
-}: FormSelectFieldProps & { readonly search: CariPilihan }) {
+function DropdownCari({ search, ...f }: FormSelectFieldProps & { readonly search: CariPilihan }) {
   // The entry picked from an answer stays shown once a later answer no longer holds it.
   const [dipilih, setDipilih] = useState<OpsiPilih | null>(null);
   return (
     <Autocomplete
-      options={dipilih?.value === value ? opsiUnik(options, dipilih) : options}
-      value={value}
+      options={dipilih?.value === f.value ? opsiUnik(f.options, dipilih) : f.options}
+      value={f.value}
       getOptionValue={(o) => o.value}
       getOptionLabel={(o) => o.label}
       disableClearable
       filterSelectedOptions
       openOnFocus
-      disabled={disabled}
+      disabled={f.disabled}
       // Until the answer for what is typed is in (or when it failed), the list shows only that.
       filterOptions={(opsi) => (search.searching || search.searchError !== null ? [] : opsi)}
       loading={search.searching}
@@ -96,33 +84,42 @@ function DropdownCari({
       onClose={() => search.onType('')}
       onChange={(_e, baru, _alasan, rincian) => {
         if (rincian) setDipilih(rincian.option);
-        onChange(baru);
+        f.onChange(baru);
       }}
       renderOption={({ key, ...li }, o) => (
         <Box component="li" key={key} {...li}>
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {o.label}
-          </Box>
+          <TeksOpsi label={o.label} />
         </Box>
       )}
       renderInput={(params) => (
         <TextField
           {...params}
-          label={required ? `${label} *` : label}
-          error={error !== null}
-          helperText={error ?? helper}
-          placeholder={hint}
+          label={f.required ? `${f.label} *` : f.label}
+          error={f.error !== null}
+          helperText={f.error ?? f.helper}
+          placeholder={f.hint}
           slotProps={{
             ...params.slotProps,
-            inputLabel: hint ? { ...params.slotProps.inputLabel, shrink: true } : params.slotProps.inputLabel,
+            inputLabel: f.hint
+              ? { ...params.slotProps.inputLabel, shrink: true }
+              : params.slotProps.inputLabel,
             input: {
               ...params.slotProps.input,
-              startAdornment: icon && <InputAdornment position="start">{icon}</InputAdornment>,
+              startAdornment: f.icon && <InputAdornment position="start">{f.icon}</InputAdornment>,
             },
           }}
         />
       )}
     />
+  );
+}
+
+/** An entry's text on one line, cut with an ellipsis. */
+function TeksOpsi({ label }: { readonly label: string }) {
+  return (
+    <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {label}
+    </Box>
   );
 }
 
@@ -168,9 +165,7 @@ function DropdownHalaman({
     >
       {options.map((o) => (
         <MenuItem key={o.value} value={o.value}>
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {o.label}
-          </Box>
+          <TeksOpsi label={o.label} />
         </MenuItem>
       ))}
     </TextField>
