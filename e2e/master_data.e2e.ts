@@ -115,6 +115,45 @@ describe('master data of the goods, customers and payment methods', () => {
     expect(fotoDiminta).toEqual([alamatFoto, alamatFoto]);
   });
 
+  it('a supervisor makes a bundle of goods past the first 200 by typing their names', async () => {
+    const tambah = uji.standIn.db.prepare(
+      "INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, jenis, kode_kategori, stock, aktif) VALUES (?, ?, 0, 0, 'lain-lain', 'MKN', 0, 'Y')",
+    );
+    // Sorted before the store's own goods, these fill the sheet's first page of 200.
+    uji.standIn.db.transaction(() => {
+      for (let i = 0; i < 200; i++) tambah.run(idToko('Toko Cabang'), `AA ${String(i).padStart(3, '0')}`);
+    })();
+    await uji.page.goto(uji.standIn.url);
+    await masuk('supervisor@demo.test');
+    await pilihToko('Toko Cabang');
+    await buka('Paket Barang');
+    await kartu('Paket Hemat').waitFor();
+    await uji.page.getByRole('button', { name: 'Tambah Paket' }).click();
+    await lembar().getByRole('button', { name: 'Tambah Item' }).waitFor();
+
+    await lembar().getByRole('combobox', { name: 'Pilih Barang untuk Dijadikan Paket *' }).fill('kopi');
+    await uji.page.getByRole('option', { name: 'Kopi Susu', exact: true }).click();
+    const isi = lembar().getByRole('combobox', { name: 'Barang', exact: true });
+    // The store's bundle is never offered, whatever is typed.
+    await isi.fill('Paket Hemat');
+    await uji.page.getByText('Tidak ditemukan', { exact: true }).waitFor();
+    await isi.fill('Kerup');
+    await uji.page.getByRole('option', { name: 'Kerupuk', exact: true }).click();
+    await expect(isi.inputValue()).resolves.toBe('Kerupuk');
+    await lembar().getByRole('textbox', { name: 'Jumlah' }).fill('2');
+    await lembar().getByRole('button', { name: 'Simpan' }).click();
+    await uji.page.getByText('Paket berhasil dibuat').waitFor();
+    expect(
+      uji.standIn.db
+        .prepare(
+          `SELECT p.nama AS paket, p.flag_paket, b.nama, i.jumlah FROM paket_item i
+             JOIN barang p ON p.id = i.id_barang_paket JOIN barang b ON b.id = i.id_barang
+            WHERE p.id_toko = ? AND p.nama = 'Kopi Susu'`,
+        )
+        .all(idToko('Toko Cabang')),
+    ).toEqual([{ paket: 'Kopi Susu', flag_paket: 'Y', nama: 'Kerupuk', jumlah: 2 }]);
+  });
+
   it('a kasir finds no master-data entry on the home screen', async () => {
     await uji.page.goto(uji.standIn.url);
     await masuk('kasir@demo.test');
