@@ -24,10 +24,9 @@ describe('master data of the goods, customers and payment methods', () => {
     await lembar().getByLabel('Keterangan').fill('BCA a.n. toko');
     const charge = lembar().getByLabel('Charge *');
     await charge.fill('');
-    // A comma is dropped the moment it is typed.
+    // An Indonesian keyboard's decimal comma is the decimal point.
     await charge.pressSequentially('2,5');
-    await expect(charge.inputValue()).resolves.toBe('25');
-    await charge.fill('2.5');
+    await expect(charge.inputValue()).resolves.toBe('2.5');
     await lembar().getByRole('button', { name: 'Simpan' }).click();
     await uji.page.getByText('Cara bayar berhasil ditambahkan').waitFor();
     await expect(kartu('Transfer Bank').textContent()).resolves.toBe('Transfer BankBCA a.n. toko2.5%');
@@ -44,6 +43,9 @@ describe('master data of the goods, customers and payment methods', () => {
     await lembar().getByRole('heading', { name: 'Tambah Cara Bayar Toko' }).waitFor();
     await pilihDropdown('Pilih Cara Bayar *', 'Transfer Bank');
     await expect.poll(() => lembar().getByLabel('Persentase *').inputValue()).toBe('2.5');
+    // Pasted, too.
+    await lembar().getByLabel('Persentase *').fill('0,5');
+    await expect(lembar().getByLabel('Persentase *').inputValue()).resolves.toBe('0.5');
     await lembar().getByLabel('Persentase *').fill('3');
     await lembar().getByRole('button', { name: 'Simpan' }).click();
     await uji.page.getByText('Data berhasil ditambahkan').waitFor();
@@ -111,6 +113,45 @@ describe('master data of the goods, customers and payment methods', () => {
       .poll(() => diKasir.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBe(1);
     expect(fotoDiminta).toEqual([alamatFoto, alamatFoto]);
+  });
+
+  it('a supervisor makes a bundle of goods past the first 200 by typing their names', async () => {
+    const tambah = uji.standIn.db.prepare(
+      "INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, jenis, kode_kategori, stock, aktif) VALUES (?, ?, 0, 0, 'lain-lain', 'MKN', 0, 'Y')",
+    );
+    // Sorted before the store's own goods, these fill the sheet's first page of 200.
+    uji.standIn.db.transaction(() => {
+      for (let i = 0; i < 200; i++) tambah.run(idToko('Toko Cabang'), `AA ${String(i).padStart(3, '0')}`);
+    })();
+    await uji.page.goto(uji.standIn.url);
+    await masuk('supervisor@demo.test');
+    await pilihToko('Toko Cabang');
+    await buka('Paket Barang');
+    await kartu('Paket Hemat').waitFor();
+    await uji.page.getByRole('button', { name: 'Tambah Paket' }).click();
+    await lembar().getByRole('button', { name: 'Tambah Item' }).waitFor();
+
+    await lembar().getByRole('combobox', { name: 'Pilih Barang untuk Dijadikan Paket *' }).fill('kopi');
+    await uji.page.getByRole('option', { name: 'Kopi Susu', exact: true }).click();
+    const isi = lembar().getByRole('combobox', { name: 'Barang', exact: true });
+    // The store's bundle is never offered, whatever is typed.
+    await isi.fill('Paket Hemat');
+    await uji.page.getByText('Tidak ditemukan', { exact: true }).waitFor();
+    await isi.fill('Kerup');
+    await uji.page.getByRole('option', { name: 'Kerupuk', exact: true }).click();
+    await expect(isi.inputValue()).resolves.toBe('Kerupuk');
+    await lembar().getByRole('textbox', { name: 'Jumlah' }).fill('2');
+    await lembar().getByRole('button', { name: 'Simpan' }).click();
+    await uji.page.getByText('Paket berhasil dibuat').waitFor();
+    expect(
+      uji.standIn.db
+        .prepare(
+          `SELECT p.nama AS paket, p.flag_paket, b.nama, i.jumlah FROM paket_item i
+             JOIN barang p ON p.id = i.id_barang_paket JOIN barang b ON b.id = i.id_barang
+            WHERE p.id_toko = ? AND p.nama = 'Kopi Susu'`,
+        )
+        .all(idToko('Toko Cabang')),
+    ).toEqual([{ paket: 'Kopi Susu', flag_paket: 'Y', nama: 'Kerupuk', jumlah: 2 }]);
   });
 
   it('a kasir finds no master-data entry on the home screen', async () => {

@@ -125,6 +125,23 @@ describe('usePilihan', () => {
     expect(result.current.items.map((x) => x.nama)).toEqual(['baru']);
   });
 
+  it('hands what the first page offers to `onLoaded`, and a search answer never', async () => {
+    const b = backend(450);
+    const dimuat: number[][] = [];
+    const { result } = pakai({
+      fetchPage: b.fetchPage,
+      offer: (x) => x.paket !== true,
+      onLoaded: (items) => dimuat.push(items.map((x) => x.id)),
+    });
+    await tunggu(0);
+    expect(dimuat).toHaveLength(1);
+    expect(dimuat[0]).toHaveLength(180);
+    expect(dimuat[0]).not.toContain(1);
+    act(() => result.current.onType('Barang 305'));
+    await tunggu(jedaCariPilihanMs);
+    expect(dimuat).toHaveLength(1);
+  });
+
   it('tells a failed search for the text it was typed for, keeping what was offered', async () => {
     const fetchPage = vi.fn(async (search: string) => {
       if (search === '') return halaman([{ id: 1, nama: 'A' }], 3);

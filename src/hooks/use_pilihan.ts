@@ -17,6 +17,8 @@ export interface PilihanOptions<T> {
   readonly fetchPage: (search: string) => Promise<HasilHalaman<T>>;
   /** What the picker offers of what came (a bundle is never bought): the rest is left out. */
   readonly offer?: (item: T) => boolean;
+  /** Runs with what the first page offers, before it is drawn, to settle the choice held against it. */
+  readonly onLoaded?: (items: readonly T[]) => void;
 }
 
 export interface Pilihan<T> {
@@ -42,9 +44,9 @@ export interface Pilihan<T> {
  * one with more pages is searched on the backend with the typed text, 400 ms after the last
  * keystroke, so that a record past the first 200 can still be chosen. Only the newest search applies.
  */
-export function usePilihan<T>({ fetchPage, offer }: PilihanOptions<T>): Pilihan<T> {
+export function usePilihan<T>({ fetchPage, offer, onLoaded }: PilihanOptions<T>): Pilihan<T> {
   const mounted = useMounted();
-  const terbaru = useTerbaru({ fetchPage, offer });
+  const terbaru = useTerbaru({ fetchPage, offer, onLoaded });
   const saring = (items: readonly T[]) => {
     const pilih = terbaru.current.offer;
     return pilih ? items.filter(pilih) : items;
@@ -56,6 +58,7 @@ export function usePilihan<T>({ fetchPage, offer }: PilihanOptions<T>): Pilihan<
       setAsksBackend(hasil.meta.lastPage > hasil.meta.currentPage);
       return saring(hasil.items);
     },
+    onLoaded: (items) => terbaru.current.onLoaded?.(items),
   });
   const [dicari, setDicari] = useState<{ readonly teks: string; readonly items: readonly T[] } | null>(null);
   const [searching, setSearching] = useState(false);

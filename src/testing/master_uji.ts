@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import { SessionService } from '../services/session_service';
@@ -65,4 +65,35 @@ export async function menuMenawarkan(
   expect(await screen.findByText(baris)).toBeTruthy();
   expect(screen.getByRole('heading', { name: judul })).toBeTruthy();
   return true;
+}
+
+/** What a dropdown shows as chosen: its text, or the text in its field once it searches the backend. */
+export function teksPilihan(el: HTMLElement): string {
+  return el instanceof HTMLInputElement ? el.value : (el.textContent ?? '');
+}
+
+/**
+ * Types `teks` into the sheet's dropdown labelled `label` (one that searches the backend), waits
+ * for the answer and gives the entries it lists; the list stays open for a tap on one.
+ */
+export async function cariDiPilihan(label: string | HTMLElement, teks: string): Promise<string[]> {
+  const input = typeof label === 'string' ? dalamLembar().getByRole('combobox', { name: label }) : label;
+  fireEvent.change(input, { target: { value: teks } });
+  await waitFor(() => {
+    if (screen.queryByText('Mencari...')) throw new Error('still searching');
+  });
+  const daftar = screen.queryByRole('listbox');
+  return daftar
+    ? within(daftar)
+        .getAllByRole('option')
+        .map((o) => o.textContent ?? '')
+    : [];
+}
+
+/** Taps the entry `entri` of the open list. */
+export async function tapEntri(entri: string): Promise<void> {
+  fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: entri }));
+  await waitFor(() => {
+    if (screen.queryByRole('listbox')) throw new Error('the list is still open');
+  });
 }

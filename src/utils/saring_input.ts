@@ -13,8 +13,9 @@ export const batasPersen = 6;
 /**
  * A percentage as it is typed: the longest leading part that reads as digits with at most one
  * decimal point and two decimals, cut to `batasPersen` characters. A character that does not fit
- * ends the text there, so "12a.5" keeps "12".
+ * ends the text there, so "12a.5" keeps "12". An Indonesian keyboard writes the decimal point as
+ * a comma, so a comma, typed or pasted, is taken as the point: "2,5" is 2.5, not 25.
  */
 export function saringPersen(teks: string): string {
-  return (polaPersen.exec(teks)?.[0] ?? '').slice(0, batasPersen);
+  return (polaPersen.exec(teks.replaceAll(',', '.'))?.[0] ?? '').slice(0, batasPersen);
 }

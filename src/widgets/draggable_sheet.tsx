@@ -22,6 +22,8 @@ export interface DraggableSheetProps {
    * fixed row of its own gives its list `flex: 1` and its own scrolling instead.
    */
   readonly children: ReactNode;
+  /** The header scrolls away with the body (the sheet scrolls as one) instead of staying above it. */
+  readonly headerScrolls?: boolean;
 }
 
 interface Tarikan {
@@ -54,6 +56,7 @@ export function DraggableSheet({
   titleLines,
   actions,
   children,
+  headerScrolls = false,
 }: DraggableSheetProps) {
   const close = useCloseEntry();
   // Off while the sheet refuses to be closed (a call it started runs), as the other ways out are.
@@ -112,6 +115,7 @@ export function DraggableSheet({
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         overflow: 'hidden',
+        overflowY: headerScrolls ? 'auto' : 'hidden',
       }}
     >
       <Box
@@ -157,7 +161,13 @@ export function DraggableSheet({
           </IconButton>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          ...(headerScrolls ? { flex: '1 0 auto' } : { flex: 1, minHeight: 0, overflowY: 'auto' }),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         {children}
       </Box>
     </Box>

@@ -18,6 +18,7 @@ describe('form fields', () => {
     ['money: at most 13 digits', MoneyField, '12345678901234567', '1234567890123', '13/13'],
     ['percentage: two decimals', PercentField, '12.345', '12.34', '5/6'],
     ['percentage: a stray character ends it', PercentField, '2a5', '2', '1/6'],
+    ['percentage: a pasted comma is the decimal point', PercentField, '2,5', '2.5', '3/6'],
     ['percentage: at most 6 characters', PercentField, '1234567', '123456', '6/6'],
     ['text: cut at its limit', Nama, 'Minuman Dingin', 'Minuman Di', '10/10'],
   ])('%s', (_label, Field, typed, kept, counter) => {
@@ -26,6 +27,23 @@ describe('form fields', () => {
     fireEvent.change(input, { target: { value: typed } });
     expect(input).toHaveProperty('value', kept);
     expect(screen.getByText(counter)).toBeTruthy();
+  });
+
+  it('takes a comma typed on an Indonesian keyboard as the decimal point, key by key', () => {
+    render(<Pasang Field={PercentField} required />);
+    const input = screen.getByRole('textbox', { name: 'Nilai *' });
+    const ketik = (tombol: string) => {
+      const teks = (input as HTMLInputElement).value;
+      fireEvent.change(input, { target: { value: teks + tombol } });
+    };
+    ketik('0');
+    ketik(',');
+    expect(input).toHaveProperty('value', '0.');
+    ketik('5');
+    expect(input).toHaveProperty('value', '0.5');
+    // A second separator has nowhere to go.
+    ketik(',');
+    expect(input).toHaveProperty('value', '0.5');
   });
 
   it.each([

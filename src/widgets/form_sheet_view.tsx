@@ -30,6 +30,11 @@ export interface FormSheetProps {
    * edits draws its spinner or its failure here, under the same header.
    */
   readonly replacement?: ReactNode;
+  /**
+   * The header stays above the body while it scrolls; by default a form sheet scrolls as one,
+   * header and all, so that the fields get the room.
+   */
+  readonly fixedHeader?: boolean;
 }
 
 function TombolForm({ form }: { form: FormSheetControls }) {
@@ -73,13 +78,21 @@ function TombolForm({ form }: { form: FormSheetControls }) {
  * the sheet cannot be dismissed (outside tap, drag, back button, close button), so a change that
  * lands is always followed by the reload of the list below.
  */
-export function FormSheet({ form, noun, fractions, children, replacement }: FormSheetProps) {
+export function FormSheet({
+  form,
+  noun,
+  fractions,
+  children,
+  replacement,
+  fixedHeader = false,
+}: FormSheetProps) {
   return (
     <DraggableSheet
       initial={fractions.initial}
       min={fractions.min}
       max={fractions.max}
       title={`${form.isEdit ? 'Edit' : 'Tambah'} ${noun}`}
+      headerScrolls={!fixedHeader}
     >
       {replacement ?? (
         <Box sx={{ px: 2, pt: 1, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>

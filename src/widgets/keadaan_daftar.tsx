@@ -50,7 +50,7 @@ function Gagal({ look, error, onRetry }: { look: FailureLook; error: string; onR
   if (look.kind === 'box') {
     return (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', p: 2 }}>
-        <InlineError message={`${look.prefix}: ${error}`} onRetry={onRetry} />
+        <InlineError layout="column" message={`${look.prefix}: ${error}`} onRetry={onRetry} />
       </Box>
     );
   }

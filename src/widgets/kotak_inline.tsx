@@ -6,14 +6,24 @@ import { skemaWarna } from '../app/theme';
 const oranyeMuda = '#FFF3E0';
 const oranyeTua = '#E65100';
 
+/**
+ * How a failed load's box lays out: a row (the icon, the text taking the free width, "Coba Lagi")
+ * beside the sheet's other controls, or a centred column (each below the other) where the box
+ * stands in for the whole body.
+ */
+export type InlineErrorLayout = 'row' | 'column';
+
 /** A failed load inside a sheet: the message and "Coba Lagi", with the rest of the sheet still usable. */
 export function InlineError({
   message,
   onRetry,
+  layout = 'row',
 }: {
   readonly message: string;
   readonly onRetry: () => void;
+  readonly layout?: InlineErrorLayout;
 }) {
+  const kolom = layout === 'column';
   return (
     <Box
       role="alert"
@@ -21,16 +31,23 @@ export function InlineError({
         bgcolor: skemaWarna.errorContainer,
         color: skemaWarna.onErrorContainer,
         borderRadius: 3,
-        pl: 1.5,
-        pr: 0.5,
-        py: 0.5,
         display: 'flex',
         alignItems: 'center',
-        gap: 1,
+        ...(kolom
+          ? { flexDirection: 'column', textAlign: 'center', gap: 0.5, p: 1.5 }
+          : { gap: 1, pl: 1.5, pr: 0.5, py: 0.5 }),
       }}
     >
-      <ErrorOutlined fontSize="small" />
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12, overflowWrap: 'anywhere', color: 'inherit' }}>
+      <ErrorOutlined fontSize={kolom ? 'medium' : 'small'} />
+      <Typography
+        sx={{
+          ...(kolom ? {} : { flex: 1 }),
+          minWidth: 0,
+          fontSize: 12,
+          overflowWrap: 'anywhere',
+          color: 'inherit',
+        }}
+      >
         {message}
       </Typography>
       <Button size="small" color="error" onClick={onRetry}>

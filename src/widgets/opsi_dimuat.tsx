@@ -14,17 +14,25 @@ export interface ChoicesProps<T> {
   readonly emptyHint: string;
   /** The control that offers the loaded choices. */
   readonly children: (choices: readonly T[]) => ReactNode;
+  /** The backend holds more than the first page: the control shows even when that offered none. */
+  readonly more?: boolean;
 }
 
 export type OpsiDimuatProps<T> = ChoicesProps<T>;
 
 /** Whether the sheet's control is on screen: only then can it be validated where it stands. */
-export function choicesShown<T>(load: ChoicesLoad<T>): boolean {
-  return !load.loading && load.error === null && (load.data?.length ?? 0) > 0;
+export function choicesShown<T>(load: ChoicesLoad<T>, more = false): boolean {
+  return !load.loading && load.error === null && (more || (load.data?.length ?? 0) > 0);
 }
 
 /** A sheet's choices by their state: a small spinner, the failure with "Coba Lagi", the hint, or the control. */
-export function OpsiDimuat<T>({ load, failurePrefix, emptyHint, children }: OpsiDimuatProps<T>) {
+export function OpsiDimuat<T>({
+  load,
+  failurePrefix,
+  emptyHint,
+  children,
+  more = false,
+}: OpsiDimuatProps<T>) {
   if (load.loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
@@ -36,6 +44,6 @@ export function OpsiDimuat<T>({ load, failurePrefix, emptyHint, children }: Opsi
     return <InlineError message={`${failurePrefix}: ${load.error}`} onRetry={() => void load.reload()} />;
   }
   const choices = load.data ?? [];
-  if (choices.length === 0) return <InlineHint message={emptyHint} />;
+  if (choices.length === 0 && !more) return <InlineHint message={emptyHint} />;
   return children(choices);
 }

@@ -19,6 +19,7 @@ import {
   tekan,
   terkirimKe,
 } from '../../../testing/layar_uji';
+import { cariDiPilihan, tapEntri, teksPilihan } from '../../../testing/master_uji';
 import { BarangPage } from './barang_page';
 
 const photoDir = mkdtempSync(join(tmpdir(), 'tamvelor-foto-'));
@@ -305,6 +306,49 @@ describe('BarangPage', () => {
     expect(await dalamLembar().findByText(/^Gagal memuat kategori: .*Failed to fetch/)).toBeTruthy();
     tekan('Coba Lagi');
     expect(await dalamLembar().findByRole('combobox', { name: 'Kategori Barang *' })).toBeTruthy();
+  });
+
+  it('with more than 200 categories the dropdown asks the backend for what is typed; a failed search says so', async () => {
+    const sisip = uji.standIn.db.prepare(
+      'INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, ?, ?, ?)',
+    );
+    // Ordered before the store's own, these fill the one page of 200 the sheet loads first.
+    uji.standIn.db.transaction(() => {
+      for (let i = 0; i < 200; i++) {
+        const kode = `AA Kat ${String(i).padStart(3, '0')}`;
+        sisip.run(idToko(), kode, kode, 0);
+      }
+      sisip.run(idToko(), 'Roti', 'Roti & Kue', 999);
+    })();
+    try {
+      await bukaDaftar();
+      await bukaSheet(null);
+      const pilihan = await dalamLembar().findByRole('combobox', { name: 'Kategori Barang *' });
+      putusSekali(uji.p);
+      expect(await cariDiPilihan(pilihan, 'kue')).toEqual([]);
+      expect(screen.getByText('Gagal mencari: TypeError: Failed to fetch')).toBeTruthy();
+      expect(await cariDiPilihan(pilihan, 'Kue')).toEqual(['Roti & Kue']);
+      expect(terkirimKe(uji.p, 'GET', 'kategori-barang').map((t) => t.path)).toEqual([
+        `/api/kategori-barang?id_toko=${idToko()}&page=1&per_page=200`,
+        `/api/kategori-barang?q=kue&id_toko=${idToko()}&page=1&per_page=200`,
+        `/api/kategori-barang?q=Kue&id_toko=${idToko()}&page=1&per_page=200`,
+      ]);
+      await tapEntri('Roti & Kue');
+      expect(teksPilihan(pilihan)).toBe('Roti & Kue');
+      isiKolom('Nama Barang *', 'Roti Bakar');
+      isiKolom('Harga Beli *', '8000');
+      isiKolom('Harga Jual *', '15000');
+      isiKolom('Stock *', '12');
+      tekan('Simpan');
+      await screen.findByText('Data barang berhasil ditambahkan');
+      expect(barangDi('Roti Bakar')).toMatchObject({ kode_kategori: 'Roti' });
+    } finally {
+      uji.standIn.db
+        .prepare(
+          "DELETE FROM kategori_barang WHERE id_toko = ? AND (kode_kategori LIKE 'AA Kat %' OR kode_kategori = 'Roti')",
+        )
+        .run(idToko());
+    }
   });
 
   it('the delete asks by the name and the goods leave the list', async () => {

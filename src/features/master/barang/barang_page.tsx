@@ -22,7 +22,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useLoad } from '../../../hooks/use_load';
+import { barisPilihanPerHalaman, usePilihan } from '../../../hooks/use_pilihan';
 import { Barang, jenisAwal, jenisBarang, labelJenis, rupiahBulat } from '../../../models/barang';
 import { parseDecimal, parseDecimalInt } from '../../../models/json';
 import type { KategoriBarang } from '../../../models/kategori_barang';
@@ -52,9 +52,6 @@ import { PagedListScreen } from '../../../widgets/paged_list_view';
 
 const judul = 'Data Barang';
 const akses: AccessRule = { title: judul, allows: (u) => u.bolehMasterData, needsStore: true };
-
-/** How many categories the sheet offers: one page, later ones are never fetched. */
-const kategoriDimuat = 200;
 
 /** The rounded square that holds a goods photo on the card and in the sheet. */
 function KotakFoto({ sisi, children }: { sisi: number; children: ReactNode }) {
@@ -255,11 +252,15 @@ interface BarangFormSheetProps extends Closes<boolean> {
 
 function BarangFormSheet({ barang, close }: BarangFormSheetProps) {
   const id = barang?.id ?? null;
-  const kategori = useLoad<readonly KategoriBarang[]>({
-    fetch: async () =>
-      (await kategoriBarangService.getAll({ idToko: SessionService.activeTokoId, perPage: kategoriDimuat }))
-        .items,
-    // The row's category is chosen only when one of the loaded ones has exactly its code.
+  // A store with more categories than one page searches the rest on the backend.
+  const kategori = usePilihan<KategoriBarang>({
+    fetchPage: (search) =>
+      kategoriBarangService.getAll({
+        idToko: SessionService.activeTokoId,
+        perPage: barisPilihanPerHalaman,
+        search,
+      }),
+    // The row's category is chosen only when one of the first page has exactly its code.
     onLoaded: (daftar) => {
       const kode = barang?.kodeKategori ?? '';
       form.setValue('kategori', daftar.some((k) => k.kodeKategori === kode) ? kode : '');
@@ -275,7 +276,10 @@ function BarangFormSheet({ barang, close }: BarangFormSheetProps) {
       nama: { initial: barang?.nama ?? '', required: 'Nama barang wajib diisi' },
       jenis: { initial: jenisAwal(barang?.jenis), marked: true },
       // Only a dropdown on screen shows its message; otherwise the check below speaks.
-      kategori: { initial: '', required: choicesShown(kategori) ? 'Kategori wajib dipilih' : undefined },
+      kategori: {
+        initial: '',
+        required: choicesShown(kategori.load, kategori.asksBackend) ? 'Kategori wajib dipilih' : undefined,
+      },
       hargaBeli: { initial: barang ? rupiahBulat(barang.hargaBeli) : '', required: 'Harga beli wajib diisi' },
       hargaJual: { initial: barang ? rupiahBulat(barang.hargaJual) : '', required: 'Harga jual wajib diisi' },
       stock: { initial: barang ? String(barang.stock) : '', required: 'Stock wajib diisi' },
@@ -338,17 +342,19 @@ function BarangFormSheet({ barang, close }: BarangFormSheetProps) {
       />
       <FormSelectField {...form.field('jenis')} label="Jenis Barang" icon={<Menu />} options={jenisBarang} />
       <OpsiDimuat
-        load={kategori}
+        load={kategori.load}
+        more={kategori.asksBackend}
         failurePrefix="Gagal memuat kategori"
         emptyHint={'Belum ada kategori barang. Tambahkan dulu lewat menu "Kategori Barang".'}
       >
-        {(daftar) => (
+        {() => (
           <FormSelectField
             {...form.field('kategori')}
             label="Kategori Barang"
             icon={<Category />}
             hint="Pilih kategori"
-            options={opsiUnik(daftar.map((k) => ({ value: k.kodeKategori, label: k.keterangan })))}
+            options={opsiUnik(kategori.items.map((k) => ({ value: k.kodeKategori, label: k.keterangan })))}
+            search={kategori}
           />
         )}
       </OpsiDimuat>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { rootStack } from '../../../navigation';
 import {
   bolehDitutup,
   dalamLembar,
@@ -249,23 +250,44 @@ describe('KategoriBarangPage: the form sheet', () => {
   it.each([
     ['"Batal"', () => fireEvent.click(screen.getByRole('button', { name: 'Batal' }))],
     ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['the back button', () => act(() => void rootStack.maybePop())],
+    [
+      'a tap outside',
+      () => {
+        const latar = screen
+          .getByRole('dialog')
+          .closest('.MuiDialog-root')
+          ?.querySelector('.MuiBackdrop-root');
+        if (!latar) throw new Error('no backdrop behind the question');
+        fireEvent.click(latar);
+      },
+    ],
   ])('cancelling the delete by %s leaves the sheet and the row', async (_label, batal) => {
-    // No goods use it, so a delete sent by mistake would go through and show.
-    tambahKategori('Sementara');
-    await bukaDaftar();
-    fireEvent.click(await screen.findByText('Sementara'));
-    fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));
-    expect(await screen.findByText('Yakin ingin menghapus kategori "Sementara"?')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Hapus Kategori' })).toBeTruthy();
-    batal();
-    await waitFor(() => expect(screen.queryByText('Yakin ingin menghapus kategori "Sementara"?')).toBeNull());
-    expect(lembar()).not.toBeNull();
-    expect(kirim('DELETE')).toEqual([]);
-    expect(kategoriDi('Toko Pusat')).toContainEqual({
-      kode_kategori: 'Sementara',
-      keterangan: 'Sementara',
-      urutan: 9,
-    });
+    // A category no goods use, which the stand-in would delete if asked.
+    uji.standIn.db
+      .prepare(
+        "INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, 'Sementara', 'Sementara', 9)",
+      )
+      .run(idToko('Toko Pusat'));
+    try {
+      const sebelum = kategoriDi('Toko Pusat');
+      await bukaDaftar();
+      fireEvent.click(await screen.findByText('Sementara'));
+      fireEvent.click(await dalamLembar().findByRole('button', { name: 'Hapus' }));
+      expect(await screen.findByText('Yakin ingin menghapus kategori "Sementara"?')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Hapus Kategori' })).toBeTruthy();
+      batal();
+      await waitFor(() =>
+        expect(screen.queryByText('Yakin ingin menghapus kategori "Sementara"?')).toBeNull(),
+      );
+      await act(async () => {});
+      expect(lembar()).not.toBeNull();
+      expect(dalamLembar().getByRole('button', { name: 'Hapus' })).toHaveProperty('disabled', false);
+      expect(kirim('DELETE')).toEqual([]);
+      expect(kategoriDi('Toko Pusat')).toEqual(sebelum);
+    } finally {
+      uji.standIn.db.prepare("DELETE FROM kategori_barang WHERE kode_kategori = 'Sementara'").run();
+    }
   });
 
   it('a delete the backend refuses shows its message and keeps the sheet with its buttons', async () => {

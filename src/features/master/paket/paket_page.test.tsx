@@ -14,7 +14,16 @@ import {
   tekan,
   terkirimKe,
 } from '../../../testing/layar_uji';
-import { type BarisIsi, barangBiasa, isiPaket, PaketPage, periksaPaket, pilihanIsi } from './paket_page';
+import { cariDiPilihan, tapEntri, teksPilihan } from '../../../testing/master_uji';
+import {
+  type BarisIsi,
+  barangBiasa,
+  isiPaket,
+  namaTertahan,
+  PaketPage,
+  periksaPaket,
+  pilihanIsi,
+} from './paket_page';
 
 const uji = pakaiPanggung();
 
@@ -105,6 +114,15 @@ describe('the bundle rules', () => {
     ['a row holding the bundle goods is not offered it again', 1, baris([1, '1']), 0, [2, 3, 4]],
   ])('%s', (_label, idBarangPaket, rows, i, ids) => {
     expect(pilihanIsi(barang, idBarangPaket, rows, i).map((b) => b.id)).toEqual(ids);
+  });
+
+  const dikenal = new Map([[305, 'Roti Jauh']]);
+  it.each<[string, number, number | null, string]>([
+    ['a goods the sheet has offered keeps its name', 305, null, 'Roti Jauh'],
+    ['a goods since chosen as the bundle goods is not found', 305, 305, '(barang tidak ditemukan)'],
+    ['a stored line the sheet never offered is not found', 7, null, '(barang tidak ditemukan)'],
+  ])('%s', (_label, idBarang, idBarangPaket, teks) => {
+    expect(namaTertahan(idBarang, idBarangPaket, dikenal)).toBe(teks);
   });
 });
 
@@ -222,6 +240,42 @@ describe('PaketPage', () => {
     expect(lembar()).not.toBeNull();
   });
 
+  it('with more than 200 goods the dropdowns ask the backend for what is typed, still leaving out bundles and goods taken', async () => {
+    const tambah = uji.standIn.db.prepare(
+      "INSERT INTO barang (id_toko, nama, harga_beli, harga_jual, jenis, kode_kategori, stock, aktif, flag_paket) VALUES (?, ?, 0, 0, 'lain-lain', 'MKN', 0, 'Y', ?)",
+    );
+    // Sorted before every goods of the store, these fill the one page of 200 the sheet loads first.
+    uji.standIn.db.transaction(() => {
+      for (let i = 0; i < 200; i++) tambah.run(idToko(), `AA ${String(i).padStart(3, '0')}`, 'T');
+      tambah.run(idToko(), 'Zz Dasar', 'T');
+      tambah.run(idToko(), 'Zz Isi', 'T');
+      tambah.run(idToko(), 'Zz Paket', 'Y');
+    })();
+    try {
+      await bukaDaftar();
+      await bukaTambah();
+      expect(await cariDiPilihan(pilihanPaket(), 'Zz')).toEqual(['Zz Dasar', 'Zz Isi']);
+      await tapEntri('Zz Dasar');
+      expect(await cariDiPilihan(pilihanBaris(0), 'Zz')).toEqual(['Zz Isi']);
+      await tapEntri('Zz Isi');
+      tekan('Tambah Item');
+      expect(await cariDiPilihan(pilihanBaris(1), 'Zz')).toEqual([]);
+      expect(screen.getByText('Tidak ditemukan')).toBeTruthy();
+      expect(terkirimKe(uji.p, 'GET', '/barang').map((t) => t.path)).toEqual([
+        `/api/barang?id_toko=${idToko()}&page=1&per_page=200`,
+        ...Array(3).fill(`/api/barang?q=Zz&id_toko=${idToko()}&page=1&per_page=200`),
+      ]);
+      // What is chosen stays shown once the lists went back to the first page.
+      expect([teksPilihan(pilihanPaket()), teksPilihan(pilihanBaris(0))]).toEqual(['Zz Dasar', 'Zz Isi']);
+      tekan('Simpan');
+      await screen.findByText('Paket berhasil dibuat');
+      expect(isiTersimpan('Zz Dasar')).toEqual([{ nama: 'Zz Isi', jumlah: 1 }]);
+      expect(flagPaket('Zz Dasar')).toBe('Y');
+    } finally {
+      uji.standIn.db.prepare("DELETE FROM barang WHERE nama LIKE 'Zz %'").run();
+    }
+  });
+
   it('without goods that can be a bundle: the hint instead of the dropdown, and the save asks for one', async () => {
     uji.standIn.db.prepare("UPDATE barang SET flag_paket = 'Y' WHERE id_toko = ?").run(idToko());
     await bukaDaftar();
@@ -256,7 +310,7 @@ describe('PaketPage', () => {
     ]);
     expect(kolom('Barang Paket')).toHaveProperty('disabled', true);
     expect(kolom('Barang Paket')).toHaveProperty('value', 'Paket Hemat');
-    expect([pilihanBaris(0).textContent, pilihanBaris(1).textContent]).toEqual([
+    expect([teksPilihan(pilihanBaris(0)), teksPilihan(pilihanBaris(1))]).toEqual([
       '(barang tidak ditemukan)',
       '(barang tidak ditemukan)',
     ]);
@@ -294,6 +348,10 @@ describe('PaketPage', () => {
     uji.standIn.db.prepare("UPDATE barang SET flag_paket = 'T' WHERE id = ?").run(idBarang('Paket Hemat'));
     fireEvent.click(await kartuDengan('Paket Hemat'));
     expect(await dalamLembar().findByText('Gagal memuat data: Paket tidak ditemukan')).toBeTruthy();
+    // In place of the whole body the box is a centred column: icon, text, "Coba Lagi".
+    const galat = dalamLembar().getByRole('alert');
+    expect(getComputedStyle(galat).flexDirection).toBe('column');
+    expect(getComputedStyle(galat).alignItems).toBe('center');
     expect(dalamLembar().queryByRole('button', { name: 'Simpan Perubahan' })).toBeNull();
     uji.standIn.db.prepare("UPDATE barang SET flag_paket = 'Y' WHERE id = ?").run(idBarang('Paket Hemat'));
     uji.p.terkirim.length = 0;

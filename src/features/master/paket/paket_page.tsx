@@ -6,9 +6,10 @@ import Lock from '@mui/icons-material/Lock';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useLoad } from '../../../hooks/use_load';
+import { barisPilihanPerHalaman, type Pilihan, usePilihan } from '../../../hooks/use_pilihan';
 import type { Barang } from '../../../models/barang';
 import { parseDecimalInt } from '../../../models/json';
-import { PaketItem, type PaketSummary } from '../../../models/paket';
+import { type PaketDetail, PaketItem, type PaketSummary } from '../../../models/paket';
 import { type Closes, showSheet } from '../../../navigation';
 import { barangService } from '../../../services/barang_service';
 import { paketService } from '../../../services/paket_service';
@@ -31,9 +32,6 @@ import { PagedListScreen } from '../../../widgets/paged_list_view';
 const judul = 'Paket Barang';
 const akses: AccessRule = { title: judul, allows: (u) => u.bolehMasterData, needsStore: true };
 
-/** How many goods the sheet offers: one page, later ones are never fetched. */
-const barangDimuat = 200;
-
 /** A goods row that may go into a bundle, as a choice. */
 export interface OpsiBarang {
   readonly id: number;
@@ -47,9 +45,27 @@ export interface BarisIsi {
   readonly jumlah: string;
 }
 
+/** Whether a goods row may be a bundle or its content: one that is no bundle itself. */
+const bukanPaket = (b: Barang): boolean => b.id !== null && !b.isPaket;
+
 /** The goods that can be a bundle or its content: every loaded row that is no bundle itself. */
 export function barangBiasa(barang: readonly Barang[]): OpsiBarang[] {
-  return barang.flatMap((b) => (b.id === null || b.isPaket ? [] : [{ id: b.id, nama: b.nama }]));
+  return barang.flatMap((b) => (b.id === null || !bukanPaket(b) ? [] : [{ id: b.id, nama: b.nama }]));
+}
+
+const teksTidakDitemukan = '(barang tidak ditemukan)';
+
+/**
+ * What a row holding `idBarang` shows when its options lack it: the goods' name when the sheet
+ * has offered it (on the first page or in an answer picked from), else "(barang tidak ditemukan)"
+ * (a stored line beyond the goods loaded, a bundle, or the bundle's own goods).
+ */
+export function namaTertahan(
+  idBarang: number,
+  idBarangPaket: number | null,
+  dikenal: ReadonlyMap<number, string>,
+): string {
+  return (idBarang !== idBarangPaket && dikenal.get(idBarang)) || teksTidakDitemukan;
 }
 
 /**
@@ -112,18 +128,20 @@ function PaketCard({ paket, onTap }: { paket: PaketSummary; onTap: () => void })
 
 interface BarisIsiViewProps {
   readonly opsi: readonly OpsiBarang[];
+  /** What the row shows for its goods when `opsi` lacks it. */
+  readonly namaTertahan: string;
   readonly baris: BarisIsi;
+  readonly search: Pilihan<Barang>;
   readonly onPilih: (idBarang: number) => void;
   readonly onJumlah: (teks: string) => void;
   readonly onHapus: () => void;
 }
 
-function BarisIsiView({ opsi, baris, onPilih, onJumlah, onHapus }: BarisIsiViewProps) {
-  // A held goods that cannot be offered (beyond the loaded ones, a bundle, or now the bundle's
-  // own goods) stays chosen and is saved as it is unless another one is picked.
+function BarisIsiView({ opsi, namaTertahan, baris, search, onPilih, onJumlah, onHapus }: BarisIsiViewProps) {
+  // A held goods that cannot be offered stays chosen and is saved as it is unless another one is picked.
   const pilihan = opsiUnik(
     opsi.map((b) => ({ value: String(b.id), label: b.nama })),
-    baris.idBarang === null ? null : { value: String(baris.idBarang), label: '(barang tidak ditemukan)' },
+    baris.idBarang === null ? null : { value: String(baris.idBarang), label: namaTertahan },
   );
   return (
     <Box
@@ -149,6 +167,7 @@ function BarisIsiView({ opsi, baris, onPilih, onJumlah, onHapus }: BarisIsiViewP
             }}
             error={null}
             required={false}
+            search={search}
           />
         </Box>
         <Tooltip title="Hapus baris">
@@ -173,13 +192,6 @@ function BarisIsiView({ opsi, baris, onPilih, onJumlah, onHapus }: BarisIsiViewP
   );
 }
 
-/** What the sheet loads before it shows: the goods it offers, and an edited bundle's name and lines. */
-interface IsiAwal {
-  readonly barang: readonly OpsiBarang[];
-  readonly namaPaket: string | null;
-  readonly items: readonly PaketItem[];
-}
-
 interface PaketFormSheetProps extends Closes<boolean> {
   /** The bundle's goods id; none for a new bundle. */
   readonly idPaket: number | null;
@@ -188,6 +200,9 @@ interface PaketFormSheetProps extends Closes<boolean> {
 function PaketFormSheet({ idPaket, close }: PaketFormSheetProps) {
   const [idBarangPaket, setIdBarangPaket] = useState<number | null>(idPaket);
   const [baris, setBaris] = useState<readonly BarisIsi[]>([]);
+  // The names of the goods the sheet has offered, so that a row shows its goods by name also
+  // once a later search answer no longer holds it.
+  const [dikenal, setDikenal] = useState<ReadonlyMap<number, string>>(new Map());
   const kunci = useRef(0);
   const barisBaru = (idBarang: number | null, jumlah: string): BarisIsi => ({
     kunci: ++kunci.current,
@@ -195,24 +210,38 @@ function PaketFormSheet({ idPaket, close }: PaketFormSheetProps) {
     jumlah,
   });
 
-  const muatan = useLoad<IsiAwal>({
-    fetch: async () => {
-      const halaman = await barangService.getAll({ idToko: idTokoAktif(), perPage: barangDimuat });
-      const detail = idPaket === null ? null : await paketService.getDetail(idPaket, idTokoAktif());
-      return {
-        barang: barangBiasa(halaman.items),
-        namaPaket: detail?.nama ?? null,
-        items: detail?.items ?? [],
-      };
-    },
-    // The rows are set only once both answers are in, so a retry never doubles them.
+  // An edited bundle's lines load after the goods. The rows are set only once both answers are
+  // in, replacing what was there, so a retry never doubles them.
+  const detail = useLoad<PaketDetail>({
+    fetch: idPaket === null ? null : () => paketService.getDetail(idPaket, idTokoAktif()),
+    immediate: false,
     onLoaded: ({ items }) => {
       const tersimpan = items.map((i) => barisBaru(i.idBarang, String(i.jumlah)));
       setBaris(tersimpan.length > 0 ? tersimpan : [barisBaru(null, '1')]);
     },
   });
-  const barang = muatan.data?.barang ?? [];
-  const namaPaket = muatan.data?.namaPaket ?? null;
+  // A store with more goods than one page searches the rest on the backend.
+  const barang = usePilihan<Barang>({
+    fetchPage: (search) =>
+      barangService.getAll({ idToko: idTokoAktif(), perPage: barisPilihanPerHalaman, search }),
+    offer: bukanPaket,
+    onLoaded: (halaman) => {
+      setDikenal(new Map(barangBiasa(halaman).map((b) => [b.id, b.nama])));
+      if (idPaket === null) setBaris([barisBaru(null, '1')]);
+      else void detail.reload();
+    },
+  });
+  const opsiBarang = barangBiasa(barang.items);
+  const namaPaket = detail.data?.nama ?? null;
+  // "Coba Lagi" reloads the goods first: the spinner shows from then until the lines are in.
+  const memuat = barang.load.loading || (idPaket !== null && detail.loading && barang.load.error === null);
+  const gagal = memuat ? null : (barang.load.error ?? (idPaket === null ? null : detail.error));
+
+  /** Keeps the name of a goods picked from what is offered now. */
+  function kenali(idBarang: number): void {
+    const nama = opsiBarang.find((b) => b.id === idBarang)?.nama;
+    if (nama !== undefined) setDikenal((lama) => new Map(lama).set(idBarang, nama));
+  }
 
   const ubahBaris = (kunciBaris: number, ubah: Partial<BarisIsi>) =>
     setBaris((semua) => semua.map((b) => (b.kunci === kunciBaris ? { ...b, ...ubah } : b)));
@@ -244,11 +273,11 @@ function PaketFormSheet({ idPaket, close }: PaketFormSheetProps) {
   });
 
   const pengganti =
-    muatan.loading || muatan.error !== null ? (
+    memuat || gagal !== null ? (
       <LoadBody
-        loading={muatan.loading}
-        error={muatan.error}
-        onRetry={() => void muatan.reload()}
+        loading={memuat}
+        error={gagal}
+        onRetry={() => void barang.load.reload()}
         failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
       >
         {null}
@@ -261,6 +290,7 @@ function PaketFormSheet({ idPaket, close }: PaketFormSheetProps) {
       noun="Paket"
       fractions={{ initial: 0.85, min: 0.5, max: 0.95 }}
       replacement={pengganti}
+      fixedHeader
     >
       <SectionLabel text="Barang Paket" />
       {form.isEdit ? (
@@ -273,16 +303,26 @@ function PaketFormSheet({ idPaket, close }: PaketFormSheetProps) {
           icon={<Lock />}
           disabled
         />
-      ) : barang.length > 0 ? (
+      ) : opsiBarang.length > 0 || barang.asksBackend ? (
         <FormSelectField
           label="Pilih Barang untuk Dijadikan Paket"
           required
           error={null}
           hint="Pilih barang"
           helper="Barang ini akan ditandai sebagai paket"
-          options={barang.map((b) => ({ value: String(b.id), label: b.nama }))}
+          options={opsiUnik(
+            opsiBarang.map((b) => ({ value: String(b.id), label: b.nama })),
+            idBarangPaket === null
+              ? null
+              : { value: String(idBarangPaket), label: dikenal.get(idBarangPaket) ?? teksTidakDitemukan },
+          )}
           value={idBarangPaket === null ? '' : String(idBarangPaket)}
-          onChange={(v) => setIdBarangPaket(parseDecimalInt(v))}
+          onChange={(v) => {
+            const id = parseDecimalInt(v);
+            if (id !== null) kenali(id);
+            setIdBarangPaket(id);
+          }}
+          search={barang}
         />
       ) : (
         <InlineHint message='Semua barang di toko ini sudah jadi paket, atau belum ada data barang. Tambahkan dulu lewat menu "Data Barang".' />
@@ -291,9 +331,14 @@ function PaketFormSheet({ idPaket, close }: PaketFormSheetProps) {
       {baris.map((b, i) => (
         <BarisIsiView
           key={b.kunci}
-          opsi={pilihanIsi(barang, idBarangPaket, baris, i)}
+          opsi={pilihanIsi(opsiBarang, idBarangPaket, baris, i)}
+          namaTertahan={b.idBarang === null ? '' : namaTertahan(b.idBarang, idBarangPaket, dikenal)}
           baris={b}
-          onPilih={(idBarang) => ubahBaris(b.kunci, { idBarang })}
+          search={barang}
+          onPilih={(idBarang) => {
+            kenali(idBarang);
+            ubahBaris(b.kunci, { idBarang });
+          }}
           onJumlah={(jumlah) => ubahBaris(b.kunci, { jumlah })}
           onHapus={() => setBaris((semua) => semua.filter((x) => x.kunci !== b.kunci))}
         />

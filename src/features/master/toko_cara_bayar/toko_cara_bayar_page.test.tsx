@@ -122,6 +122,9 @@ describe('TokoCaraBayarPage: the sheet', () => {
     await bukaTambah();
     await waitFor(() => expect(dropdown()).not.toBeNull());
     expect(persen()).toHaveProperty('value', '0');
+    const kotakPersen = persen().closest('.MuiInputBase-root');
+    expect(kotakPersen?.querySelector('[data-testid="PercentIcon"]')).not.toBeNull();
+    expect(kotakPersen?.textContent).toContain('%');
     expect(dalamLembar().queryByRole('button', { name: 'Hapus' })).toBeNull();
     simpan();
     expect(dalamLembar().getByText('Cara bayar wajib dipilih')).toBeTruthy();
@@ -230,6 +233,8 @@ describe('TokoCaraBayarPage: the sheet', () => {
     await bukaTambah();
     const galat = await dalamLembar().findByRole('alert');
     expect(galat.textContent).toBe('Gagal memuat cara bayar: TypeError: Failed to fetchCoba Lagi');
+    // Beside the other controls it stays one row.
+    expect(getComputedStyle(galat).flexDirection).not.toBe('column');
     isiKolom('Persentase *', '4');
     expect(persen()).toHaveProperty('value', '4');
     fireEvent.click(within(galat).getByRole('button', { name: 'Coba Lagi' }));

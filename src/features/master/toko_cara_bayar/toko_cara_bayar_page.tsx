@@ -1,4 +1,5 @@
 import Payment from '@mui/icons-material/Payment';
+import Percent from '@mui/icons-material/Percent';
 import PriceChange from '@mui/icons-material/PriceChange';
 import { useLoad } from '../../../hooks/use_load';
 import type { CaraBayar } from '../../../models/cara_bayar';
@@ -131,6 +132,7 @@ function TokoCaraBayarFormSheet({ tokoCaraBayar, close }: TokoCaraBayarFormSheet
       <PercentField
         {...form.field('persentase')}
         label="Persentase"
+        icon={<Percent />}
         helper="Otomatis terisi dari Cara Bayar terpilih, boleh diubah"
       />
     </FormSheet>

@@ -13,7 +13,14 @@ import {
   putusSekali,
   terkirimKe,
 } from '../../../testing/layar_uji';
-import { bukaLayarSebagai, cobaTutupLembar, hanyaPenjaga } from '../../../testing/master_uji';
+import {
+  bukaLayarSebagai,
+  cariDiPilihan,
+  cobaTutupLembar,
+  hanyaPenjaga,
+  tapEntri,
+  teksPilihan,
+} from '../../../testing/master_uji';
 import { catatTerkirim } from '../../../testing/page_test_kit';
 import { tahanPermintaan } from '../../../testing/tahan_permintaan';
 import { labelSimpanAkses, pesanAksesDitambah } from './toko_user_bulk_sheet';
@@ -160,6 +167,42 @@ describe('TokoUserPage: the list and the edit sheet', () => {
     expect(galat.textContent).toBe('Gagal memuat user: TypeError: Failed to fetchCoba Lagi');
     fireEvent.click(within(galat).getByRole('button', { name: 'Coba Lagi' }));
     await waitFor(() => expect(pilihanUser()?.textContent).toBe('Budi Santoso (kasir@demo.test)'));
+  });
+
+  it('with more than 200 users the dropdown asks the backend for what is typed, still without super admins', async () => {
+    const sisip = uji.standIn.db.prepare(
+      "INSERT INTO users (email, username, password_hash, userlevel, created_at, updated_at) VALUES (?, ?, 'x', ?, '', '')",
+    );
+    // Sorted before the seeded users, these fill the one page of 200 the sheet loads first.
+    uji.standIn.db.transaction(() => {
+      for (let i = 0; i < 200; i++)
+        sisip.run(`isi${i}@isi.uji`, `AA Isi ${String(i).padStart(3, '0')}`, 'kasir');
+      sisip.run('zaki@isi.uji', 'Zaki Jauh', 'kasir');
+      sisip.run('zidan@isi.uji', 'Zidan Admin', 'super_admin');
+    })();
+    try {
+      await bukaDaftar();
+      fireEvent.click(screen.getByText('Budi Santoso'));
+      const pilihan = await dalamLembar().findByRole('combobox', { name: 'Pilih User *' });
+      expect(teksPilihan(pilihan)).toBe('Budi Santoso (kasir@demo.test)');
+      expect(await cariDiPilihan(pilihan, ' Zi')).toEqual([]);
+      expect(dalamLembar().queryByText('Zidan Admin (zidan@isi.uji)')).toBeNull();
+      expect(await cariDiPilihan(pilihan, 'Z')).toEqual(['Zaki Jauh (zaki@isi.uji)']);
+      expect(terkirimKe(uji.p, 'GET', '/users').map((t) => t.path)).toEqual([
+        '/api/users?page=1&per_page=200',
+        '/api/users?q=Zi&page=1&per_page=200',
+        '/api/users?q=Z&page=1&per_page=200',
+      ]);
+      await tapEntri('Zaki Jauh (zaki@isi.uji)');
+      // The list has gone back to the first page, the choice stays shown.
+      expect(teksPilihan(pilihan)).toBe('Zaki Jauh (zaki@isi.uji)');
+      fireEvent.click(dalamLembar().getByRole('button', { name: 'Simpan Perubahan' }));
+      expect(await screen.findByText('Akses toko berhasil diupdate')).toBeTruthy();
+      expect(emailTautan('Toko Pusat')).toContain('zaki@isi.uji');
+      expect(emailTautan('Toko Pusat')).not.toContain('kasir@demo.test');
+    } finally {
+      uji.standIn.db.prepare("DELETE FROM users WHERE email LIKE '%@isi.uji'").run();
+    }
   });
 
   it('the delete question names the user and the store; confirmed, the row is gone', async () => {

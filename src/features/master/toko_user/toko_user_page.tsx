@@ -2,7 +2,7 @@ import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import Mail from '@mui/icons-material/Mail';
 import Person from '@mui/icons-material/Person';
 import Storefront from '@mui/icons-material/Storefront';
-import { useLoad } from '../../../hooks/use_load';
+import { barisPilihanPerHalaman, usePilihan } from '../../../hooks/use_pilihan';
 import type { AppUser } from '../../../models/app_user';
 import { TokoUser } from '../../../models/toko_user';
 import { type Closes, showSheet } from '../../../navigation';
@@ -54,14 +54,18 @@ interface TokoUserEditSheetProps extends Closes<boolean> {
 }
 
 function TokoUserEditSheet({ tokoUser, id, close }: TokoUserEditSheetProps) {
-  const users = useLoad<readonly AppUser[]>({
-    fetch: async () => (await userService.getAll({ perPage: 200 })).items.filter((u) => !u.isSuperAdmin),
+  const users = usePilihan<AppUser>({
+    fetchPage: (search) => userService.getAll({ perPage: barisPilihanPerHalaman, search }),
+    offer: (u) => !u.isSuperAdmin,
   });
   const form = useFormSheet({
     close,
     isEdit: true,
     fields: {
-      email: { initial: tokoUser.email, required: choicesShown(users) ? pesanPilihUser : undefined },
+      email: {
+        initial: tokoUser.email,
+        required: choicesShown(users.load, users.asksBackend) ? pesanPilihUser : undefined,
+      },
     },
     check: (v) => (v.email === '' ? pesanPilihUser : null),
     // The link stays in its own store; only its user changes.
@@ -77,8 +81,8 @@ function TokoUserEditSheet({ tokoUser, id, close }: TokoUserEditSheetProps) {
       deleted: 'Akses toko berhasil dihapus',
     },
   });
-  // The first 200 users hold neither a super admin nor the users after them: a row of theirs
-  // keeps its e-mail as an entry of its own, selected until another is picked.
+  // The choices hold no super admin, and neither the first 200 users nor a search's answer need
+  // hold the row's own: its e-mail is an entry of its own, selected until another is picked.
   const tertahan: OpsiPilih = {
     value: tokoUser.email,
     label: tokoUser.username?.trim() ? `${tokoUser.username} (${tokoUser.email})` : tokoUser.email,
@@ -87,16 +91,18 @@ function TokoUserEditSheet({ tokoUser, id, close }: TokoUserEditSheetProps) {
     <FormSheet form={form} noun="Akses Toko" fractions={{ initial: 0.6, min: 0.4, max: 0.85 }}>
       <SectionLabel text="User" />
       <OpsiDimuat
-        load={users}
+        load={users.load}
+        more={users.asksBackend}
         failurePrefix="Gagal memuat user"
         emptyHint={'Belum ada user non-super-admin. Tambahkan dulu lewat menu "Master User".'}
       >
-        {(daftar) => (
+        {() => (
           <FormSelectField
             {...form.field('email')}
             label="Pilih User"
             icon={<Person />}
-            options={opsiUnik(daftar.map(opsiUser), tertahan)}
+            options={opsiUnik(users.items.map(opsiUser), tertahan)}
+            search={users}
           />
         )}
       </OpsiDimuat>
