@@ -1,3 +1,4 @@
+import { namaBarisBarang } from './barang';
 import { daftarMentah } from './daftar_mentah';
 import {
   type JsonMap,
@@ -55,6 +56,11 @@ export class PembelianItem extends Rekaman<PembelianItemProps> {
 
   toJson(): Record<string, JsonBodyValue> {
     return { id_barang: this.idBarang, jumlah: this.jumlah, harga: pecahan(this.harga) };
+  }
+
+  /** The goods' name, or "(barang terhapus)" for goods deleted since. */
+  get namaTampil(): string {
+    return namaBarisBarang(this.nama);
   }
 }
 

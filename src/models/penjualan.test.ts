@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, expectMap, FormatException } from './json';
 import { tulisJson } from './json_body';
+import { PembelianItem } from './pembelian';
 import {
   ItemKeranjang,
   notesBersih,
@@ -210,5 +211,28 @@ describe('PenjualanDetail', () => {
   ])('fails on %s', (_label, text, message) => {
     expect(() => detail(text)).toThrow(FormatException);
     expect(() => detail(text)).toThrow(message);
+  });
+});
+
+describe('the name a stored line shows', () => {
+  it.each<[string, () => string, string]>([
+    [
+      'a sale line of goods still there',
+      () => PenjualanItem.fromJson(json('{"nama":"Es Teh"}')).namaTampil,
+      'Es Teh',
+    ],
+    [
+      'a sale line of goods deleted since',
+      () => PenjualanItem.fromJson(json('{"nama":null}')).namaTampil,
+      '(barang terhapus)',
+    ],
+    [
+      'a purchase line of goods deleted since',
+      () => PembelianItem.fromJson(json('{}')).namaTampil,
+      '(barang terhapus)',
+    ],
+    ['a purchase line with a name', () => PembelianItem.fromJson(json('{"nama":"Gula"}')).namaTampil, 'Gula'],
+  ])('%s', (_, nama, harap) => {
+    expect(nama()).toBe(harap);
   });
 });

@@ -1,4 +1,4 @@
-import { labelJenis } from './barang';
+import { labelJenis, namaBarisBarang } from './barang';
 import { daftarMentah } from './daftar_mentah';
 import {
   type JsonMap,
@@ -190,6 +190,11 @@ export class PenjualanItem extends Rekaman<PenjualanItemProps> {
 
   get keBar(): boolean {
     return keBar(this.jenis);
+  }
+
+  /** The goods' name, or "(barang terhapus)" for goods deleted since. */
+  get namaTampil(): string {
+    return namaBarisBarang(this.nama);
   }
 }
 

@@ -43,14 +43,12 @@ const judulLayar: Record<StasiunChecker, string> = {
   bar: 'Bar (minuman)',
 };
 
-const namaTerhapus = '(barang terhapus)';
-
 export function itemCheckerDariKeranjang(baris: readonly ItemKeranjang[]): ItemChecker[] {
   return baris.map((b) => ({ keBar: b.produk.keBar, nama: b.produk.nama, notes: b.notes, qty: b.qty }));
 }
 
 export function itemCheckerDariPenjualan(items: readonly PenjualanItem[]): ItemChecker[] {
-  return items.map((i) => ({ keBar: i.keBar, nama: i.nama ?? namaTerhapus, notes: i.notes, qty: i.qty }));
+  return items.map((i) => ({ keBar: i.keBar, nama: i.namaTampil, notes: i.notes, qty: i.qty }));
 }
 
 /** The customer copy carries every item; food goes to the kitchen and drinks to the bar. */

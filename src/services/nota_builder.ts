@@ -67,7 +67,7 @@ export function susunNota(
   tambah(garisTipisNota);
 
   for (const item of detail.items) {
-    baris.push(...barisBungkus((item.nama ?? '(barang terhapus)').trim(), lebarNota));
+    baris.push(...barisBungkus(item.namaTampil.trim(), lebarNota));
     const diskon = item.diskonPersen > 0 ? ` -${teksPersen(item.diskonPersen)}%` : '';
     tambah(
       kiriKananNota(`  ${item.qty} x ${formatAngka(item.hargaJual)}${diskon}`, formatAngka(item.subTotal)),

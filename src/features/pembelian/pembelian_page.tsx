@@ -75,7 +75,7 @@ function IsiDetail({ detail }: { detail: PembelianDetail }) {
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 600 }}>
-              {i.nama ?? '(barang terhapus)'}
+              {i.namaTampil}
             </Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
               {`${i.jumlah} x ${formatRupiah(i.harga)}`}

@@ -77,7 +77,7 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
             overflow: 'hidden',
           }}
         >
-          {item.nama ?? '(barang terhapus)'}
+          {item.namaTampil}
         </Typography>
         <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{formatRupiah(item.subTotal)}</Typography>
       </Box>
