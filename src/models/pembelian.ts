@@ -62,6 +62,11 @@ export class PembelianItem extends Rekaman<PembelianItemProps> {
   get namaTampil(): string {
     return namaBarisBarang(this.nama);
   }
+
+  /** Quantity times the unit price. */
+  get nilai(): number {
+    return this.jumlah * this.harga;
+  }
 }
 
 export interface PembelianDetailProps {
@@ -82,5 +87,10 @@ export class PembelianDetail extends Rekaman<PembelianDetailProps> {
       tanggal,
       items: listOf(mentah, PembelianItem.fromJson, 'items'),
     });
+  }
+
+  /** The lines' worth, whatever the list's total said. */
+  get totalNilai(): number {
+    return this.items.reduce((jumlah, i) => jumlah + i.nilai, 0);
   }
 }

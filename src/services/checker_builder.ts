@@ -1,5 +1,6 @@
 import { BarisNota } from '../models/baris_nota';
 import { type ItemKeranjang, notesBersih, type PenjualanItem } from '../models/penjualan';
+import { terisi } from '../utils/teks';
 import {
   barisBungkus,
   bungkusCatatanNota,
@@ -12,7 +13,6 @@ import {
   lebarNota,
   lebarNotaBesar,
   tanggalJamNota,
-  terisi,
 } from './nota_layout';
 
 export type StasiunChecker = 'customer' | 'dapur' | 'bar';

@@ -3,6 +3,7 @@ import { parseIsoLocal } from '../models/json';
 import type { LaporanPembelian, LaporanPenjualan, LaporanStock } from '../models/laporan';
 import type { Toko } from '../models/toko';
 import { formatAngka as F } from '../utils/formatters';
+import { terisi } from '../utils/teks';
 import {
   barisBungkus,
   garisTebalNota,
@@ -15,7 +16,6 @@ import {
   potongNota,
   tanggalJamNota,
   tanggalNota,
-  terisi,
 } from './nota_layout';
 
 const polos = (teks: string): BarisNota => new BarisNota(teks);

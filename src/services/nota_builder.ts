@@ -3,6 +3,7 @@ import { tarifPajak } from '../models/keranjang';
 import { notesBersih, type PenjualanDetail } from '../models/penjualan';
 import type { Toko } from '../models/toko';
 import { formatAngka } from '../utils/formatters';
+import { terisi } from '../utils/teks';
 import {
   barisBungkus,
   bungkusCatatanNota,
@@ -17,7 +18,6 @@ import {
   lebarNota,
   lebarNotaBesar,
   tanggalJamNota,
-  terisi,
 } from './nota_layout';
 
 export {

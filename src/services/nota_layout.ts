@@ -54,11 +54,6 @@ export function bungkusNota(teks: string, lebar: number): string[] {
   return hasil;
 }
 
-/** Blank is empty after trimming; a missing value is blank too. */
-export function terisi(teks: string | null | undefined): teks is string {
-  return teks != null && teks.trim() !== '';
-}
-
 /** Every wrapped piece of `teks` as a line of its own, all in one style. */
 export function barisBungkus(teks: string, lebar: number, gaya: GayaBaris = {}): BarisNota[] {
   return bungkusNota(teks, lebar).map((potong) => new BarisNota(potong, gaya));

@@ -54,11 +54,6 @@ function PembelianCard({ pembelian, onTap }: { pembelian: PembelianSummary; onTa
   );
 }
 
-/** The lines' worth as shown, quantity times unit price, whatever the list's total said. */
-function totalNilai(detail: PembelianDetail): number {
-  return detail.items.reduce((jumlah, i) => jumlah + i.jumlah * i.harga, 0);
-}
-
 function IsiDetail({ detail }: { detail: PembelianDetail }) {
   return (
     <>
@@ -81,13 +76,13 @@ function IsiDetail({ detail }: { detail: PembelianDetail }) {
               {`${i.jumlah} x ${formatRupiah(i.harga)}`}
             </Typography>
           </Box>
-          <Typography sx={{ fontWeight: 600 }}>{formatRupiah(i.jumlah * i.harga)}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{formatRupiah(i.nilai)}</Typography>
         </Box>
       ))}
       <Box sx={{ display: 'flex', alignItems: 'center', pt: 0.5 }}>
         <Typography sx={{ flex: 1, fontWeight: 700 }}>Total Nilai</Typography>
         <Typography data-testid="total-nilai" sx={{ fontWeight: 700, color: 'primary.main' }}>
-          {formatRupiah(totalNilai(detail))}
+          {formatRupiah(detail.totalNilai)}
         </Typography>
       </Box>
     </>

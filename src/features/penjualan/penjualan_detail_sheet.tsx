@@ -17,6 +17,7 @@ import { notesBersih, type PenjualanDetail, type PenjualanItem } from '../../mod
 import { labelPersen } from '../../models/persen';
 import type { Closes } from '../../navigation';
 import { formatRupiah, formatTanggalJam } from '../../utils/formatters';
+import { terisi } from '../../utils/teks';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { InfoRow, SectionLabel, StatusBadge } from '../../widgets/form_widgets';
 import { LoadBody } from '../../widgets/keadaan_daftar';
@@ -26,10 +27,6 @@ import { type DetailPenjualanLayar, useDetailPenjualan } from './use_detail_penj
 function barisHarga(item: PenjualanItem): string {
   const harga = `${item.qty} x ${formatRupiah(item.hargaJual)}`;
   return item.diskonPersen > 0 ? `${harga}  •  diskon ${labelPersen(item.diskonPersen)}%` : harga;
-}
-
-function terisi(teks: string | null): teks is string {
-  return teks !== null && teks.trim() !== '';
 }
 
 function KotakAbu({ children, baris = false }: { children: ReactNode; baris?: boolean }) {
