@@ -1,11 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  type RenderHookOptions,
-  type RenderOptions,
-  render,
-  renderHook,
-} from '@testing-library/react';
+import { type RenderHookOptions, type RenderOptions, render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { theme } from '../app/theme';
 
