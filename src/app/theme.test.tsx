@@ -1,8 +1,8 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { Button, FilledInput } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { type PeranWarna, skemaWarna, theme, warnaBenih } from './theme';
 
 describe('theme', () => {
@@ -26,12 +26,10 @@ describe('filled buttons', () => {
     ['primary', skemaWarna.primary],
     ['error', skemaWarna.error],
   ] as const)('a disabled %s button keeps its colour at 40 %%', (color, hex) => {
-    render(
-      <ThemeProvider theme={theme}>
-        <Button variant="contained" color={color} disabled>
-          Simpan
-        </Button>
-      </ThemeProvider>,
+    tampilkanSepertiAplikasi(
+      <Button variant="contained" color={color} disabled>
+        Simpan
+      </Button>,
     );
     const style = getComputedStyle(screen.getByRole('button', { name: 'Simpan' }));
     expect(style.opacity).toBe('0.4');
@@ -52,11 +50,7 @@ describe('filled text fields', () => {
     ['a focused', rgb(skemaWarna.primary), true, false],
     ['a focused refused', rgb(skemaWarna.error), true, true],
   ])('%s field has the border %s', (_label, colour, focused, error) => {
-    render(
-      <ThemeProvider theme={theme}>
-        <FilledInput inputProps={{ 'aria-label': 'Nama' }} error={error} />
-      </ThemeProvider>,
-    );
+    tampilkanSepertiAplikasi(<FilledInput inputProps={{ 'aria-label': 'Nama' }} error={error} />);
     const input = screen.getByLabelText('Nama');
     if (focused) fireEvent.focus(input);
     expect(getComputedStyle(input.parentElement as HTMLElement).borderColor).toBe(colour);

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Closes, NavigatorHost, rootStack, SnackBarHost, showDialog, showSheet } from '../navigation';
 import { ApiException } from '../services/api_exception';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { type Action, type ActionOptions, useAction, useActionPerKey } from './use_action';
 
 type Tertahan = ReturnType<typeof tertahan<void>>;
@@ -55,11 +55,11 @@ function Tanya({ close }: Closes<boolean>) {
 }
 
 function buka(aksi: Action, options?: ActionOptions): Promise<boolean | undefined> {
-  render(
-    <StrictMode>
+  tampilkanSepertiAplikasi(
+    <>
       <NavigatorHost home={<p>home</p>} />
       <SnackBarHost />
-    </StrictMode>,
+    </>,
   );
   let hasil: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -350,7 +350,7 @@ describe('useActionPerKey', () => {
   it('runs one action per row, rows beside each other, and is busy while any runs', async () => {
     const satu = tertahan();
     const dua = tertahan();
-    render(<NavigatorHost home={<Daftar calls={{ 1: satu.call, 2: dua.call }} />} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<Daftar calls={{ 1: satu.call, 2: dua.call }} />} />);
     const tombol = (id: number) => screen.getByRole('button', { name: `Setujui ${id}` }) as HTMLButtonElement;
     fireEvent.click(tombol(1));
     fireEvent.click(tombol(1));
@@ -371,7 +371,7 @@ describe('useActionPerKey', () => {
     const tanya = new Promise<void>((r) => {
       jawab = r;
     });
-    render(<NavigatorHost home={<Daftar calls={{ 1: satu.call }} tanya={tanya} />} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<Daftar calls={{ 1: satu.call }} tanya={tanya} />} />);
     fireEvent.click(screen.getByRole('button', { name: 'Setujui 1' }));
     expect(keadaan()).toBe('busy=false aktif=1');
     await act(async () => jawab());

@@ -1,5 +1,5 @@
-import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pakaiHookSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { useDebounce } from './use_debounce';
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('useDebounce', () => {
   it('runs only the last action, its delay after the last call', () => {
-    const { result } = renderHook(() => useDebounce(400));
+    const { result } = pakaiHookSepertiAplikasi(() => useDebounce(400));
     const jalan = vi.fn();
     result.current.schedule(() => jalan('a'));
     vi.advanceTimersByTime(300);
@@ -26,7 +26,7 @@ describe('useDebounce', () => {
     ['cancelled', (d: ReturnType<typeof useDebounce>, _unmount: () => void) => d.cancel()],
     ['unmounted', (_d: ReturnType<typeof useDebounce>, unmount: () => void) => unmount()],
   ])('a pending action never runs once %s', (_label, akhiri) => {
-    const { result, unmount } = renderHook(() => useDebounce(400));
+    const { result, unmount } = pakaiHookSepertiAplikasi(() => useDebounce(400));
     const jalan = vi.fn();
     result.current.schedule(jalan);
     akhiri(result.current, unmount);
@@ -43,7 +43,7 @@ describe('useDebounce', () => {
     ['a moment on another clock', Date.now(), 400],
   ])('counted from %s, runs after %i ms', (_label, sejak, tunggu) => {
     vi.advanceTimersByTime(1000 - performance.now());
-    const { result } = renderHook(() => useDebounce(400));
+    const { result } = pakaiHookSepertiAplikasi(() => useDebounce(400));
     const jalan = vi.fn();
     result.current.schedule(jalan, sejak);
     if (tunggu > 0) {

@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pakaiHookSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { useHitungMundur } from './use_hitung_mundur';
 
 beforeEach(() => {
@@ -17,7 +18,7 @@ function detik(n: number): void {
 
 describe('useHitungMundur', () => {
   it('counts down by one each second and stops its timer at 0', () => {
-    const { result } = renderHook(() => useHitungMundur());
+    const { result } = pakaiHookSepertiAplikasi(() => useHitungMundur());
     expect(result.current[0]).toBe(0);
     act(() => result.current[1](60));
     expect(result.current[0]).toBe(60);
@@ -33,7 +34,7 @@ describe('useHitungMundur', () => {
   });
 
   it('starts again from the top on a restart, with one timer only', () => {
-    const { result } = renderHook(() => useHitungMundur());
+    const { result } = pakaiHookSepertiAplikasi(() => useHitungMundur());
     act(() => result.current[1](60));
     detik(25);
     expect(result.current[0]).toBe(35);
@@ -45,7 +46,7 @@ describe('useHitungMundur', () => {
   });
 
   it('clears its timer when the component goes away', () => {
-    const { result, unmount } = renderHook(() => useHitungMundur());
+    const { result, unmount } = pakaiHookSepertiAplikasi(() => useHitungMundur());
     act(() => result.current[1](60));
     expect(vi.getTimerCount()).toBe(1);
     unmount();

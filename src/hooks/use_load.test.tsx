@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Closes, NavigatorHost, rootStack, showSheet } from '../navigation';
 import { ApiException } from '../services/api_exception';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { type Load, type LoadOptions, useLoad } from './use_load';
 
 /** A fetch whose answers the test gives, one pending call at a time, in any order. */
@@ -36,11 +36,7 @@ function Pemuat({ options }: { readonly options: LoadOptions<string> }) {
 }
 
 function muat(options: LoadOptions<string>) {
-  render(
-    <StrictMode>
-      <Pemuat options={options} />
-    </StrictMode>,
-  );
+  tampilkanSepertiAplikasi(<Pemuat options={options} />);
 }
 
 /** Shows the loader on `fetch`; the function it answers leaves it nothing to load from then on. */
@@ -321,7 +317,7 @@ describe('useLoad', () => {
     const j = jawabanTertahan<string>();
     const onLoaded = vi.fn();
     const galat = vi.spyOn(console, 'error');
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => void showSheet(Lembar, { options: { fetch: j.fetch, onLoaded } }));
     expect(screen.getByText('kosong')).toBeTruthy();
     act(() => void rootStack.pop());

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Periode, rentangPilihDaftar } from '../models/periode';
 import { NavigatorHost, useRunOnce } from '../navigation';
 import { pakaiJamDanSesi } from '../testing/periode_uji';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { PeriodeSelector } from '../widgets/laporan_widgets';
 import { Layar } from '../widgets/layar';
 import { usePeriode } from './use_periode';
@@ -35,7 +36,9 @@ function LayarPeriode({ resetBeforeLoad, dimuat }: { resetBeforeLoad: boolean; d
 function buka(userlevel: string | null, resetBeforeLoad = true): Periode[] {
   if (userlevel !== null) sesi.masuk(userlevel);
   const dimuat: Periode[] = [];
-  render(<NavigatorHost home={<LayarPeriode resetBeforeLoad={resetBeforeLoad} dimuat={dimuat} />} />);
+  tampilkanSepertiAplikasi(
+    <NavigatorHost home={<LayarPeriode resetBeforeLoad={resetBeforeLoad} dimuat={dimuat} />} />,
+  );
   return dimuat;
 }
 

@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageMeta } from '../models/page_meta';
 import { type Periode, rentangPilihDaftar } from '../models/periode';
 import { NavigatorHost } from '../navigation';
 import { pakaiJamDanSesi } from '../testing/periode_uji';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import type { PagedList } from '../widgets/paged_list';
 import type { PeriodeState } from './use_periode';
 import { type PeriodeListOptions, usePeriodeList } from './use_periode_list';
@@ -43,7 +44,7 @@ function sekarang() {
 async function buka(userlevel: string, options: Omit<PeriodeListOptions<string>, 'fetchPage' | 'range'>) {
   sesi.masuk(userlevel);
   const diminta: Diminta = [];
-  render(<NavigatorHost home={<Daftar options={{ ...options, diminta }} />} />);
+  tampilkanSepertiAplikasi(<NavigatorHost home={<Daftar options={{ ...options, diminta }} />} />);
   await act(async () => {});
   return diminta;
 }

@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HasilHalaman, PageMeta } from '../models/page_meta';
+import { pakaiHookSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { jedaCariPilihanMs, type PilihanOptions, usePilihan } from './use_pilihan';
 
 interface Benda {
@@ -31,7 +32,7 @@ function backend(n: number) {
 }
 
 function pakai(options: PilihanOptions<Benda>) {
-  return renderHook(() => usePilihan(options));
+  return pakaiHookSepertiAplikasi(() => usePilihan(options));
 }
 
 async function tunggu(ms: number) {

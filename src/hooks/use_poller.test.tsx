@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pakaiHookSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { type OpsiPoller, usePoller } from './use_poller';
 
 interface Permintaan {
@@ -37,8 +38,11 @@ function backend() {
   };
 }
 
-function pasang(opsi: OpsiPoller, reactStrictMode = false) {
-  return renderHook((props: OpsiPoller) => usePoller(props), { initialProps: opsi, reactStrictMode });
+function pasang(opsi: OpsiPoller, reactStrictMode = true) {
+  return pakaiHookSepertiAplikasi((props: OpsiPoller) => usePoller(props), {
+    initialProps: opsi,
+    reactStrictMode,
+  });
 }
 
 async function tunggu(ms: number) {
@@ -64,8 +68,8 @@ afterEach(() => {
 
 describe('usePoller', () => {
   it.each([
-    ['', false],
     [' (StrictMode, whose effects start twice)', true],
+    [' (without StrictMode, as the build for phones runs)', false],
   ])('asks one interval after it starts and every interval after an answer%s', async (_nama, strict) => {
     const b = backend();
     pasang({ jalankan: b.jalankan, setiapMs: 3000 }, strict);

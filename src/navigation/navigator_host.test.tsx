@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type ReactElement, StrictMode, useEffect, useLayoutEffect, useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { type ReactElement, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { useBlockDismiss, useCloseEntry, useMounted, useRunOnce } from './hooks';
 import { lazyView } from './lazy_view';
 import {
@@ -69,9 +70,10 @@ function Rusak({ pesan }: { readonly pesan: string }): ReactElement {
 
 function Loader({ wait, onAnswer }: { wait: Promise<void>; onAnswer: (shown: boolean) => void }) {
   const mounted = useMounted();
-  useEffect(() => {
+  // Started once, as a screen starts its request, so that StrictMode's second effect adds no wait.
+  useRunOnce(() => {
     void wait.then(() => onAnswer(mounted()));
-  }, [mounted, wait, onAnswer]);
+  });
   return <p>memuat</p>;
 }
 
@@ -168,13 +170,16 @@ function Berubah({ close }: Closes<boolean>) {
 describe('screen stack', () => {
   it('draws the first screen in its very first commit, so the first frame is never an empty stack', () => {
     const terlihat: boolean[] = [];
-    render(<Wadah onCommit={() => terlihat.push(screen.queryByText('home') !== null)} />);
-    expect(terlihat).toEqual([true]);
+    tampilkanSepertiAplikasi(<Wadah onCommit={() => terlihat.push(screen.queryByText('home') !== null)} />);
+    // StrictMode runs the layout effect again on its trial remount: the first run and any other
+    // must find the screen there.
+    expect(terlihat[0]).toBe(true);
+    expect(terlihat).not.toContain(false);
   });
 
   it('keeps a covered screen mounted with its state, and runs its start-up once', async () => {
     const onStart = vi.fn();
-    render(<NavigatorHost home={<Counter label="home" onStart={onStart} />} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<Counter label="home" onStart={onStart} />} />);
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     act(() => {
       void nav().push(Counter, { label: 'detail' });
@@ -189,7 +194,7 @@ describe('screen stack', () => {
   });
 
   it('delivers what the pushed screen closes with through the promise, and undefined when it is popped', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let chosen: Promise<number | undefined> | undefined;
     let popped: Promise<number | undefined> | undefined;
     act(() => {
@@ -207,7 +212,7 @@ describe('screen stack', () => {
   });
 
   it('lets the compiler hold an opener to what its entry closes with', () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => {
       // @ts-expect-error the sheet closes with a number, not a text
       const salah: Promise<string | undefined> = showSheet(Pilih, {});
@@ -225,7 +230,7 @@ describe('screen stack', () => {
     ['Escape', () => pressEscape()],
     ['its own close', () => fireEvent.click(screen.getByRole('button', { name: 'Tutup' }))],
   ])('never closes the first screen by %s', (_, attempt) => {
-    render(<NavigatorHost home={<Tutup />} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<Tutup />} />);
     act(() => {
       attempt();
     });
@@ -234,7 +239,7 @@ describe('screen stack', () => {
   });
 
   it('replaces the top screen with pushReplacement, never the sheet above it, which goes with its screen', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let login: Promise<unknown> | undefined;
     let sheet: Promise<unknown> | undefined;
     act(() => {
@@ -256,7 +261,7 @@ describe('screen stack', () => {
   });
 
   it('returns a sheet result through its promise and reshows the screen below', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let pending: Promise<boolean | undefined> | undefined;
     act(() => {
       pending = showSheet(Simpan, { lama: false });
@@ -267,7 +272,7 @@ describe('screen stack', () => {
   });
 
   it('lets content dismiss its own entry through useCloseEntry', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let pending: Promise<number | undefined> | undefined;
     act(() => {
       pending = showDialog(({ close }: Closes<number>) => <Tutup key={String(close)} />, {});
@@ -300,7 +305,7 @@ describe('screen stack', () => {
     ];
 
     it.each(caraKeluar)('is what %s gives the opener', async (_, keluar, hasil) => {
-      render(<NavigatorHost home={<p>home</p>} />);
+      tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
       let pending: Promise<boolean | undefined> | undefined;
       act(() => {
         pending = showSheet(Berubah, {});
@@ -311,7 +316,7 @@ describe('screen stack', () => {
     });
 
     it('is undefined until the entry sets it', async () => {
-      render(<NavigatorHost home={<p>home</p>} />);
+      tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
       let pending: Promise<boolean | undefined> | undefined;
       act(() => {
         pending = showSheet(Berubah, {});
@@ -322,7 +327,7 @@ describe('screen stack', () => {
   });
 
   it('refuses every way of dismissing an entry while it blocks them, but closes it with its result', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let pending: Promise<boolean | undefined> | undefined;
     act(() => {
       pending = showSheet(Simpan, { lama: true });
@@ -340,7 +345,7 @@ describe('screen stack', () => {
   });
 
   it('blocks dismissing in the same commit that draws the call running, before anything is painted', () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     const catat = vi.fn();
     act(() => {
       void showSheet(Mulai, { onTerkunci: catat });
@@ -352,7 +357,7 @@ describe('screen stack', () => {
   });
 
   it('lets a blocked entry be dismissed again once its call has ended', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let pending: Promise<boolean | undefined> | undefined;
     act(() => {
       pending = showSheet(Sebentar, {});
@@ -365,7 +370,7 @@ describe('screen stack', () => {
   });
 
   it('keeps a dialog opened as not dismissible so after a block ends', () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => {
       void showDialog(Wajib, {}, { dismissible: false });
     });
@@ -375,7 +380,7 @@ describe('screen stack', () => {
   });
 
   it('closes every sheet and dialog when the stack is replaced, resolving them with undefined', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let sheet: Promise<unknown> | undefined;
     let dialog: Promise<unknown> | undefined;
     act(() => {
@@ -396,7 +401,7 @@ describe('screen stack', () => {
   });
 
   it('leaves a held dialog open when the stack is replaced', () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => {
       void showHeldDialog(Teks, { teks: 'update wajib' }, { dismissible: false });
     });
@@ -408,7 +413,7 @@ describe('screen stack', () => {
   });
 
   it('hides a sheet while a screen pushed from it is on top, keeping its state', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => {
       void showSheet(Counter, { label: 'sheet' });
     });
@@ -426,7 +431,7 @@ describe('screen stack', () => {
 
   describe('Escape', () => {
     it('closes only the top sheet, then the pushed screen', async () => {
-      render(<NavigatorHost home={<p>home</p>} />);
+      tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
       let sheet: Promise<unknown> | undefined;
       act(() => {
         void nav().push(Teks, { teks: 'detail' });
@@ -441,7 +446,7 @@ describe('screen stack', () => {
     });
 
     it('leaves a dialog that may not be dismissed, and what lies under it', () => {
-      render(<NavigatorHost home={<p>home</p>} />);
+      tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
       act(() => {
         void nav().push(Teks, { teks: 'detail' });
         void showDialog(Tutup, {}, { dismissible: false });
@@ -458,7 +463,7 @@ describe('screen stack', () => {
     ['a sheet', showSheet],
     ['a dialog', showDialog],
   ])('closes %s on a tap outside', async (_nama, buka) => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let sheet: Promise<unknown> | undefined;
     act(() => {
       sheet = buka(Teks, { teks: 'isi' });
@@ -473,7 +478,7 @@ describe('screen stack', () => {
     ['a sheet', showSheet],
     ['a dialog', showDialog],
   ])('leaves %s that ignores taps outside open on one, and Escape still closes it', async (_nama, buka) => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let sheet: Promise<unknown> | undefined;
     let selesai = false;
     act(() => {
@@ -492,7 +497,7 @@ describe('screen stack', () => {
 
   it('gives code outside screens no navigator before the root is on screen', () => {
     expect(navigatorKey.current).toBeNull();
-    const { unmount } = render(<NavigatorHost home={<p>home</p>} />);
+    const { unmount } = tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     expect(navigatorKey.current).not.toBeNull();
     unmount();
     expect(navigatorKey.current).toBeNull();
@@ -503,7 +508,7 @@ describe('drawing faults', () => {
   it('close a sheet as dismissed, tell its error and leave the screen below standing', async () => {
     await denganErrorDiam(async (error) => {
       const onGagal = vi.fn();
-      render(<NavigatorHost home={<Counter label="home" />} onGagal={onGagal} />);
+      tampilkanSepertiAplikasi(<NavigatorHost home={<Counter label="home" />} onGagal={onGagal} />);
       fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
       let sheet: Promise<unknown> | undefined;
       act(() => {
@@ -518,7 +523,7 @@ describe('drawing faults', () => {
 
   it('show in a screen with a way back, the screens below keeping their state', async () => {
     await denganErrorDiam(async (error) => {
-      render(<NavigatorHost home={<Counter label="home" />} />);
+      tampilkanSepertiAplikasi(<NavigatorHost home={<Counter label="home" />} />);
       fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
       act(() => {
         void nav().push(Rusak, { pesan: 'stok tidak terbaca' });
@@ -534,7 +539,7 @@ describe('drawing faults', () => {
   it('offer no way back on the first screen, only to try again', async () => {
     await denganErrorDiam(async () => {
       awalRusak = true;
-      render(<NavigatorHost home={<Awal />} />);
+      tampilkanSepertiAplikasi(<NavigatorHost home={<Awal />} />);
       expect(await screen.findByText('Error: sesi rusak')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
       awalRusak = false;
@@ -553,7 +558,7 @@ describe('lazyView', () => {
           arrive = resolve;
         }),
     );
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => {
       void nav().push(Later, {});
     });
@@ -580,7 +585,7 @@ describe('lazyView', () => {
       if (percobaan === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return () => <p>laporan</p>;
     });
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => {
       void nav().push(Later, {});
     });
@@ -602,7 +607,7 @@ describe('lazyView', () => {
       if (percobaan === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return Pilih;
     });
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     let first: Promise<number | undefined> | undefined;
     act(() => {
       first = showSheet(Later, {});
@@ -622,7 +627,7 @@ describe('lazyView', () => {
     const Later = lazyView(load);
     await Later.preload();
     await Later.preload();
-    render(<NavigatorHost home={<Later teks="sudah ada" />} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<Later teks="sudah ada" />} />);
     expect(screen.getByText('sudah ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -636,7 +641,7 @@ describe('useMounted', () => {
       answer = resolve;
     });
     const record = (shown: boolean) => seen.push(shown);
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => {
       void showSheet(Loader, { wait, onAnswer: record });
     });
@@ -651,7 +656,7 @@ describe('useMounted', () => {
 
   it('reports true for a screen that is merely covered', async () => {
     let check: (() => boolean) | undefined;
-    render(<NavigatorHost home={<MountedProbe onCheck={(fn) => (check = fn)} />} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<MountedProbe onCheck={(fn) => (check = fn)} />} />);
     act(() => {
       void nav().push(Teks, { teks: 'detail' });
     });
@@ -662,11 +667,7 @@ describe('useMounted', () => {
 describe('useRunOnce', () => {
   it('runs an action once under StrictMode', () => {
     const action = vi.fn();
-    render(
-      <StrictMode>
-        <NavigatorHost home={<Counter label="layar" onStart={action} />} />
-      </StrictMode>,
-    );
+    tampilkanSepertiAplikasi(<NavigatorHost home={<Counter label="layar" onStart={action} />} />);
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'layar 0' })).toBeTruthy();
   });

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import type { Closes } from './navigator';
 
 // The setup file has loaded the overlay code for every other test; here each test gets fresh
@@ -42,7 +43,7 @@ function Ambil({ close }: Closes<number>) {
 async function navigasi() {
   const { NavigatorHost } = await import('./navigator_host');
   const { SnackBarHost } = await import('./snack_bar');
-  render(
+  tampilkanSepertiAplikasi(
     <>
       <NavigatorHost home={<p>home</p>} />
       <SnackBarHost />

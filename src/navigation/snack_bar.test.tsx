@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { rootStack } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { clearSnackBars, SnackBarHost, showSnackBar } from './snack_bar';
@@ -9,7 +10,7 @@ afterEach(() => {
 });
 
 function app() {
-  return render(
+  return tampilkanSepertiAplikasi(
     <>
       <NavigatorHost home={<p>home</p>} />
       <SnackBarHost />

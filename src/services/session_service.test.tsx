@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { AppUser } from '../models/app_user';
 import { Toko } from '../models/toko';
 import { setKeyValueStore } from '../platform/key_value_store';
 import { setSecureStore } from '../platform/secure_store';
 import { MemoryStore } from '../testing/memory_store';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { lupakanSesiDiMemori, tungguTulisanSesi } from '../testing/sesi_uji';
 import { SessionService, useSession } from './session_service';
 
@@ -29,7 +30,7 @@ afterEach(async () => {
 });
 
 it('redraws a screen on sign-in, a store choice and sign-out', () => {
-  render(<TokoAktif />);
+  tampilkanSepertiAplikasi(<TokoAktif />);
   expect(screen.getByText('keluar')).toBeTruthy();
   act(() => SessionService.saveSession(new AppUser({ username: 'Kasir', tokoList: [pusat, cabang] }), 'tok'));
   expect(screen.getByText('Kasir @ tanpa toko')).toBeTruthy();

@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createApp, type StandIn } from '../../server/app';
 import { NavigatorHost, SnackBarHost } from '../navigation';
@@ -9,6 +8,7 @@ import { setOnSesiBerakhir } from '../services/api_http';
 import { SessionService } from '../services/session_service';
 import { userService } from '../services/user_service';
 import { MemoryStore } from './memory_store';
+import { tampilkanSepertiAplikasi } from './seperti_aplikasi';
 import { lupakanSesiDiMemori, tungguTulisanSesi } from './sesi_uji';
 
 export interface Terkirim {
@@ -84,9 +84,9 @@ export async function bongkarPanggung(): Promise<void> {
   setKeyValueStore(null);
 }
 
-/** The screen stack with `home` as its first screen, and the snack bar. */
+/** The screen stack with `home` as its first screen, and the snack bar, drawn as the app draws them. */
 export function tampilkan(home: ReactNode) {
-  return render(
+  return tampilkanSepertiAplikasi(
     <>
       <NavigatorHost home={home} />
       <SnackBarHost />

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../models/app_user';
 import { NavigatorHost } from '../navigation';
 import type { SesiSnapshot } from '../services/session_service';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { type AccessRule, guardView } from './access_guard';
 
 const masterData: AccessRule = {
@@ -45,7 +46,7 @@ describe('guardView', () => {
       expect(view).toBeNull();
       return;
     }
-    render(<NavigatorHost home={view} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={view} />);
     expect(screen.getByRole('heading', { name: rule.title })).toBeTruthy();
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
   });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type Closes, NavigatorHost, showSheet, useBlockDismiss } from '../navigation';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { DraggableSheet } from './draggable_sheet';
 
 // jsdom's screen is 768 px high, so 96 px is an eighth of it.
@@ -31,7 +32,7 @@ function LembarSibuk(_: Closes<string>) {
 }
 
 function buka(): Promise<string | undefined> {
-  render(<NavigatorHost home={<p>home</p>} />);
+  tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
   let hasil: Promise<string | undefined> = Promise.resolve('belum dibuka');
   act(() => {
     hasil = showSheet(Lembar, {});
@@ -99,7 +100,7 @@ describe('DraggableSheet', () => {
   });
 
   it('turns its close button off while its entry refuses to be closed, and on again after', () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => {
       void showSheet(LembarSibuk, {});
     });

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { type ComponentType, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { FormTextField, type FormTextFieldProps, MoneyField, PercentField } from './form_fields';
 
 type Bound = Pick<FormTextFieldProps, 'value' | 'onChange' | 'error' | 'required'>;
@@ -22,7 +23,7 @@ describe('form fields', () => {
     ['percentage: at most 6 characters', PercentField, '1234567', '123456', '6/6'],
     ['text: cut at its limit', Nama, 'Minuman Dingin', 'Minuman Di', '10/10'],
   ])('%s', (_label, Field, typed, kept, counter) => {
-    render(<Pasang Field={Field} required />);
+    tampilkanSepertiAplikasi(<Pasang Field={Field} required />);
     const input = screen.getByRole('textbox', { name: 'Nilai *' });
     fireEvent.change(input, { target: { value: typed } });
     expect(input).toHaveProperty('value', kept);
@@ -30,7 +31,7 @@ describe('form fields', () => {
   });
 
   it('takes a comma typed on an Indonesian keyboard as the decimal point, key by key', () => {
-    render(<Pasang Field={PercentField} required />);
+    tampilkanSepertiAplikasi(<Pasang Field={PercentField} required />);
     const input = screen.getByRole('textbox', { name: 'Nilai *' });
     const ketik = (tombol: string) => {
       const teks = (input as HTMLInputElement).value;
@@ -50,7 +51,7 @@ describe('form fields', () => {
     [MoneyField, 'Rp', 'numeric'],
     [PercentField, '%', 'decimal'],
   ])('shows its sign beside the text, never in it, on its keyboard', (Field, sign, keyboard) => {
-    render(<Pasang Field={Field} required={false} />);
+    tampilkanSepertiAplikasi(<Pasang Field={Field} required={false} />);
     const input = screen.getByRole('textbox', { name: 'Nilai' });
     expect(screen.getByText(sign)).toBeTruthy();
     expect(input.getAttribute('inputmode')).toBe(keyboard);
@@ -59,7 +60,7 @@ describe('form fields', () => {
   });
 
   it('shows a message in place of its explanatory line', () => {
-    const { rerender } = render(
+    const { rerender } = tampilkanSepertiAplikasi(
       <FormTextField
         value=""
         onChange={() => {}}

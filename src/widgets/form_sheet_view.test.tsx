@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type Closes, NavigatorHost, showSheet } from '../navigation';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { FormSheet, type FormSheetControls } from './form_sheet_view';
 
 const form: FormSheetControls = {
@@ -38,7 +39,7 @@ describe('FormSheet', () => {
     ['scrolls away with the fields', false, true],
     ['stays above the fields when told', true, false],
   ])('its header %s', (_label, fixedHeader, ikutBergulir) => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     act(() => void showSheet(Lembar, { fixedHeader }));
     const kepala = penggulung(screen.getByRole('heading', { name: 'Tambah Kategori' }));
     const isi = penggulung(screen.getByRole('button', { name: 'Simpan' }));

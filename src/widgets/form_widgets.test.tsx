@@ -1,11 +1,11 @@
 import Check from '@mui/icons-material/Check';
 import Place from '@mui/icons-material/Place';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { theme } from '../app/theme';
 import { NavigatorHost, rootStack } from '../navigation';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import {
   AksesDitolakView,
   InfoRow,
@@ -17,11 +17,7 @@ import {
 } from './form_widgets';
 
 function app(home: ReactElement) {
-  return render(
-    <ThemeProvider theme={theme}>
-      <NavigatorHost home={home} />
-    </ThemeProvider>,
-  );
+  return tampilkanSepertiAplikasi(<NavigatorHost home={home} />);
 }
 
 describe('tampilkanPesanGagal', () => {
@@ -63,7 +59,7 @@ describe('tampilkanPesanGagal', () => {
     vi.resetModules();
     const { NavigatorHost: Host } = await import('../navigation');
     const { tampilkanPesanGagal: tampilkan } = await import('./pesan_gagal');
-    render(<Host home={<p>layar</p>} />);
+    tampilkanSepertiAplikasi(<Host home={<p>layar</p>} />);
     let pending: Promise<void> | undefined;
     act(() => {
       pending = tampilkan('Email atau password salah.');
@@ -119,7 +115,7 @@ describe('guard views', () => {
 
 describe('display pieces', () => {
   it('SectionLabel writes its caption in upper case', () => {
-    render(<SectionLabel text="Data toko" />);
+    tampilkanSepertiAplikasi(<SectionLabel text="Data toko" />);
     expect(screen.getByText('DATA TOKO')).toBeTruthy();
   });
 
@@ -127,18 +123,14 @@ describe('display pieces', () => {
     [true, theme.palette.primary.main],
     [false, theme.palette.grey[700]],
   ])('StatusBadge positive=%s draws its label in %s', (positive, colour) => {
-    render(
-      <ThemeProvider theme={theme}>
-        <StatusBadge label="Aktif" icon={<Check />} positive={positive} />
-      </ThemeProvider>,
-    );
+    tampilkanSepertiAplikasi(<StatusBadge label="Aktif" icon={<Check />} positive={positive} />);
     const badge = screen.getByText('Aktif');
     expect(getComputedStyle(badge).color).toBe(hexToRgb(colour));
     expect(badge.querySelector('[data-testid="CheckIcon"]')).not.toBeNull();
   });
 
   it('InfoRow keeps its text on one line cut with an ellipsis', () => {
-    render(<InfoRow icon={<Place />} text="Jl. Merdeka 10, Bandung" />);
+    tampilkanSepertiAplikasi(<InfoRow icon={<Place />} text="Jl. Merdeka 10, Bandung" />);
     const text = screen.getByText('Jl. Merdeka 10, Bandung');
     expect(getComputedStyle(text).whiteSpace).toBe('nowrap');
     expect(getComputedStyle(text).textOverflow).toBe('ellipsis');

@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrlApi, setHttpFetch } from '../platform/http_client';
 import { SessionService } from '../services/session_service';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { mulaiServerPengalih, type ServerPengalih } from '../testing/server_pengalih';
 import { masukDenganToken } from '../testing/sesi_uji';
 import { CacheFotoBarang, FotoBarang } from './foto_barang';
@@ -69,7 +70,7 @@ describe('FotoBarang', () => {
       'http://localhost/api/foto-barang/a.jpg',
     ],
   ])('%s is fetched with the token and shown from memory', async (_l, url, dikirim) => {
-    render(<FotoBarang url={url} placeholder={placeholder} />);
+    tampilkanSepertiAplikasi(<FotoBarang url={url} placeholder={placeholder} />);
     await waitFor(() => expect(gambar()?.getAttribute('src')).toBe('blob:foto-1'));
     expect(diminta).toEqual([{ url: dikirim, authorization: 'Bearer rahasia', xToken: 'rahasia' }]);
   });
@@ -81,7 +82,7 @@ describe('FotoBarang', () => {
     ['the backend host over another scheme', 'https://localhost/api/foto-barang/a.jpg'],
     ['a protocol-relative address elsewhere', '//cdn.contoh.test/a.jpg'],
   ])('%s loads as a plain image: the token never leaves for it', async (_l, url) => {
-    render(<FotoBarang url={url} placeholder={placeholder} />);
+    tampilkanSepertiAplikasi(<FotoBarang url={url} placeholder={placeholder} />);
     const img = await waitFor(() => {
       const el = gambar();
       if (!el) throw new Error('belum ada gambar');
@@ -95,7 +96,7 @@ describe('FotoBarang', () => {
     ['no address', null],
     ['an empty address', ''],
   ])('%s shows the placeholder and asks nothing', (_l, url) => {
-    render(<FotoBarang url={url} placeholder={placeholder} />);
+    tampilkanSepertiAplikasi(<FotoBarang url={url} placeholder={placeholder} />);
     expect(screen.getByTestId('placeholder')).toBeTruthy();
     expect(diminta).toEqual([]);
   });
@@ -110,7 +111,9 @@ describe('FotoBarang', () => {
     ],
   ])('a backend photo that cannot be had shows the placeholder when %s', async (_l, gagal) => {
     jawaban = gagal;
-    render(<FotoBarang url="http://localhost/api/foto-barang/a.jpg" placeholder={placeholder} />);
+    tampilkanSepertiAplikasi(
+      <FotoBarang url="http://localhost/api/foto-barang/a.jpg" placeholder={placeholder} />,
+    );
     await waitFor(() => expect(diminta).toHaveLength(1));
     // The answer is taken in by promise steps alone, all run within one turn of the timers; inside
     // act, whatever they set is drawn before it ends.
@@ -121,7 +124,7 @@ describe('FotoBarang', () => {
   });
 
   it('an image elsewhere that fails to load shows the placeholder', async () => {
-    render(<FotoBarang url="http://cdn.contoh.test/a.jpg" placeholder={placeholder} />);
+    tampilkanSepertiAplikasi(<FotoBarang url="http://cdn.contoh.test/a.jpg" placeholder={placeholder} />);
     const img = gambar();
     img?.dispatchEvent(new Event('error'));
     await waitFor(() => expect(screen.getByTestId('placeholder')).toBeTruthy());
@@ -129,7 +132,7 @@ describe('FotoBarang', () => {
 
   it('within one screen a photo is fetched once, kept while cards come and go, and released when it goes', async () => {
     const url = 'http://localhost/api/foto-barang/a.jpg';
-    const { rerender, unmount } = render(
+    const { rerender, unmount } = tampilkanSepertiAplikasi(
       <CacheFotoBarang>
         <FotoBarang url={url} placeholder={placeholder} />
         <FotoBarang url={url} placeholder={placeholder} />
@@ -172,7 +175,7 @@ describe('FotoBarang on a backend that redirects its photos to another host', ()
       terkirim = pending.catch(() => null);
       return pending;
     });
-    render(<FotoBarang url="/api/foto-barang/a.jpg" placeholder={placeholder} />);
+    tampilkanSepertiAplikasi(<FotoBarang url="/api/foto-barang/a.jpg" placeholder={placeholder} />);
     await waitFor(() => expect(terkirim).not.toBeNull());
     await act(async () => {
       await terkirim;

@@ -10,6 +10,22 @@ import { alamatFoto, ambilFotoBackend, diBackend } from '../services/api_http';
 export class CacheFoto {
   private readonly peta = new Map<string, Promise<string | null>>();
   private generasi = 0;
+  private pemakai = 0;
+
+  /**
+   * Holds the photos while one owner is shown; they are released once the last owner has gone.
+   * StrictMode takes an owner away and puts it back within one commit, so whether any is left is
+   * looked at only after that commit, and the photos it already fetched are kept.
+   */
+  pakai(): () => void {
+    this.pemakai++;
+    return () => {
+      this.pemakai--;
+      queueMicrotask(() => {
+        if (this.pemakai === 0) this.lepas();
+      });
+    };
+  }
 
   ambil(alamat: URL): Promise<string | null> {
     const kunci = alamat.href;
@@ -22,7 +38,7 @@ export class CacheFoto {
   }
 
   /** Releases every photo; one still on its way is released as soon as it arrives. */
-  lepas(): void {
+  private lepas(): void {
     this.generasi++;
     const semua = [...this.peta.values()];
     this.peta.clear();
@@ -49,7 +65,7 @@ const CacheContext = createContext<CacheFoto | null>(null);
 
 function useCacheMilikSendiri(): CacheFoto {
   const [cache] = useState(() => new CacheFoto());
-  useEffect(() => () => cache.lepas(), [cache]);
+  useEffect(() => cache.pakai(), [cache]);
   return cache;
 }
 

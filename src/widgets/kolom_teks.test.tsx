@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { KolomTeks, TombolMataPassword } from './kolom_teks';
 
 function Kolom({ error }: { error: string | null }) {
@@ -22,14 +23,14 @@ function Kode() {
 
 describe('KolomTeks', () => {
   it('is named by its own label and hands on what is typed', async () => {
-    render(<Kolom error={null} />);
+    tampilkanSepertiAplikasi(<Kolom error={null} />);
     await userEvent.setup().type(screen.getByLabelText('Email'), 'a b');
     expect(screen.getByRole('status').textContent).toBe('a b');
     expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('');
   });
 
   it('marks the field invalid and describes it by the error text', () => {
-    render(<Kolom error="Email wajib diisi" />);
+    tampilkanSepertiAplikasi(<Kolom error="Email wajib diisi" />);
     const input = screen.getByLabelText('Email');
     expect(input.getAttribute('aria-invalid')).toBe('true');
     const described = input.getAttribute('aria-describedby');
@@ -37,14 +38,14 @@ describe('KolomTeks', () => {
   });
 
   it('has no error text and no description while the value is fine', () => {
-    render(<Kolom error={null} />);
+    tampilkanSepertiAplikasi(<Kolom error={null} />);
     const input = screen.getByLabelText('Email');
     expect(input.getAttribute('aria-invalid')).toBe('false');
     expect(input.hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('counts what is typed against its limit and takes no more than that', async () => {
-    render(<Kode />);
+    tampilkanSepertiAplikasi(<Kode />);
     expect(screen.getByText('0/6')).toBeTruthy();
     await userEvent.setup().type(screen.getByLabelText('Kode'), '12345678');
     expect((screen.getByLabelText('Kode') as HTMLInputElement).value).toBe('123456');
@@ -60,7 +61,7 @@ function Mata() {
 
 describe('TombolMataPassword', () => {
   it('shows a struck-out eye while the password is hidden and an open one while it is shown', async () => {
-    render(<Mata />);
+    tampilkanSepertiAplikasi(<Mata />);
     expect(
       screen
         .getByRole('button', { name: 'Tampilkan password' })

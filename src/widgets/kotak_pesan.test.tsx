@@ -1,7 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { skemaWarna, theme } from '../app/theme';
+import { skemaWarna } from '../app/theme';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { KotakPesan, type NadaPesan } from './kotak_pesan';
 
 function rgb(hex: string, a?: number): string {
@@ -15,11 +15,7 @@ describe('KotakPesan', () => {
     ['galat', 'alert', rgb(skemaWarna.errorContainer), rgb(skemaWarna.onErrorContainer)],
     ['sukses', 'status', rgb(skemaWarna.primary, 0.1), rgb(skemaWarna.primary)],
   ])('%s: role %s, the colours of the scheme, the text with its line breaks', (nada, role, latar, warna) => {
-    render(
-      <ThemeProvider theme={theme}>
-        <KotakPesan tone={nada} text={'Gagal.\n\nYang ter-pair di HP ini: A'} />
-      </ThemeProvider>,
-    );
+    tampilkanSepertiAplikasi(<KotakPesan tone={nada} text={'Gagal.\n\nYang ter-pair di HP ini: A'} />);
     const kotak = screen.getByRole(role);
     expect(getComputedStyle(kotak).backgroundColor).toBe(latar);
     const teks = screen.getByText(/Yang ter-pair/);

@@ -1,13 +1,12 @@
 import PointOfSale from '@mui/icons-material/PointOfSale';
-import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { theme } from '../app/theme';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from './laporan_widgets';
 
 function gambar(ui: ReactElement) {
-  return render(<ThemeProvider theme={theme}>{ui}</ThemeProvider>);
+  return tampilkanSepertiAplikasi(ui);
 }
 
 const beratHuruf = (el: Element) => getComputedStyle(el).fontWeight;

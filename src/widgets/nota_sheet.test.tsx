@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppUser } from '../models/app_user';
 import { BarisNota, type LembarCetak } from '../models/baris_nota';
@@ -13,6 +12,7 @@ import { pesanPrinterKosong, pesanTidakDitemukan } from '../services/nota_printe
 import { SessionService } from '../services/session_service';
 import { MemoryStore } from '../testing/memory_store';
 import { hex, printerPalsu, type SkripPrinter } from '../testing/printer_palsu';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { lupakanSesiDiMemori, tungguTulisanSesi } from '../testing/sesi_uji';
 import { bukaCetakSheet, bukaNotaSheet, type CetakSheetProps, cetakLangsung } from './nota_sheet';
 
@@ -49,10 +49,10 @@ async function lanjutkanCetak(log: readonly string[]): Promise<void> {
   await waitFor(() => expect(lepasTidur !== null || log.includes('disconnect')).toBe(true));
 }
 
-function tampilkan(ui = <NavigatorHost home={<p>home</p>} />) {
-  render(
+function tampilkan() {
+  tampilkanSepertiAplikasi(
     <>
-      {ui}
+      <NavigatorHost home={<p>home</p>} />
       <SnackBarHost />
     </>,
   );
@@ -168,11 +168,7 @@ describe('CetakSheet', () => {
 
   it('prints once by itself when asked, also under StrictMode, and is busy until the job ends', async () => {
     const log = pakai({}, { tahan: true });
-    tampilkan(
-      <StrictMode>
-        <NavigatorHost home={<p>home</p>} />
-      </StrictMode>,
-    );
+    tampilkan();
     buka({ cetakOtomatis: true, baris: [new BarisNota('A')] });
     const tombol = await screen.findByRole('button', { name: 'Mencetak...' });
     expect((tombol as HTMLButtonElement).disabled).toBe(true);

@@ -1,8 +1,9 @@
 import Category from '@mui/icons-material/Category';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HasilHalaman, PageMeta } from '../models/page_meta';
 import { NavigatorHost, SnackBarHost } from '../navigation';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { type PageCall, type PagedList, usePagedList } from './paged_list';
 import { PagedListView } from './paged_list_view';
 
@@ -95,7 +96,7 @@ function Daftar({ backend, pullToRefresh }: { backend: Backend; pullToRefresh: b
 
 function pasang({ pullToRefresh = true } = {}) {
   const backend = new Backend();
-  render(
+  tampilkanSepertiAplikasi(
     <>
       <NavigatorHost home={<Daftar backend={backend} pullToRefresh={pullToRefresh} />} />
       <SnackBarHost />

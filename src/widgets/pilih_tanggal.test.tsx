@@ -1,18 +1,13 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { theme } from '../app/theme';
 import { NavigatorHost } from '../navigation';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { type OpsiPilihTanggal, pilihTanggal } from './pilih_tanggal';
 
 const hari = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 function buka(opsi: OpsiPilihTanggal): Promise<Date | undefined> {
-  render(
-    <ThemeProvider theme={theme}>
-      <NavigatorHost home={<p>layar</p>} />
-    </ThemeProvider>,
-  );
+  tampilkanSepertiAplikasi(<NavigatorHost home={<p>layar</p>} />);
   let hasil: Promise<Date | undefined> = Promise.resolve(undefined);
   act(() => {
     hasil = pilihTanggal(opsi);

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../navigation';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
 import type { PerangkatBluetooth } from '../services/bluetooth_perangkat_service';
 import { pakaiPrinterPalsu, printerPalsu, type SkripPrinter } from '../testing/printer_palsu';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import {
   cariNamaPrinter,
   PilihanPrinter,
@@ -58,7 +59,7 @@ function pilih(masihTampil: () => boolean = () => true) {
 describe('pilihPrinterBluetooth', () => {
   it('asks for the permissions, lists the devices, and returns the one tapped', async () => {
     const log = pakai();
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     const hasil = pilih();
     const daftar = await screen.findByRole('list');
     expect(log.slice(0, 2)).toEqual(['izin', 'kanal']);
@@ -75,7 +76,7 @@ describe('pilihPrinterBluetooth', () => {
 
   it('returns none when closed, and opens nothing once the screen has gone', async () => {
     pakai();
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     const hasil = pilih();
     await screen.findByRole('list');
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
@@ -87,7 +88,7 @@ describe('pilihPrinterBluetooth', () => {
 
   it('returns none when the list is dragged down and let go', async () => {
     pakai();
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     const hasil = pilih();
     await screen.findByRole('list');
     const kepala = screen.getByTestId('draggable-sheet-header');
@@ -103,7 +104,7 @@ describe('pilihPrinterBluetooth', () => {
     ['a list that cannot be read', { kanal: new TypeError('rusak') }],
   ])('shows the empty state for %s, and loads again on "Muat ulang"', async (_kasus, skrip) => {
     const log = pakai(skrip);
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     void pilih();
     expect(await screen.findByText('Tidak ada perangkat ter-pair')).toBeTruthy();
     expect(screen.queryByLabelText('Memuat')).toBeNull();
@@ -123,7 +124,7 @@ describe('pilihPrinterBluetooth', () => {
           }),
       },
     });
-    render(<NavigatorHost home={<p>home</p>} />);
+    tampilkanSepertiAplikasi(<NavigatorHost home={<p>home</p>} />);
     void pilih();
     const tombol = await screen.findByRole('button', { name: 'Muat ulang' });
     expect((tombol as HTMLButtonElement).disabled).toBe(true);
@@ -167,7 +168,7 @@ describe('PilihanPrinter', () => {
   ])('%s', (_kasus, props, teksJudul, catatan, tombol) => {
     const onPilih = vi.fn();
     const onHapus = vi.fn();
-    render(<PilihanPrinter {...props} onPilih={onPilih} onHapus={onHapus} />);
+    tampilkanSepertiAplikasi(<PilihanPrinter {...props} onPilih={onPilih} onHapus={onHapus} />);
     expect(Array.from(judul(), (p) => p.textContent)).toEqual(['Printer Nota & Checker', teksJudul, catatan]);
     fireEvent.click(screen.getByRole('button', { name: tombol }));
     expect(onPilih).toHaveBeenCalledTimes(1);
@@ -178,7 +179,7 @@ describe('PilihanPrinter', () => {
   });
 
   it('disables picking without an action', () => {
-    render(<PilihanPrinter nilai="" namaTampil={null} onPilih={null} onHapus={null} />);
+    tampilkanSepertiAplikasi(<PilihanPrinter nilai="" namaTampil={null} onPilih={null} onHapus={null} />);
     expect((screen.getByRole('button', { name: 'Pilih Printer' }) as HTMLButtonElement).disabled).toBe(true);
   });
 });

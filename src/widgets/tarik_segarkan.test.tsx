@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { tampilkanSepertiAplikasi } from '../testing/seperti_aplikasi';
 import { jarakTarik, TarikSegarkan } from './tarik_segarkan';
 
 function pasang(onRefresh: () => Promise<void>) {
-  render(
+  tampilkanSepertiAplikasi(
     <TarikSegarkan onRefresh={onRefresh}>
       <p>isi daftar</p>
     </TarikSegarkan>,

@@ -1,5 +1,6 @@
-import { createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { createEvent, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tampilkanSepertiAplikasi } from '../../testing/seperti_aplikasi';
 import { KolomCariKasir } from './kolom_cari';
 
 beforeEach(() => {
@@ -29,7 +30,7 @@ describe('the cashier search field', () => {
     ['a key press longer ago than the wait belongs to something else', 700, 200],
   ])('%s', (_label, tekanDi, tunggu) => {
     const onQuery = vi.fn();
-    render(<KolomCariKasir onQuery={onQuery} />);
+    tampilkanSepertiAplikasi(<KolomCariKasir onQuery={onQuery} />);
     vi.advanceTimersByTime(1000 - performance.now());
     if (tekanDi !== null) tekan(tekanDi);
     ubah(' Es ', 1000);
@@ -41,7 +42,7 @@ describe('the cashier search field', () => {
 
   it('only the last of quick keystrokes searches, 200 ms after its key press', () => {
     const onQuery = vi.fn();
-    render(<KolomCariKasir onQuery={onQuery} />);
+    tampilkanSepertiAplikasi(<KolomCariKasir onQuery={onQuery} />);
     vi.advanceTimersByTime(1000 - performance.now());
     tekan(990);
     ubah('e', 1000);
@@ -56,7 +57,7 @@ describe('the cashier search field', () => {
 
   it('clearing searches for everything at once and drops the search still waiting', () => {
     const onQuery = vi.fn();
-    render(<KolomCariKasir onQuery={onQuery} />);
+    tampilkanSepertiAplikasi(<KolomCariKasir onQuery={onQuery} />);
     ubah('es', performance.now());
     fireEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(onQuery.mock.calls).toEqual([['']]);

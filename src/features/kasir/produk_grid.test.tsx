@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ProdukPos } from '../../models/penjualan';
 import { produkUji } from '../../testing/produk_pos';
+import { tampilkanSepertiAplikasi } from '../../testing/seperti_aplikasi';
 import { pakaiUkuranLayar } from '../../testing/ukuran_layar';
 import { type GrupProduk, jarakKartu, tataLetak } from './grup_produk';
 import { ProdukGrid } from './produk_grid';
@@ -30,7 +30,7 @@ describe('the grid rows', () => {
     const onTap = () => {};
     // Five goods of one category (a heading and three rows of two) against two categories of one
     // (heading, row, heading, row): four rows each, the second a row of tiles, then a heading.
-    const { container, rerender } = render(
+    const { container, rerender } = tampilkanSepertiAplikasi(
       <ProdukGrid grup={[grup('Makanan', 5)]} diKeranjang={tanpa} onTap={onTap} />,
     );
     expect(baris(container)).toEqual([
@@ -54,7 +54,7 @@ describe('the grid rows', () => {
     const tanpa = new Map<number, number>();
     const onTap = () => {};
     const tiles = (kotak: HTMLElement) => [...kotak.querySelectorAll('[data-testid="produk-card"]')];
-    const { container, rerender } = render(
+    const { container, rerender } = tampilkanSepertiAplikasi(
       <ProdukGrid grup={[grup('Makanan', 5)]} diKeranjang={tanpa} onTap={onTap} />,
     );
     const sebelum = tiles(container);

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigatorKey, rootStack } from '../../navigation';
 import { setPlatformUpdate } from '../../platform/update_platform';
 import { batasDiamUnduhMs, pesanUnduhanDiam } from '../../services/update_service';
 import { pakaiFakeBackend } from '../../testing/fake_backend';
+import { tampilkanSepertiAplikasi } from '../../testing/seperti_aplikasi';
 import { PlatformUpdatePalsu } from '../../testing/update_palsu';
 import { periksaUpdateAplikasi } from './periksa_update';
 
@@ -34,7 +35,7 @@ function Layar({ teks }: { readonly teks: string }) {
 
 /** Runs the start-up check over a first screen; resolves when the check ends. */
 function periksa(aplikasiJalan: () => boolean = () => true): Promise<void> {
-  render(<NavigatorHost home={<Layar teks="home" />} />);
+  tampilkanSepertiAplikasi(<NavigatorHost home={<Layar teks="home" />} />);
   let selesai: Promise<void> = Promise.resolve();
   act(() => {
     selesai = periksaUpdateAplikasi(aplikasiJalan);
