@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 // The sign-in screen comes with the start-up code, so that a phone without a session shows it at
@@ -17,7 +15,7 @@ import { setOnSesiBerakhir } from '../services/sesi_berakhir';
 import { SessionService } from '../services/session_service';
 import { tampilkanPesanGagal } from '../widgets/pesan_gagal';
 import { rute } from './routes';
-import { theme } from './theme';
+import { TemaAplikasi } from './tema_aplikasi';
 
 export const judulAplikasi = 'Tamvelor POS';
 export const pesanSesiBerakhir = 'Sesi Anda sudah berakhir, silakan login ulang.';
@@ -69,12 +67,11 @@ function PemeriksaUpdate() {
 export function TamvelorPosApp() {
   const [Awal] = useState(halamanAwal);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <TemaAplikasi>
       <NavigatorHost home={<Awal />} onGagal={(pesan) => void tampilkanPesanGagal(pesan)} />
       <PemeriksaUpdate />
       <SnackBarHost />
-    </ThemeProvider>
+    </TemaAplikasi>
   );
 }
 

@@ -1,23 +1,11 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { type RenderHookOptions, type RenderOptions, render, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { theme } from '../app/theme';
+import { TemaAplikasi } from '../app/tema_aplikasi';
 
 // A component is drawn as the app draws it: under StrictMode, whose doubled renders and effects
 // show a request or a print started twice, and in the app's theme with its baseline, whose sizes
 // and colours the screens are laid out in. A case about the production path, where StrictMode
 // does nothing, passes `reactStrictMode: false`.
-
-/** The theme and baseline the app puts around its screen stack. */
-export function TemaAplikasi({ children }: { readonly children: ReactNode }) {
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {children}
-    </ThemeProvider>
-  );
-}
 
 type OpsiTampil = Omit<RenderOptions, 'wrapper' | 'queries'>;
 
