@@ -136,7 +136,7 @@ export function DraggableSheet({
               flex: 1,
               minWidth: 0,
               fontWeight: 700,
-              fontSize: 18,
+              fontSize: '1.125rem',
               ...(titleLines === undefined
                 ? {}
                 : {

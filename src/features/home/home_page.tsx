@@ -104,7 +104,7 @@ function WelcomeBanner({
                 py: 0.25,
                 borderRadius: 999,
                 bgcolor: 'rgba(255,255,255,0.2)',
-                fontSize: 12,
+                fontSize: '0.75rem',
                 fontWeight: 600,
               }}
             >

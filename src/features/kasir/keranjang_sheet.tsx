@@ -58,7 +58,7 @@ function BarisKeranjang({ item, onTambah, onKurang, onHapus, onEdit }: BarisKera
           >
             {item.produk.nama}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
             {formatRupiah(item.produk.hargaJual)}
           </Typography>
         </Box>
