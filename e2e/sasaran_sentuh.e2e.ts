@@ -168,8 +168,11 @@ const tombol = (nama: string) => uji.page.getByRole('button', { name: nama, exac
 const tinggi = async (el: Locator) => (await ukuranDari(el))[1];
 
 describe('touch targets on a phone', () => {
-  it('the home screen and the store picker', async () => {
-    await hp.masukDi(uji.standIn.url, 'supervisor@demo.test');
+  it('the sign-in screen, the home screen, the store and printer pickers', async () => {
+    await uji.page.goto(uji.standIn.url);
+    await uji.page.getByLabel('Password', { exact: true }).fill('demo1234');
+    await semuaKena(uji.page, ['Email', 'Password', 'Tampilkan password', 'Masuk', 'Lupa / Ubah Password']);
+    await hp.masuk('supervisor@demo.test');
     await semuaKena(uji.page, [
       'Ubah Password',
       'Keluar',
@@ -191,6 +194,27 @@ describe('touch targets on a phone', () => {
     await hp.lembar().getByText('Printer Virtual 58mm').waitFor();
     await semuaKena(uji.page, ['Muat ulang', 'Tutup', 'Printer Virtual 58mm']);
     expect(await ukuranDari(tombol('Muat ulang'))).toEqual([40, 40]);
+  });
+
+  it('the saved e-mails on the sign-in screen, and the sign-out question', async () => {
+    await uji.page.goto(uji.standIn.url);
+    for (const email of ['kasir@demo.test', 'supervisor@demo.test']) {
+      await hp.masuk(email);
+      await tombol('Keluar').click();
+      await uji.page.getByRole('dialog').waitFor();
+      await semuaKena(uji.page, ['Batal', 'Keluar']);
+      await uji.page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
+      // The sign-in screen puts the last e-mail in its field once it has read the saved ones.
+      await expect.poll(() => uji.page.getByLabel('Email', { exact: true }).inputValue()).toBe(email);
+    }
+    await tombol('Email tersimpan').click();
+    await uji.page.getByText('Email tersimpan di HP ini').waitFor();
+    await semuaKena(uji.page, [
+      'Email tersimpan',
+      'kasir@demo.test',
+      'supervisor@demo.test',
+      'Hapus dari daftar',
+    ]);
   });
 
   it('the cashier, its add sheet, its cart and the checkout', async () => {

@@ -38,7 +38,7 @@ export type PeranWarna = keyof typeof skemaWarna;
  * one pixel more on each side, so that however the control falls on the pixel grid every whole
  * pixel within 24 of its centre is inside.
  */
-export const sasaranSentuhPx = 50;
+const sasaranSentuhPx = 50;
 
 const kotakSasaran = {
   content: '""',
