@@ -33,6 +33,38 @@ export const skemaWarna = {
 
 export type PeranWarna = keyof typeof skemaWarna;
 
+/**
+ * The side of the square a control answers taps in, in CSS pixels: Material's minimum of 48, and
+ * one pixel more on each side, so that however the control falls on the pixel grid every whole
+ * pixel within 24 of its centre is inside.
+ */
+const sasaranSentuhPx = 50;
+
+const kotakSasaran = {
+  content: '""',
+  position: 'absolute',
+  top: '50%',
+  left: '50%',
+  width: '100%',
+  height: '100%',
+  minWidth: sasaranSentuhPx,
+  minHeight: sasaranSentuhPx,
+  transform: 'translate(-50%, -50%)',
+} as const;
+
+/**
+ * A control answers a tap anywhere in that square centred on it, while it keeps the size it is
+ * drawn at: an invisible box that takes no room in the layout and is hit as the control itself.
+ * Where two of them would overlap, the layout leaves a wider gap instead.
+ */
+const sasaranSentuh = { position: 'relative', '&::after': kotakSasaran } as const;
+
+/**
+ * The same for a text field, whose box lies beneath its own text and buttons: a tap on the text
+ * still places the caret there, one just outside the field focuses it.
+ */
+const sasaranSentuhKolom = { zIndex: 0, '&::before': { ...kotakSasaran, zIndex: -1 } } as const;
+
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -46,6 +78,14 @@ export const theme = createTheme({
   shape: { borderRadius: 12 },
   typography: { button: { textTransform: 'none', fontWeight: 600 } },
   components: {
+    // Every button, icon button, chip, card action, list row and check box is a button base.
+    MuiButtonBase: { styleOverrides: { root: sasaranSentuh } },
+    // A link drawn as a button ("Muat ulang") and a check box's label are tapped as well.
+    MuiLink: { styleOverrides: { button: sasaranSentuh } },
+    MuiFormControlLabel: { styleOverrides: { root: sasaranSentuh } },
+    MuiInputBase: { styleOverrides: { root: sasaranSentuhKolom } },
+    // A switch's box is only 38 px high and would cut its thumb's target; nothing it draws reaches past it.
+    MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
     MuiAppBar: {
       defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
       styleOverrides: { root: { backgroundColor: warnaLatar, color: skemaWarna.onSurface } },

@@ -136,7 +136,7 @@ export function DraggableSheet({
               flex: 1,
               minWidth: 0,
               fontWeight: 700,
-              fontSize: 18,
+              fontSize: '1.125rem',
               ...(titleLines === undefined
                 ? {}
                 : {
@@ -155,7 +155,8 @@ export function DraggableSheet({
             size="small"
             disabled={!closable}
             onClick={() => close()}
-            sx={{ bgcolor: 'grey.200', '&:hover': { bgcolor: 'grey.300' } }}
+            // Clear of the touch target of an action beside it.
+            sx={{ bgcolor: 'grey.200', '&:hover': { bgcolor: 'grey.300' }, ml: actions ? 1.5 : 0 }}
           >
             <CloseIcon fontSize="small" />
           </IconButton>

@@ -35,7 +35,7 @@ export function SectionLabel({ text }: { text: string }) {
     <Typography
       component="div"
       sx={{
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         letterSpacing: 0.6,
         color: 'text.secondary',
@@ -66,7 +66,7 @@ export function StatusBadge({
         px: 1,
         py: 0.25,
         borderRadius: 999,
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         color: positive ? t.palette.primary.main : t.palette.grey[700],
         bgcolor: positive ? alpha(t.palette.primary.main, 0.12) : t.palette.grey[200],
@@ -85,7 +85,7 @@ export function InfoRow({ icon, text }: { icon: ReactElement; text: string }) {
       <Box component="span" sx={{ display: 'inline-flex', flexShrink: 0, '& svg': { fontSize: 16 } }}>
         {icon}
       </Box>
-      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 14, color: 'text.secondary' }}>
+      <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: '0.875rem', color: 'text.secondary' }}>
         {text}
       </Typography>
     </Box>

@@ -73,7 +73,7 @@ function Gagal({ look, error, onRetry }: { look: FailureLook; error: string; onR
   return (
     <Tengah>
       <WifiOff color="error" sx={{ fontSize: 56 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
         {look.title}
       </Typography>
       <Typography sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>{error}</Typography>
@@ -109,7 +109,7 @@ export function KosongDaftar({ icon, title, line }: KosongDaftarProps) {
   return (
     <Tengah>
       <Box sx={{ color: 'grey.400', display: 'flex', '& svg': { fontSize: 64 } }}>{icon}</Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
         {title}
       </Typography>
       {line !== undefined && <Typography sx={{ color: 'text.secondary' }}>{line}</Typography>}

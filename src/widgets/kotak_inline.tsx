@@ -43,7 +43,7 @@ export function InlineError({
         sx={{
           ...(kolom ? {} : { flex: 1 }),
           minWidth: 0,
-          fontSize: 12,
+          fontSize: '0.75rem',
           overflowWrap: 'anywhere',
           color: 'inherit',
         }}
@@ -61,7 +61,7 @@ export function InlineError({
 export function InlineHint({ message }: { readonly message: string }) {
   return (
     <Box role="note" sx={{ bgcolor: oranyeMuda, borderRadius: 3, p: 1.5 }}>
-      <Typography sx={{ fontSize: 12, color: oranyeTua }}>{message}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', color: oranyeTua }}>{message}</Typography>
     </Box>
   );
 }

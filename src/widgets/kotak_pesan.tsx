@@ -38,7 +38,9 @@ export function KotakPesan({ tone, text, sx }: KotakPesanProps) {
       ]}
     >
       {galat ? <ErrorOutlined fontSize="small" /> : <CheckCircle fontSize="small" />}
-      <Typography sx={{ color: warna, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14 }}>
+      <Typography
+        sx={{ color: warna, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: '0.875rem' }}
+      >
         {text}
       </Typography>
     </Box>

@@ -35,13 +35,13 @@ function ChipTanggal({
   const isi = (
     <>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <Typography component="div" sx={{ fontSize: 11, color: 'text.secondary', lineHeight: 1.4 }}>
+        <Typography component="div" sx={{ fontSize: '0.6875rem', color: 'text.secondary', lineHeight: 1.4 }}>
           {label}
         </Typography>
         <Typography
           component="div"
           noWrap
-          sx={{ fontSize: 14, fontWeight: 600, color: bolehUbah ? 'text.primary' : 'text.disabled' }}
+          sx={{ fontSize: '0.875rem', fontWeight: 600, color: bolehUbah ? 'text.primary' : 'text.disabled' }}
         >
           {formatTanggal(tanggal)}
         </Typography>
@@ -94,13 +94,13 @@ export function PeriodeSelector({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1, minHeight: 24 }}>
         <DateRange sx={{ fontSize: 18, color: 'text.secondary' }} />
-        <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: 'text.secondary' }}>
+        <Typography sx={{ flex: 1, fontSize: '0.8125rem', fontWeight: 600, color: 'text.secondary' }}>
           Periode
         </Typography>
         {!bolehUbah && (
           <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
             <Lock sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Hanya hari ini</Typography>
+            <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>Hanya hari ini</Typography>
           </Box>
         )}
         {bolehUbah && !hariIni && (
@@ -109,7 +109,7 @@ export function PeriodeSelector({
             type="button"
             underline="none"
             onClick={onHariIni}
-            sx={{ fontSize: 13, fontWeight: 600, color: 'primary.main' }}
+            sx={{ fontSize: '0.8125rem', fontWeight: 600, color: 'primary.main' }}
           >
             Hari ini
           </Link>
@@ -135,13 +135,17 @@ export interface KartuAngkaProps {
   readonly warna: string;
 }
 
-/** A card with one headline number; two sit side by side at the top of a report. */
+/**
+ * A card with one headline number; two sit side by side at the top of a report, each as wide as
+ * the other. One is never narrower than its number: with large text, a row that cannot hold both
+ * numbers puts the second card under the first (the row wraps).
+ */
 export function KartuAngka({ label, nilai, keterangan, ikon, warna }: KartuAngkaProps) {
   return (
     <Box
       sx={{
-        flex: 1,
-        minWidth: 0,
+        flex: '1 1 0',
+        minWidth: 'min-content',
         p: 1.5,
         borderRadius: 3,
         bgcolor: alpha(warna, 0.08),
@@ -156,14 +160,18 @@ export function KartuAngka({ label, nilai, keterangan, ikon, warna }: KartuAngka
         >
           {ikon}
         </Box>
-        <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+        <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
           {label}
         </Typography>
       </Box>
-      <Typography noWrap sx={{ mt: 0.75, fontSize: 20, fontWeight: 700, color: warna }}>
+      {/* Only a number wider than the whole screen (less the report's and the card's padding) is cut. */}
+      <Typography
+        noWrap
+        sx={{ mt: 0.75, fontSize: '1.25rem', fontWeight: 700, color: warna, maxWidth: 'calc(100vw - 64px)' }}
+      >
         {nilai}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{keterangan}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{keterangan}</Typography>
     </Box>
   );
 }
@@ -191,11 +199,11 @@ export function KartuBagian({ judul, subjudul, isi }: KartuBagianProps) {
         borderRadius: 3,
       }}
     >
-      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize: '0.9375rem', fontWeight: 700 }}>
         {judul}
       </Typography>
       {subjudul != null && (
-        <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 0.25 }}>{subjudul}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary', mt: 0.25 }}>{subjudul}</Typography>
       )}
       <Box sx={{ mt: 1 }}>{isi}</Box>
     </Box>
@@ -217,12 +225,14 @@ export function BarisRekap({ label, keterangan, nilai, tebal = false }: BarisRek
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.75 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: tebal ? 700 : 500 }}>{label}</Typography>
+        <Typography sx={{ fontSize: '0.875rem', fontWeight: tebal ? 700 : 500 }}>{label}</Typography>
         {keterangan != null && (
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{keterangan}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{keterangan}</Typography>
         )}
       </Box>
-      <Typography sx={{ fontSize: 14, fontWeight: tebal ? 700 : 600, textAlign: 'right', flexShrink: 0 }}>
+      <Typography
+        sx={{ fontSize: '0.875rem', fontWeight: tebal ? 700 : 600, textAlign: 'right', flexShrink: 0 }}
+      >
         {nilai}
       </Typography>
     </Box>

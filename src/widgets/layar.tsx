@@ -27,18 +27,14 @@ export function Layar({ title, onBack, actions, fab, bottom, children }: LayarPr
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar>
-        <Toolbar sx={{ pt: 'env(safe-area-inset-top)', gap: 0.5 }}>
+        {/* Wide enough a gap that neighbouring icons' touch targets do not overlap. */}
+        <Toolbar sx={{ pt: 'env(safe-area-inset-top)', gap: 1.25 }}>
           {kembali && (
             <IconButton edge="start" aria-label="Kembali" onClick={kembali}>
               <ArrowBack />
             </IconButton>
           )}
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontWeight: 700, ml: kembali ? 0.5 : 0 }}
-          >
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
             {title}
           </Typography>
           {actions}

@@ -193,12 +193,17 @@ export function CetakSheet(props: CetakSheetProps) {
         <PrintIcon fontSize="small" sx={{ color: 'text.secondary' }} />
         <Typography
           data-testid="baris-printer"
-          sx={{ flex: 1, minWidth: 0, fontSize: 13, color: namaBaris ? 'text.primary' : 'error.main' }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: '0.8125rem',
+            color: namaBaris ? 'text.primary' : 'error.main',
+          }}
           noWrap
         >
           {namaBaris ? `Printer: ${namaBaris}` : 'Printer belum dipilih - atur di layar Home'}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Kertas 58mm</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>Kertas 58mm</Typography>
       </Box>
       <Box
         sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}

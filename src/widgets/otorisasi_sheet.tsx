@@ -135,7 +135,7 @@ function IsiForm({ keterangan, alasan, onAlasan, mengirim, onKirim }: IsiFormPro
   return (
     <>
       <Box sx={{ bgcolor: 'grey.100', borderRadius: 2, p: 1.5 }}>
-        <Typography sx={{ fontSize: 14 }}>{keterangan}</Typography>
+        <Typography sx={{ fontSize: '0.875rem' }}>{keterangan}</Typography>
       </Box>
       <TextField
         label="Alasan (opsional)"
@@ -172,7 +172,7 @@ function IsiMenunggu({ noTransaksi, onBatal }: { noTransaksi: string; onBatal: (
         Permintaan sudah terkirim. Minta supervisor membuka menu "Otorisasi" di aplikasinya lalu menekan
         Setujui.
       </Typography>
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Transaksi {noTransaksi}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>Transaksi {noTransaksi}</Typography>
       <Button variant="outlined" size="large" fullWidth onClick={onBatal}>
         Batalkan Permintaan
       </Button>

@@ -67,7 +67,7 @@ function BarisPerangkat({ perangkat, onPilih }: { perangkat: PerangkatBluetooth;
         secondary={samaNama(nama, namaAsli) ? mac : `${mac} \u2022 ${namaAsli}`}
         slotProps={{
           primary: { noWrap: true, sx: { fontWeight: 600 } },
-          secondary: { noWrap: true, sx: { fontSize: 12 } },
+          secondary: { noWrap: true, sx: { fontSize: '0.75rem' } },
         }}
       />
       <ChevronRight sx={{ color: 'text.secondary' }} />
@@ -100,7 +100,7 @@ function SheetDaftarPrinter({ close }: Closes<PerangkatBluetooth>) {
         </Tooltip>
       }
     >
-      <Typography sx={{ px: 2, pb: 1.5, fontSize: 12, color: 'text.secondary' }}>
+      <Typography sx={{ px: 2, pb: 1.5, fontSize: '0.75rem', color: 'text.secondary' }}>
         Daftar perangkat yang sudah di-pair di HP ini. Namanya mengikuti yang tampil di pengaturan bluetooth
         HP.
       </Typography>
@@ -113,7 +113,7 @@ function SheetDaftarPrinter({ close }: Closes<PerangkatBluetooth>) {
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4, gap: 1 }}>
             <BluetoothDisabled sx={{ fontSize: 40, color: 'text.secondary' }} />
             <Typography sx={{ fontWeight: 600 }}>Tidak ada perangkat ter-pair</Typography>
-            <Typography sx={{ textAlign: 'center', fontSize: 13, color: 'text.secondary' }}>
+            <Typography sx={{ textAlign: 'center', fontSize: '0.8125rem', color: 'text.secondary' }}>
               Nyalakan bluetooth dan pasangkan printernya lewat pengaturan HP, lalu tekan Muat ulang. Pastikan
               juga izin "Perangkat di Sekitar" sudah diizinkan.
             </Typography>
@@ -162,11 +162,13 @@ export function PilihanPrinter({ nilai, namaTampil, onPilih, onHapus }: PilihanP
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         {kosong ? <PrintDisabled sx={{ color: 'text.disabled' }} /> : <PrintIcon color="primary" />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>Printer Nota & Checker</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+            Printer Nota & Checker
+          </Typography>
           <Typography sx={{ fontWeight: 600 }} noWrap>
             {kosong ? 'Belum ada printer dipilih' : (namaTampil ?? nilai)}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{catatan}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{catatan}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>

@@ -125,10 +125,10 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
       sx={{ bgcolor: '#FFFFFF', overflowY: 'auto', px: 2.5, pt: 1.25, pb: 3 }}
     >
       <Box sx={{ width: 42, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
         Ubah Password
       </Typography>
-      <Typography sx={{ color: 'text.secondary', fontSize: 14, mt: 0.5, mb: 2 }}>
+      <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem', mt: 0.5, mb: 2 }}>
         {tahap === 'mintaKode'
           ? 'Kode akan dikirim ke email yang Anda pakai untuk login.'
           : `Masukkan kode yang dikirim ke ${emailTeks.trim()}, lalu isi password barunya.`}
@@ -201,7 +201,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
             }
           />
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mt: 1 }}>
-            <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
+            <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>
               {hitungMundur < 1 ? 'Belum menerima kodenya?' : `Kirim ulang dalam ${hitungMundur} detik`}
             </Typography>
             <Button disabled={busy || hitungMundur > 0} onClick={kirimKode}>
@@ -209,7 +209,7 @@ export function UbahPasswordSheet({ email, close }: UbahPasswordSheetProps & Clo
             </Button>
           </Box>
           <TombolUtama teks="Simpan Password Baru" ikon={<Check />} busy={busy} onClick={simpan} />
-          <Typography sx={{ color: 'text.secondary', fontSize: 12, textAlign: 'center', mt: 1.5 }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: '0.75rem', textAlign: 'center', mt: 1.5 }}>
             Setelah password diganti, semua perangkat yang masih login dengan akun ini akan diminta login
             ulang.
           </Typography>

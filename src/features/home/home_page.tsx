@@ -104,7 +104,7 @@ function WelcomeBanner({
                 py: 0.25,
                 borderRadius: 999,
                 bgcolor: 'rgba(255,255,255,0.2)',
-                fontSize: 12,
+                fontSize: '0.75rem',
                 fontWeight: 600,
               }}
             >
@@ -114,7 +114,17 @@ function WelcomeBanner({
         </Box>
       </Box>
       {user && (
-        <Box sx={{ mt: 2, pt: 1.25, borderTop: '1px solid rgba(255,255,255,0.35)' }}>
+        // The rows are drawn 36 px high: the gap keeps their touch targets apart.
+        <Box
+          sx={{
+            mt: 2,
+            pt: 1.25,
+            borderTop: '1px solid rgba(255,255,255,0.35)',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.75,
+          }}
+        >
           <BarisBanner
             icon={<Storefront />}
             teks={teksToko(activeToko, jumlahToko)}

@@ -164,7 +164,7 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
             renderOption={({ key, ...props }, c) => (
               <Box component="li" key={key} {...props} sx={{ display: 'block !important', py: 0.5 }}>
                 <Typography noWrap>{c.nama}</Typography>
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
                   {c.hp ? `${c.kodeCustomer} • ${c.hp}` : c.kodeCustomer}
                 </Typography>
               </Box>
@@ -238,7 +238,7 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
             }}
           >
             <ReceiptLong fontSize="small" />
-            <Typography sx={{ fontSize: 13, color: '#E65100' }}>
+            <Typography sx={{ fontSize: '0.8125rem', color: '#E65100' }}>
               Transaksi disimpan sebagai BELUM LUNAS. Pembayarannya diselesaikan lewat menu Penjualan - buka
               notanya lalu tekan "Bayar Sekarang".
             </Typography>

@@ -169,7 +169,7 @@ export function TambahItemSheet({ produk, sisaStock, close }: TambahItemSheetPro
   return (
     <DraggableSheet initial={0.82} min={0.4} max={0.9} title={produk.nama} titleLines={2}>
       <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre' }}>
+        <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary', whiteSpace: 'pre' }}>
           {`${formatRupiah(produk.hargaJual)}  •  sisa stok ${sisaStock}`}
         </Typography>
         <SectionLabel text="Jumlah Pesanan" />
@@ -184,7 +184,7 @@ export function TambahItemSheet({ produk, sisaStock, close }: TambahItemSheetPro
                 maxLength: 5,
                 inputMode: 'numeric',
                 'aria-label': 'Jumlah',
-                style: { textAlign: 'center', fontSize: 24, fontWeight: 700 },
+                style: { textAlign: 'center', fontSize: '1.5rem', fontWeight: 700 },
               },
             }}
           />
@@ -210,7 +210,7 @@ export function TambahItemSheet({ produk, sisaStock, close }: TambahItemSheetPro
           <Typography sx={{ flex: 1 }}>Subtotal</Typography>
           <Typography
             data-testid="subtotal-item"
-            sx={{ fontSize: 22, fontWeight: 700, color: 'primary.main' }}
+            sx={{ fontSize: '1.375rem', fontWeight: 700, color: 'primary.main' }}
           >
             {formatRupiah(subtotal)}
           </Typography>

@@ -57,15 +57,21 @@ export function KasirPage(props: KasirPageProps) {
         <Box sx={{ minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
             <ShoppingCartOutlined fontSize="small" />
-            <Typography data-testid="jumlah-item" sx={{ fontSize: 13 }}>{`${jumlah} item`}</Typography>
+            <Typography
+              data-testid="jumlah-item"
+              sx={{ fontSize: '0.8125rem' }}
+            >{`${jumlah} item`}</Typography>
             {!kosong && <ExpandLess fontSize="small" />}
           </Box>
-          <Typography data-testid="grand-total" sx={{ fontSize: 22, fontWeight: 800, color: 'primary.main' }}>
+          <Typography
+            data-testid="grand-total"
+            sx={{ fontSize: '1.375rem', fontWeight: 800, color: 'primary.main' }}
+          >
             {formatRupiah(hitungGrandTotal(keranjang, pajak))}
           </Typography>
           {pajak && !kosong && (
             <Typography
-              sx={{ fontSize: 11, color: 'text.secondary' }}
+              sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}
             >{`termasuk pajak ${tarifPajak}%`}</Typography>
           )}
         </Box>

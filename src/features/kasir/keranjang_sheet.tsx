@@ -44,7 +44,8 @@ function BarisKeranjang({ item, onTambah, onKurang, onHapus, onEdit }: BarisKera
       data-testid="baris-keranjang"
       sx={{ bgcolor: 'grey.100', borderRadius: 2, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+      {/* The two icon buttons are drawn 30 px wide: the gap keeps their touch targets apart. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, '& > button + button': { ml: 2 } }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             sx={{
@@ -57,7 +58,7 @@ function BarisKeranjang({ item, onTambah, onKurang, onHapus, onEdit }: BarisKera
           >
             {item.produk.nama}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
             {formatRupiah(item.produk.hargaJual)}
           </Typography>
         </Box>
@@ -109,8 +110,18 @@ export function KeranjangSheet({ store, onUbahQty, onHapus, onEdit }: KeranjangS
   const aksi = useAction<'edit'>();
   return (
     <DraggableSheet initial={0.7} min={0.4} max={0.92} title="Keranjang">
+      {/* The small gap on top keeps the first row's buttons clear of the close button's touch target. */}
       <Box
-        sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: 2,
+          pt: 0.75,
+          pb: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
       >
         {items.length === 0 ? (
           <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 4 }}>

@@ -16,13 +16,15 @@ function BarisItem({ item }: { readonly item: ItemKeranjang }) {
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{item.produk.nama}</Typography>
         <Typography sx={{ fontWeight: 600 }}>{formatRupiah(nilaiBaris(item))}</Typography>
       </Box>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
+      <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
         {`${item.qty} x ${formatRupiah(item.produk.hargaJual)}${diskon}`}
       </Typography>
       {notes !== null && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
           <StickyNote2Outlined sx={{ fontSize: 14 }} />
-          <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: 'text.secondary' }}>{notes}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', fontStyle: 'italic', color: 'text.secondary' }}>
+            {notes}
+          </Typography>
         </Box>
       )}
     </Box>
@@ -49,7 +51,7 @@ function BarisTotal({ label, nilai, utama }: { label: string; nilai: number; uta
       <Typography sx={{ flex: 1, fontWeight: utama ? 700 : 400 }}>{label}</Typography>
       <Typography
         data-testid={`total-${label}`}
-        sx={utama ? { fontSize: 20, fontWeight: 700, color: 'primary.main' } : undefined}
+        sx={utama ? { fontSize: '1.25rem', fontWeight: 700, color: 'primary.main' } : undefined}
       >
         {formatRupiah(nilai)}
       </Typography>

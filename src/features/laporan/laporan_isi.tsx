@@ -53,9 +53,9 @@ export function IsiLaporan<T>({ load, isEmpty, empty, children }: IsiLaporanProp
   );
 }
 
-/** Two headline cards side by side. */
+/** Two headline cards side by side, one under the other when their numbers do not fit beside each other. */
 export function BarisKartu({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>{children}</Box>;
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mb: 1.5 }}>{children}</Box>;
 }
 
 /**

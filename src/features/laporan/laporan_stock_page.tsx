@@ -61,7 +61,7 @@ function PeringatanMinus({ jumlah }: { jumlah: number }) {
       }}
     >
       <Warning fontSize="small" />
-      <Typography sx={{ fontSize: 13, color: 'inherit' }}>
+      <Typography sx={{ fontSize: '0.8125rem', color: 'inherit' }}>
         {`${jumlah} barang stocknya MINUS. Biasanya karena penjualan tercatat sebelum penerimaan stocknya diinput - periksa lewat menu Pembelian.`}
       </Typography>
     </Box>
@@ -77,7 +77,7 @@ function barisBarang(laporan: LaporanStock): ReactNode[] {
         <Typography
           component="h3"
           sx={{
-            fontSize: 11,
+            fontSize: '0.6875rem',
             fontWeight: 700,
             color: 'text.secondary',
             letterSpacing: 0.5,
@@ -191,7 +191,10 @@ function LayarLaporanStock() {
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1 }}>
           <Inventory2 sx={{ fontSize: 18, color: 'text.secondary' }} />
-          <Typography data-testid="waktu-stock" sx={{ flex: 1, fontSize: 13, color: 'text.secondary' }}>
+          <Typography
+            data-testid="waktu-stock"
+            sx={{ flex: 1, fontSize: '0.8125rem', color: 'text.secondary' }}
+          >
             {load.data === null ? 'Memuat...' : `Per ${jamPendek(load.data.dihitungPada)}`}
           </Typography>
           <Link
@@ -201,7 +204,7 @@ function LayarLaporanStock() {
             disabled={load.loading}
             onClick={_muat}
             sx={{
-              fontSize: 13,
+              fontSize: '0.8125rem',
               fontWeight: 600,
               color: load.loading ? 'text.disabled' : 'primary.main',
               '&:disabled': { cursor: 'default' },
@@ -219,7 +222,7 @@ function LayarLaporanStock() {
             />
           }
           label="Ikutkan barang nonaktif"
-          slotProps={{ typography: { sx: { fontSize: 14 } } }}
+          slotProps={{ typography: { sx: { fontSize: '0.875rem' } } }}
         />
       </Box>
       <IsiLaporan

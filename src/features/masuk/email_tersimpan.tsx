@@ -50,6 +50,8 @@ export function DaftarEmailTersimpan({ emails, emailSekarang, onPilih, onHapus }
         borderRadius: 3,
         bgcolor: 'grey.50',
         py: 0.5,
+        // The rows are drawn 36 px high: the gap keeps their touch targets apart.
+        '& > div + div': { mt: 1.75 },
       }}
     >
       <Typography variant="caption" sx={{ px: 1.5, py: 0.5, display: 'block', color: 'text.secondary' }}>

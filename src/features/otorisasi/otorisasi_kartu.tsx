@@ -63,10 +63,12 @@ export function peminta(o: Otorisasi): string {
 function Baris({ label, nilai }: { label: string; nilai: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.25 }}>
-      <Typography sx={{ width: 110, flexShrink: 0, fontSize: 13, color: 'text.secondary' }}>
+      <Typography sx={{ width: 110, flexShrink: 0, fontSize: '0.8125rem', color: 'text.secondary' }}>
         {label}
       </Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, overflowWrap: 'anywhere' }}>
+      <Typography
+        sx={{ flex: 1, minWidth: 0, fontSize: '0.8125rem', fontWeight: 600, overflowWrap: 'anywhere' }}
+      >
         {nilai}
       </Typography>
     </Box>
@@ -93,7 +95,9 @@ export function KartuOtorisasi({ otorisasi: o, busy, onPutuskan }: KartuOtorisas
         {jenis.ikon}
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>{jenis.label}</Typography>
         {o.menunggu ? (
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{usiaPermintaan(o.dibuat)}</Typography>
+          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+            {usiaPermintaan(o.dibuat)}
+          </Typography>
         ) : (
           <StatusBadge
             label={labelStatus.get(o.status) ?? o.status}

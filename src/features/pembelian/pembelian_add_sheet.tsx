@@ -99,10 +99,12 @@ function BarisPembelianView({ pilihan, data, onPilih, onKetik, onBuka, onUbah, o
           }}
           renderOption={({ key, ...props }, b) => (
             <Box component="li" key={key} {...props} sx={{ display: 'block !important' }}>
-              <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
+              <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.875rem' }}>
                 {b.nama}
               </Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`Stok: ${b.stock}`}</Typography>
+              <Typography
+                sx={{ fontSize: '0.75rem', color: 'text.secondary' }}
+              >{`Stok: ${b.stock}`}</Typography>
             </Box>
           )}
           renderInput={(params) => (

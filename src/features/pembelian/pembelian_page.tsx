@@ -72,7 +72,7 @@ function IsiDetail({ detail }: { detail: PembelianDetail }) {
             <Typography noWrap sx={{ fontWeight: 600 }}>
               {i.namaTampil}
             </Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
               {`${i.jumlah} x ${formatRupiah(i.harga)}`}
             </Typography>
           </Box>

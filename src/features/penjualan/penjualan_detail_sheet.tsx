@@ -48,7 +48,9 @@ function KotakAbu({ children, baris = false }: { children: ReactNode; baris?: bo
 }
 
 function BarisJumlah({ label, nilai, tebal = false }: { label: string; nilai: string; tebal?: boolean }) {
-  const gaya = tebal ? { fontWeight: 700, color: 'primary.main', fontSize: 17 } : { color: 'text.secondary' };
+  const gaya = tebal
+    ? { fontWeight: 700, color: 'primary.main', fontSize: '1.0625rem' }
+    : { color: 'text.secondary' };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
       <Typography sx={gaya}>{label}</Typography>
@@ -79,7 +81,7 @@ function KartuItem({ item, layar }: { item: PenjualanItem; layar: DetailPenjuala
         <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{formatRupiah(item.subTotal)}</Typography>
       </Box>
       {/* The two blanks each side of the dot belong to the line. */}
-      <Typography sx={{ fontSize: 13, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
+      <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
         {barisHarga(item)}
       </Typography>
       {notes !== null && <InfoRow icon={<StickyNote2 />} text={notes} />}

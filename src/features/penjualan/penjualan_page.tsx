@@ -62,11 +62,12 @@ function PenjualanCard({ penjualan, onTap }: { penjualan: PenjualanSummary; onTa
           {batal ? <ReceiptLongOutlined /> : <ReceiptLong />}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          {/* With large text the total goes under the number rather than cutting it. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1 }}>
+            <Typography noWrap sx={{ flex: '1 1 auto', minWidth: 0, fontWeight: 700 }}>
               {penjualan.noTransaksi}
             </Typography>
-            <Typography sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0 }}>
+            <Typography sx={{ fontWeight: 700, color: 'primary.main', flexShrink: 0, ml: 'auto' }}>
               {formatRupiah(penjualan.grandTotal)}
             </Typography>
           </Box>

@@ -46,7 +46,9 @@ function StatusUang({ kembalian }: { kembalian: number }) {
       })}
     >
       <Typography sx={{ fontWeight: 600 }}>{cukup ? 'Kembalian' : 'Kurang'}</Typography>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: cukup ? 'primary.main' : 'error.main' }}>
+      <Typography
+        sx={{ fontWeight: 700, fontSize: '1.125rem', color: cukup ? 'primary.main' : 'error.main' }}
+      >
         {formatRupiah(Math.abs(kembalian))}
       </Typography>
     </Box>
@@ -84,10 +86,10 @@ export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheet
             textAlign: 'center',
           })}
         >
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Total Tagihan</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>Total Tagihan</Typography>
           <Typography
             data-testid="total-tagihan"
-            sx={{ fontSize: 26, fontWeight: 700, color: 'primary.main' }}
+            sx={{ fontSize: '1.625rem', fontWeight: 700, color: 'primary.main' }}
           >
             {formatRupiah(totalTagihan)}
           </Typography>
@@ -159,7 +161,7 @@ export function PilihCaraBayarSheet({ totalTagihan, close }: PilihCaraBayarSheet
             })}
           >
             <InfoOutlined fontSize="small" />
-            <Typography sx={{ fontSize: 14 }}>
+            <Typography sx={{ fontSize: '0.875rem' }}>
               Pembayaran non-tunai dicatat pas sejumlah tagihan, tanpa kembalian.
             </Typography>
           </Box>

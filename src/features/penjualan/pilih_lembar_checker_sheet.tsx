@@ -24,10 +24,10 @@ function PilihLembarCheckerSheet({ pilihan, close }: PilihLembarCheckerSheetProp
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400' }} />
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.125rem' }}>
         Cetak Checker
       </Typography>
-      <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+      <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
         Pembagiannya ikut kolom Jenis di Data Barang: minuman ke bar, selain itu (makanan / lain-lain) ke
         dapur.
       </Typography>

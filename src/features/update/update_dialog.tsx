@@ -29,7 +29,7 @@ const pesanIzinBelum =
 function BarisVersi({ label, nilai, sorot }: { label: string; nilai: string; sorot: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, py: 0.5 }}>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>{label}</Typography>
       <Typography
         sx={{
           fontWeight: sorot ? 700 : 500,
@@ -53,10 +53,10 @@ function KemajuanUnduh({ progres }: { progres: ProgresUnduh }) {
         value={rasio === null ? undefined : rasio * 100}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.75 }}>
-        <Typography sx={{ fontSize: 13 }}>{progres.ukuranTerbaca}</Typography>
-        {progres.persen !== null && <Typography sx={{ fontSize: 13 }}>{progres.persen}</Typography>}
+        <Typography sx={{ fontSize: '0.8125rem' }}>{progres.ukuranTerbaca}</Typography>
+        {progres.persen !== null && <Typography sx={{ fontSize: '0.8125rem' }}>{progres.persen}</Typography>}
       </Box>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
+      <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary', mt: 1 }}>
         Jangan tutup aplikasi selama mengunduh.
       </Typography>
     </Box>
@@ -189,7 +189,7 @@ export function UpdateDialog({ versi, versiTerpasang }: UpdateDialogProps) {
         {tahap === 'membukaPemasang' && (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 2 }}>
             <CircularProgress size={20} />
-            <Typography sx={{ fontSize: 14 }}>
+            <Typography sx={{ fontSize: '0.875rem' }}>
               Membuka pemasang Android. Pilih "Pasang" pada layar yang muncul.
             </Typography>
           </Box>

@@ -151,7 +151,7 @@ function KosongFoto() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: 'grey.500' }}>
       <AddAPhoto />
-      <Typography sx={{ fontSize: 13, color: 'grey.500' }}>Foto</Typography>
+      <Typography sx={{ fontSize: '0.8125rem', color: 'grey.500' }}>Foto</Typography>
     </Box>
   );
 }
@@ -231,7 +231,7 @@ function SaklarAktif({ aktif, onChange }: { aktif: boolean; onChange: (aktif: bo
       {aktif ? <CheckCircle color="primary" /> : <Block sx={{ color: 'grey.600' }} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>Aktif</Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
           {aktif
             ? 'Tampil di layar Kasir dan pilihan Pembelian'
             : 'Disembunyikan dari layar Kasir dan Pembelian'}

@@ -52,7 +52,7 @@ function KodeOtomatis() {
       }}
     >
       <Code fontSize="small" />
-      <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+      <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
         Kode customer dibuat otomatis (format tanggal + nomor urut) saat disimpan.
       </Typography>
     </Box>

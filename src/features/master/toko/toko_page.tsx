@@ -62,7 +62,7 @@ function Saklar({ judul, keterangan, on, onUbah }: SaklarProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography id={id}>{judul}</Typography>
         {keterangan && (
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
             {on ? keterangan.on : keterangan.off}
           </Typography>
         )}

@@ -95,7 +95,7 @@ export function TokoUserBulkAddSheet({ idToko, close }: TokoUserBulkAddSheetProp
   return (
     <DraggableSheet initial={0.75} min={0.45} max={0.92} title="Tambah Akses Toko">
       <Box sx={{ px: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, flexShrink: 0 }}>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
           Pilih satu atau beberapa user untuk diberi akses ke toko aktif ini.
         </Typography>
         <KolomCari

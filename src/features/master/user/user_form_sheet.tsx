@@ -218,7 +218,7 @@ export function UserFormSheet({ user, close }: UserFormSheetProps) {
       <FormSelectField {...form.field('level')} label="Userlevel" icon={<Shield />} options={opsiLevel} />
       <KolomBerlaku tanggal={tanggal} onPilih={() => void pilihBerlaku()} />
       <SectionLabel text="Printer" />
-      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+      <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
         Printer nota dan checker milik user ini. Daftarnya diambil dari perangkat bluetooth yang sudah di-pair
         di HP INI, jadi paling mudah dipilih langsung dari HP yang dipakai user.
       </Typography>
@@ -231,7 +231,7 @@ export function UserFormSheet({ user, close }: UserFormSheetProps) {
       {form.values.level !== 'super_admin' && (
         <>
           <SectionLabel text="Akses Toko" />
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>
             Pilih toko mana saja yang boleh diakses user ini.
           </Typography>
           <OpsiDimuat

@@ -64,7 +64,7 @@ function BarisExpired({ user }: { user: AppUser }) {
       )}
       <Typography
         sx={{
-          fontSize: 14,
+          fontSize: '0.875rem',
           color: 'inherit',
           fontWeight: berlaku.nada === 'aman' ? 400 : 600,
           display: '-webkit-box',
