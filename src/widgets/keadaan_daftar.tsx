@@ -7,8 +7,8 @@ import { InlineError } from './kotak_inline';
 
 // The bodies a screen or sheet shows instead of its content: loading, a failed load, nothing to show.
 
-/** The centred column these bodies stand in; the report screens' failure view stands in it too. */
-export function Tengah({ children }: { children: ReactNode }) {
+/** The centred column these bodies stand in. */
+function Tengah({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
