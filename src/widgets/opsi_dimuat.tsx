@@ -6,7 +6,7 @@ import { InlineError, InlineHint } from './kotak_inline';
 /** What the control of a sheet's choices needs of their load. */
 export type ChoicesLoad<T> = Pick<Load<readonly T[]>, 'loading' | 'error' | 'data' | 'reload'>;
 
-export interface ChoicesProps<T> {
+export interface OpsiDimuatProps<T> {
   readonly load: ChoicesLoad<T>;
   /** "Gagal memuat cara bayar": the failure's text follows it. */
   readonly failurePrefix: string;
@@ -17,8 +17,6 @@ export interface ChoicesProps<T> {
   /** The backend holds more than the first page: the control shows even when that offered none. */
   readonly more?: boolean;
 }
-
-export type OpsiDimuatProps<T> = ChoicesProps<T>;
 
 /** Whether the sheet's control is on screen: only then can it be validated where it stands. */
 export function choicesShown<T>(load: ChoicesLoad<T>, more = false): boolean {
