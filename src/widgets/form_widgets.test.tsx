@@ -13,8 +13,8 @@ import {
   SectionLabel,
   StatusBadge,
   SuperAdminOnlyView,
-  tampilkanPesanGagal,
 } from './form_widgets';
+import { tampilkanPesanGagal } from './pesan_gagal';
 
 function app(home: ReactElement) {
   return tampilkanSepertiAplikasi(<NavigatorHost home={home} />);

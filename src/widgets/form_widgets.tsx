@@ -8,8 +8,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { type Closes, useCloseEntry } from '../navigation';
 import { Layar } from './layar';
 
-export { tampilkanPesanGagal } from './pesan_gagal';
-
 /** The failure dialog's body; opened through `tampilkanPesanGagal`. */
 export function DialogGagal({ pesan, close }: { readonly pesan: string } & Closes<void>) {
   return (

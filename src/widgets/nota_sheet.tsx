@@ -11,9 +11,9 @@ import { NotaPrinterException, notaPrinterService } from '../services/nota_print
 import { useSession } from '../services/session_service';
 import { teksGagal } from '../utils/teks_gagal';
 import { DraggableSheet } from './draggable_sheet';
-import { tampilkanPesanGagal } from './form_widgets';
 import { KotakPesan } from './kotak_pesan';
 import { keluargaNotaMono, NotaMonoFont } from './nota_mono';
+import { tampilkanPesanGagal } from './pesan_gagal';
 import { cariNamaPrinter } from './pilihan_printer';
 
 const lebarKertas = 224;

@@ -9,10 +9,11 @@ import { susunLaporanPenjualan } from '../../services/laporan_builder';
 import { laporanService } from '../../services/laporan_service';
 import { SessionService, useSession } from '../../services/session_service';
 import { formatAngka, formatRupiah } from '../../utils/formatters';
-import { NoActiveTokoView, tampilkanPesanGagal } from '../../widgets/form_widgets';
+import { NoActiveTokoView } from '../../widgets/form_widgets';
 import { KosongDaftar } from '../../widgets/keadaan_daftar';
 import { BarisRekap, KartuAngka, KartuBagian, PeriodeSelector } from '../../widgets/laporan_widgets';
 import { Layar } from '../../widgets/layar';
+import { tampilkanPesanGagal } from '../../widgets/pesan_gagal';
 import {
   BarisKartu,
   barisKosongPeriode,
