@@ -8,8 +8,6 @@ import { Layar, ruangFab } from './layar';
 import type { PagedList } from './paged_list';
 import { TarikSegarkan } from './tarik_segarkan';
 
-export { type EmptyTexts, teksCobaKataLain } from './keadaan_daftar';
-
 interface KolomCariProps {
   readonly value: string;
   readonly hint: string;
@@ -85,18 +83,7 @@ export function PagedListView<T>({
   bottomSpace = '16px',
 }: PagedListViewProps<T>) {
   let body: ReactNode;
-  if (list.loading || list.error !== null) {
-    body = (
-      <LoadBody
-        loading={list.loading}
-        error={list.error}
-        onRetry={() => void list.loadData()}
-        failure={{ kind: 'screen', title: errorTitle }}
-      >
-        {null}
-      </LoadBody>
-    );
-  } else if (list.items.length === 0) {
+  if (list.items.length === 0) {
     body = <EmptyBody texts={empty} searching={list.searchText.length > 0} />;
   } else {
     const rows = (
@@ -141,7 +128,14 @@ export function PagedListView<T>({
         />
       </Box>
       {header}
-      {body}
+      <LoadBody
+        loading={list.loading}
+        error={list.error}
+        onRetry={() => void list.loadData()}
+        failure={{ kind: 'screen', title: errorTitle }}
+      >
+        {body}
+      </LoadBody>
     </Box>
   );
 }

@@ -6,8 +6,9 @@ import type { Toko } from '../../models/toko';
 import type { Closes } from '../../navigation';
 import { userService } from '../../services/user_service';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
+import { teksCobaKataLain } from '../../widgets/keadaan_daftar';
 import { usePagedList } from '../../widgets/paged_list';
-import { PagedListView, teksCobaKataLain } from '../../widgets/paged_list_view';
+import { PagedListView } from '../../widgets/paged_list_view';
 
 function BarisToko({ toko, aktif, onPilih }: { toko: Toko; aktif: boolean; onPilih: () => void }) {
   const kota = toko.kota ?? '';
