@@ -60,7 +60,8 @@ export function usePilihan<T>({ fetchPage, offer, onLoaded }: PilihanOptions<T>)
     },
     onLoaded: (items) => terbaru.current.onLoaded?.(items),
   });
-  const [dicari, setDicari] = useState<{ readonly teks: string; readonly items: readonly T[] } | null>(null);
+  // What the backend answered for the text typed last; null while nothing is typed.
+  const [dicari, setDicari] = useState<readonly T[] | null>(null);
   const [searching, setSearching] = useState(false);
   const [searchError, setSearchError] = useState<string | null>(null);
   const debounce = useDebounce(jedaCariPilihanMs);
@@ -83,7 +84,7 @@ export function usePilihan<T>({ fetchPage, offer, onLoaded }: PilihanOptions<T>)
         try {
           const hasil = await terbaru.current.fetchPage(teks);
           if (!mounted() || mine !== nomor.current) return;
-          setDicari({ teks, items: saring(hasil.items) });
+          setDicari(saring(hasil.items));
         } catch (e) {
           // What was offered stays; the next keystroke asks again.
           if (mounted() && mine === nomor.current) setSearchError(teksGagal(e));
@@ -94,6 +95,6 @@ export function usePilihan<T>({ fetchPage, offer, onLoaded }: PilihanOptions<T>)
     });
   }
 
-  const items = dicari?.items ?? load.data ?? [];
+  const items = dicari ?? load.data ?? [];
   return { load, items, asksBackend, searching, searchError, onType };
 }
