@@ -11,19 +11,17 @@ import { NotaPrinterException, notaPrinterService } from '../services/nota_print
 import { useSession } from '../services/session_service';
 import { teksGagal } from '../utils/teks_gagal';
 import { DraggableSheet } from './draggable_sheet';
-import { KotakPesan } from './kotak_pesan';
+import { KotakPesan, type NadaPesan } from './kotak_pesan';
 import { keluargaNotaMono, NotaMonoFont } from './nota_mono';
 import { tampilkanPesanGagal } from './pesan_gagal';
 import { cariNamaPrinter } from './pilihan_printer';
 
 const lebarKertas = 224;
 
-function denganTerpair(pesan: string, terpair: readonly string[]): string {
-  return terpair.length === 0 ? pesan : `${pesan}\n\nYang ter-pair di HP ini: ${terpair.join(', ')}`;
-}
-
-function gagalMencetak(e: unknown): string {
-  return `Gagal mencetak: ${teksGagal(e)}`;
+/** A failed print's text: the printer's own, with the paired devices it lists, or "Gagal mencetak: ...". */
+function teksGagalCetak(e: unknown): string {
+  if (!(e instanceof NotaPrinterException)) return `Gagal mencetak: ${teksGagal(e)}`;
+  return e.terpair.length === 0 ? e.pesan : `${e.pesan}\n\nYang ter-pair di HP ini: ${e.terpair.join(', ')}`;
 }
 
 // The paper's lines are plain elements styled once by the paper: a receipt has a hundred lines,
@@ -115,11 +113,6 @@ function lembarDari({ judul, baris, daftarLembar }: CetakSheetProps): readonly L
   return [{ judul, baris }];
 }
 
-/** What one press came to: the success text, or the failure with the paired names it lists. */
-type HasilCetak =
-  | { readonly sukses: true }
-  | { readonly sukses: false; readonly pesan: string; readonly terpair: readonly string[] };
-
 /** The print preview: the sheets as paper, the printer they go to, and a button that prints them. */
 export function CetakSheet(props: CetakSheetProps) {
   const { judul, namaPrinter, cetakOtomatis } = props;
@@ -131,9 +124,8 @@ export function CetakSheet(props: CetakSheetProps) {
   const [lembar] = useState(() => lembarDari(props));
   const [namaTampil, setNamaTampil] = useState<string | null>(namaPrinter);
   const namaTampilTerbaru = useRef(namaTampil);
-  const [sukses, setSukses] = useState<string | null>(null);
-  const [gagal, setGagal] = useState<string | null>(null);
-  const [terpair, setTerpair] = useState<readonly string[]>([]);
+  // What the last press came to.
+  const [kabar, setKabar] = useState<{ readonly tone: NadaPesan; readonly text: string } | null>(null);
 
   async function muatNamaPrinter(): Promise<void> {
     const nama = await cariNamaPrinter(namaPrinter ?? '');
@@ -142,40 +134,36 @@ export function CetakSheet(props: CetakSheetProps) {
     setNamaTampil(nama);
   }
 
-  // The sheet tells a failed print in its own box, so the job never fails to the runner.
-  async function kirimKePrinter(): Promise<HasilCetak> {
+  // The sheet tells a failed print in its own box, so the job never fails to the runner: it
+  // answers with the failure's text, or null once printed.
+  async function kirimKePrinter(): Promise<string | null> {
     try {
       await notaPrinterService.cetakBanyak(
         lembar.map((l) => l.baris),
         namaPrinter,
       );
-      return { sukses: true };
+      return null;
     } catch (e) {
-      return e instanceof NotaPrinterException
-        ? { sukses: false, pesan: e.pesan, terpair: e.terpair }
-        : { sukses: false, pesan: gagalMencetak(e), terpair: [] };
+      return teksGagalCetak(e);
     }
   }
 
   function cetak(): void {
     void runner.run('cetak', async ({ send }) => {
-      startTransition(() => {
-        setSukses(null);
-        setGagal(null);
-        setTerpair([]);
-      });
-      const hasil = await send(kirimKePrinter);
-      if (hasil.sukses) {
-        const nama = namaTampilTerbaru.current ?? '';
-        setSukses(
+      startTransition(() => setKabar(null));
+      const gagal = await send(kirimKePrinter);
+      if (gagal !== null) {
+        setKabar({ tone: 'galat', text: gagal });
+        return;
+      }
+      const nama = namaTampilTerbaru.current ?? '';
+      setKabar({
+        tone: 'sukses',
+        text:
           lembar.length === 1
             ? `Terkirim ke printer ${nama}`
             : `${lembar.length} lembar terkirim ke printer ${nama}`,
-        );
-      } else {
-        setGagal(hasil.pesan);
-        setTerpair(hasil.terpair);
-      }
+      });
     });
   }
 
@@ -219,8 +207,7 @@ export function CetakSheet(props: CetakSheetProps) {
             <KertasNota baris={l.baris} />
           </Box>
         ))}
-        {sukses !== null && <KotakPesan tone="sukses" text={sukses} />}
-        {gagal !== null && <KotakPesan tone="galat" text={denganTerpair(gagal, terpair)} />}
+        {kabar !== null && <KotakPesan tone={kabar.tone} text={kabar.text} />}
       </Box>
       <Box sx={{ px: 2, pt: 1, pb: 2 }}>
         <Button
@@ -287,8 +274,6 @@ export async function cetakLangsung(
     showSnackBar(pesanSukses);
   } catch (e) {
     if (!masihTampil()) return;
-    await tampilkanPesanGagal(
-      e instanceof NotaPrinterException ? denganTerpair(e.pesan, e.terpair) : gagalMencetak(e),
-    );
+    await tampilkanPesanGagal(teksGagalCetak(e));
   }
 }
