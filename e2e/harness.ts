@@ -40,6 +40,13 @@ export async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
 }
 
+/** A larger phone held by a finger: touch events, a mobile viewport. */
+export const hpSentuh: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  hasTouch: true,
+  isMobile: true,
+};
+
 /**
  * A fresh page of a phone-sized viewport, failing the test on any uncaught page error; `hp` sets
  * another phone (its size, touch).

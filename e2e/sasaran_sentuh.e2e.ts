@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pakaiBrowser } from './harness';
+import { hpSentuh, pakaiBrowser } from './harness';
 import { jalanJual } from './jalan_jual';
 
 // A finger is wider than most of the app's controls: every control answers a tap within a square
 // of at least 48 × 48 around its centre, while it still looks as big as it is drawn.
-const uji = pakaiBrowser({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+const uji = pakaiBrowser(hpSentuh);
 const hp = jalanJual(() => uji.page);
 
 /** A control that did not answer a tap at some of its five points. */

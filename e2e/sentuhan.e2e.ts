@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pakaiBrowser } from './harness';
+import { hpSentuh, pakaiBrowser } from './harness';
 import { idTokoDi, langkah } from './langkah';
 
 // A finger on a touch phone, not the synthetic events of the component tests: the browser decides
 // whether a drag scrolls, pulls or reaches the page's own handlers, and which events it makes.
-const uji = pakaiBrowser({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+const uji = pakaiBrowser(hpSentuh);
 const { lembar, banner, masuk } = langkah(() => uji.page);
 
 /** The centre of an element on the screen. */
@@ -74,7 +74,7 @@ describe('touch on a phone', () => {
     const tinggi = async () => (await lembar().boundingBox())?.height ?? 0;
     // The store picker opens at 0.6 of the screen and can shrink to 0.35 of it.
     const awal = await tinggi();
-    expect(awal).toBeCloseTo(0.6 * 915, 0);
+    expect(awal).toBeCloseTo(0.6 * (hpSentuh.viewport?.height ?? 0), 0);
 
     await geser(uji.page, await tengah(kepala), 100);
     await expect.poll(tinggi).toBeCloseTo(awal - 100, 0);

@@ -1,14 +1,14 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formatRupiah } from '../src/utils/formatters';
-import { pakaiBrowser } from './harness';
+import { hpSentuh, pakaiBrowser } from './harness';
 import { jalanJual } from './jalan_jual';
 import { idTokoDi } from './langkah';
 
 // A phone set to large text: Android's font scale reaches the web view as a larger default font,
 // which every size in rem follows. The browser takes whole pixels: 21 px is a little over 130 %.
 const hurufBesarPx = 21;
-const uji = pakaiBrowser({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+const uji = pakaiBrowser(hpSentuh);
 const hp = jalanJual(() => uji.page);
 
 async function hurufBesar(page: Page): Promise<void> {

@@ -2,50 +2,18 @@
 // 50 cashiers selling in one store at once; then a JSON read, a goods photo and a static file timed
 // in turn, alone and while 200 wrong sign-ins arrive together, first from 200 client addresses and
 // then from one; and the process memory before and after. It prints figures; it never fails.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startStandInProcess } from '../server/main_process';
 import { percentile } from './bench_stats';
 
 const KASIR = 50;
 const WRONG_SIGN_INS = 200;
 const READ_GOAL_MS = 200;
 const DEMO_PASSWORD = 'demo1234';
-
-interface Server {
-  child: ChildProcess;
-  api: string;
-  stop(): Promise<void>;
-}
-
-async function startServer(dir: string): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', DB_PATH: join(dir, 'bench.db'), DEMO_PASSWORD },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const port = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /localhost:(\d+)/.exec(out);
-      if (m?.[1]) resolve(m[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`stand-in stopped before it listened (${code})`)));
-  });
-  return {
-    child,
-    api: `http://127.0.0.1:${port}/api`,
-    stop: () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
 
 /** Resident memory of the process in MB, from /proc; undefined where there is none. */
 function rssMb(pid: number | undefined): number | undefined {
@@ -322,7 +290,7 @@ async function signInStorms(api: string, idToko: number) {
 
 export async function benchStandIn(sellingMs: number): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tamvelor-bench-'));
-  const server = await startServer(dir);
+  const server = await startStandInProcess({ ...process.env, DB_PATH: join(dir, 'bench.db'), DEMO_PASSWORD });
   try {
     const before = rssMb(server.child.pid);
     const { idToko, goods } = await prepareStore(server.api);

@@ -1,19 +1,10 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { join, relative } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type StandInProcess, startStandInProcess } from './main_process';
 
-const MAIN = resolve(import.meta.dirname, 'main.ts');
-const TSX = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 const EMAIL = 'kasir@demo.test';
-
-interface Jalan {
-  api: string;
-  stop(): Promise<void>;
-}
 
 // The stand-in's own settings are left out of the environment it inherits: the runs here give
 // theirs alone, and a developer's database is never touched.
@@ -22,31 +13,8 @@ const LINGKUNGAN = Object.fromEntries(
 );
 
 /** The stand-in as `npm start` runs it, in a folder of its own: it is the working directory. */
-async function mulai(cwd: string, env: Record<string, string>): Promise<Jalan> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', TSX, MAIN], {
-    cwd,
-    env: { ...LINGKUNGAN, PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const port = await new Promise<string>((done, fail) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /localhost:(\d+)/.exec(out);
-      if (m?.[1]) done(m[1]);
-    });
-    child.once('exit', (code) => fail(new Error(`the stand-in stopped before it listened (${code})`)));
-  });
-  return {
-    api: `http://127.0.0.1:${port}/api`,
-    stop: () =>
-      new Promise((done) => {
-        if (child.exitCode !== null) return done();
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
-}
+const mulai = (cwd: string, env: Record<string, string>) =>
+  startStandInProcess({ ...LINGKUNGAN, ...env }, cwd);
 
 const kirim = (api: string, path: string, body: unknown) =>
   fetch(`${api}${path}`, {
@@ -65,7 +33,7 @@ function semuaBerkas(akar: string): string[] {
 
 describe('the mails of `npm start`', () => {
   let akar: string;
-  let jalan: Jalan | undefined;
+  let jalan: StandInProcess | undefined;
   beforeEach(() => {
     akar = mkdtempSync(join(tmpdir(), 'tamvelor-start-'));
   });

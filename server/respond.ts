@@ -9,8 +9,12 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export type JsonObject = Record<string, unknown>;
 
 /** Every JSON answer goes out with an explicit charset: the client decodes bodies by it. */
+export function jsonText(c: Context, text: string, status: ContentfulStatusCode = 200): Response {
+  return c.body(text, status, { 'Content-Type': JSON_TYPE });
+}
+
 export function json(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
-  return c.body(JSON.stringify(body), status, { 'Content-Type': JSON_TYPE });
+  return jsonText(c, JSON.stringify(body), status);
 }
 
 export function ok(c: Context, data: unknown, status: ContentfulStatusCode = 200): Response {

@@ -20,9 +20,9 @@ import { setHttpFetch } from '../../src/platform/http_client';
 import { perangkatVirtualBawaan, VirtualPrinter } from '../../src/platform/web/virtual_printer';
 import { susunNota } from '../../src/services/nota_builder';
 import { bytesNota, potongPerBaris } from '../../src/services/nota_printer_service';
-import { PenjualanService } from '../../src/services/penjualan_service';
+import { penjualanService } from '../../src/services/penjualan_service';
 import { SessionService } from '../../src/services/session_service';
-import { UserService } from '../../src/services/user_service';
+import { userService } from '../../src/services/user_service';
 import { formatRupiah } from '../../src/utils/formatters';
 import { bukaCetakSheet } from '../../src/widgets/nota_sheet';
 import type { BenchKasir, ModeBench } from './api';
@@ -90,7 +90,7 @@ function DaftarPolos() {
   const [cari, setCari] = useState('');
   useRunOnce(() => {
     const idToko = SessionService.activeTokoId ?? 0;
-    void new PenjualanService().getProduk(idToko).then(setProduk);
+    void penjualanService.getProduk(idToko).then(setProduk);
   });
   const tampil = useMemo(() => {
     const q = cari.trim().toLowerCase();
@@ -161,7 +161,7 @@ let tekanDi = 0;
 
 const bench: BenchKasir = {
   async masuk(email, password) {
-    const hasil = await new UserService().login(email, password);
+    const hasil = await userService.login(email, password);
     SessionService.saveSession(hasil.user, hasil.token);
     SessionService.setNamaPrinter(perangkat.address);
   },

@@ -123,7 +123,7 @@ describe.each(tulisan)('%s with an Idempotency-Key', (_nama, w) => {
   });
 
   it.each([
-    ['another quantity', (b: Record<string, unknown>) => JSON.stringify({ ...b, items: [] })],
+    ['other lines', (b: Record<string, unknown>) => JSON.stringify({ ...b, items: [] })],
     ['the same JSON written with other spacing', (b: Record<string, unknown>) => JSON.stringify(b, null, 1)],
   ])('the same key with %s is refused with 422 and writes nothing', async (_l, lain) => {
     await kirim(path, w.body(id, 2), 'k-3');

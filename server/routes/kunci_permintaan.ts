@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppEnv, AuthUser } from '../context';
 import { ApiError } from '../errors';
-import { JSON_TYPE } from '../respond';
+import { jsonText, ok } from '../respond';
 
 /** How long a key's answer is kept: far past any retry of a lost answer, short enough to stay small. */
 export const UMUR_KUNCI_MS = 24 * 60 * 60 * 1000;
@@ -41,7 +41,7 @@ export function sekaliPerKunci(
   const kunci = c.req.header('Idempotency-Key');
   if (kunci === undefined) {
     const j = tulis();
-    return jawab(c, j.status, JSON.stringify({ data: j.data }));
+    return ok(c, j.data, j.status);
   }
   if (!KUNCI_SAH.test(kunci)) throw new ApiError(400, 'Idempotency-Key tidak valid.');
   const { db, now } = c.var.ctx;
@@ -70,9 +70,5 @@ export function sekaliPerKunci(
     // Taken for writing from the start: a second process on the same file waits instead of
     // reading the key as absent too.
     .immediate();
-  return jawab(c, hasil.status, hasil.teks);
-}
-
-function jawab(c: Context<AppEnv>, status: ContentfulStatusCode, teks: string): Response {
-  return c.body(teks, status, { 'Content-Type': JSON_TYPE });
+  return jsonText(c, hasil.teks, hasil.status);
 }

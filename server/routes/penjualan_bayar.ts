@@ -27,8 +27,6 @@ function tunai(caraBayar: string): boolean {
   return nama.includes('cash') || nama.includes('tunai');
 }
 
-const sen = (nominal: number): number => Math.round(nominal * 100);
-
 /** Settles an open bill in full; a second payment, too little money or an empty bill is refused. */
 export function bayarPenjualan(
   db: Database.Database,
@@ -56,8 +54,9 @@ export function bayarPenjualan(
         nominal_dibayar: ['Nominal dibayar kurang dari total tagihan'],
       });
     }
+    const kembalian = bulat2(nominal - p.grand_total);
     // Only cash gives change; any other method takes exactly the bill, as the payment sheet sends it.
-    if (!tunai(caraBayar) && sen(nominal) !== sen(p.grand_total)) {
+    if (!tunai(caraBayar) && kembalian !== 0) {
       throw new ApiError(422, `Pembayaran non-tunai harus pas sejumlah total tagihan ${p.grand_total}`, {
         nominal_dibayar: ['Pembayaran non-tunai harus pas sejumlah total tagihan'],
       });
@@ -65,7 +64,7 @@ export function bayarPenjualan(
     db.prepare(
       `INSERT INTO penjualan_bayar (id_penjualan, cara_bayar, nominal_dibayar, kembalian, id_user, dibuat)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(p.id, caraBayar, nominal, bulat2(nominal - p.grand_total), user.id, sekarang);
+    ).run(p.id, caraBayar, nominal, kembalian, user.id, sekarang);
     db.prepare("UPDATE penjualan SET flag_lunas = 'Y' WHERE id = ?").run(p.id);
   })();
 }

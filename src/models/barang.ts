@@ -24,15 +24,15 @@ export const jenisBarang = [
   { value: 'lain-lain', label: 'Lain-lain' },
 ] as const;
 
-/**
- * The goods card's label of a stored kind, compared exactly: any text other than the three values
- * ("Makanan" or "minuman " included) is "Lain-lain". The cashier's label is lenient (`ProdukPos.namaJenis`).
- */
 /** How a stored line names goods that have been deleted since: the line keeps no name of its own. */
 export function namaBarisBarang(nama: string | null): string {
   return nama ?? '(barang terhapus)';
 }
 
+/**
+ * The goods card's label of a stored kind, compared exactly: any text other than the three values
+ * ("Makanan" or "minuman " included) is "Lain-lain". The cashier's label is lenient (`ProdukPos.namaJenis`).
+ */
 export function labelJenis(jenis: string): string {
   return jenisBarang.find((j) => j.value === jenis)?.label ?? 'Lain-lain';
 }

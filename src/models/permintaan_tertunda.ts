@@ -10,7 +10,7 @@ export interface PermintaanBerkunci {
  * retry sends exactly this body under this key, and the backend answers a repeat without
  * writing again.
  */
-export interface PermintaanTertunda extends PermintaanBerkunci {
+interface PermintaanTertunda extends PermintaanBerkunci {
   /** The moment the body carries or stands for, printed on the slips of what it saves. */
   readonly tanggal: Date;
   /** What the user asked for, as text: the body with its date left out where the date is not theirs. */
@@ -24,21 +24,6 @@ export interface IsiPermintaan {
 }
 
 /**
- * The write to send for `masukan`: the pending one while the user's input is unchanged (a retry),
- * else a new body under a new key. A changed cart, label or customer is another write: the
- * backend must not answer it with the first one's result.
- */
-export function permintaanUntuk(
-  tertunda: PermintaanTertunda | null,
-  masukan: string,
-  buat: () => IsiPermintaan,
-  kunciBaru: () => string,
-): PermintaanTertunda {
-  if (tertunda !== null && tertunda.masukan === masukan) return tertunda;
-  return { kunci: kunciBaru(), masukan, ...buat() };
-}
-
-/**
  * The one write of a flow (a checkout, an addition to a bill, a purchase), kept by whoever owns
  * the flow for as long as it may be retried.
  */
@@ -48,16 +33,19 @@ export class SatuTulisan {
   constructor(private readonly kunciBaru: () => string = () => crypto.randomUUID()) {}
 
   /**
-   * Sends the write for `masukan` through `kirim`. A failure keeps the pair for the retry; success
-   * forgets it, so whatever is sent next is a write of its own. Answers `kirim`'s result and the
-   * moment of the write that was sent.
+   * Sends the write for `masukan` through `kirim`: the pending one while the user's input is
+   * unchanged (a retry), else a new body under a new key. A changed cart, label or customer is
+   * another write: the backend must not answer it with the first one's result. A failure keeps the
+   * pair for the retry; success forgets it, so whatever is sent next is a write of its own. Answers
+   * `kirim`'s result and the moment of the write that was sent.
    */
   async kirim<T>(
     masukan: string,
     buat: () => IsiPermintaan,
     kirim: (permintaan: PermintaanBerkunci) => Promise<T>,
   ): Promise<{ readonly hasil: T; readonly tanggal: Date }> {
-    const permintaan = permintaanUntuk(this.tertunda, masukan, buat, this.kunciBaru);
+    const permintaan =
+      this.tertunda?.masukan === masukan ? this.tertunda : { kunci: this.kunciBaru(), masukan, ...buat() };
     this.tertunda = permintaan;
     const hasil = await kirim(permintaan);
     if (this.tertunda === permintaan) this.tertunda = null;

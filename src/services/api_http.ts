@@ -66,11 +66,6 @@ function gabung(headers?: HeaderMap | null, method?: 'PUT' | 'DELETE'): HeaderMa
   };
 }
 
-/** The token headers alone; also sent when goods photos are loaded. */
-export function headerFotoApi(): HeaderMap {
-  return tokenHeaders();
-}
-
 /**
  * A photo address as the backend gave it, resolved against the backend (so a path alone is on
  * the backend); null when it is no address at all.
@@ -96,14 +91,9 @@ export function diBackend(alamat: URL): boolean {
  */
 export async function ambilFotoBackend(alamat: URL): Promise<Blob | null> {
   if (!diBackend(alamat)) return null;
-  const response = await keBackend(alamat, { headers: headerFotoApi() }, (pending) => pending);
+  const response = await keBackend(alamat, { headers: tokenHeaders() }, (pending) => pending);
   if (response.status !== 200) return null;
   return response.blob();
-}
-
-/** Adds the token headers to the goods form, whose multipart request keeps its own rules. */
-function sisipkanTokenMultipart(headers: Headers): void {
-  for (const [key, value] of Object.entries(tokenHeaders())) headers.set(key, value);
 }
 
 /**
@@ -112,9 +102,8 @@ function sisipkanTokenMultipart(headers: Headers): void {
  * the 401 rule. Its body is read after the limit.
  */
 export async function kirimMultipart(uri: URL, form: FormData): Promise<ApiResponse> {
-  const headers = new Headers();
-  sisipkanTokenMultipart(headers);
-  const response = await keBackend(uri, { method: 'POST', headers, body: form }, (pending) => pending);
+  const init = { method: 'POST', headers: tokenHeaders(), body: form };
+  const response = await keBackend(uri, init, (pending) => pending);
   return bacaResponse(response);
 }
 

@@ -2,9 +2,7 @@ import { screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setPrinterPlatform } from '../platform/bluetooth_printer';
-import { SessionService } from '../services/session_service';
-import { idTokoDi, pakaiPanggung, type Uji } from './layar_uji';
-import { masukSebagai, tampilkan } from './page_test_kit';
+import { bukaLayarSebagai, idTokoDi, pakaiPanggung, type Uji } from './layar_uji';
 import { pakaiKalender } from './periode_uji';
 import { printerPalsu } from './printer_palsu';
 
@@ -60,12 +58,8 @@ export function pakaiUjiLaporan(
     },
     idToko,
     diminta: () => uji.p.terkirim.filter((t) => t.path.startsWith(path)).map((t) => t.path),
-    async buka(email = 'kasir@demo.test', toko: string | null = 'Toko Pusat') {
-      await masukSebagai(email);
-      SessionService.setActiveTokoId(toko === null ? null : idToko(toko));
-      uji.p.terkirim.length = 0;
-      tampilkan(layar());
-    },
+    buka: (email = 'kasir@demo.test', toko: string | null = 'Toko Pusat') =>
+      bukaLayarSebagai(uji, layar(), email, toko),
   };
 }
 

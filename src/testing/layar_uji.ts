@@ -65,6 +65,22 @@ export function pakaiPanggung(buka: () => StandIn = bukaStandIn, { perUji = fals
 }
 
 /**
+ * Signs in as `email`, makes `toko` the active store (null: none; left out: as the sign-in left
+ * it), forgets the requests of that start and shows `layar`.
+ */
+export async function bukaLayarSebagai(
+  uji: Uji,
+  layar: ReactNode,
+  email: string,
+  toko?: string | null,
+): Promise<void> {
+  await masukSebagai(email);
+  if (toko !== undefined) SessionService.setActiveTokoId(toko === null ? null : idTokoDi(uji.standIn, toko));
+  uji.p.terkirim.length = 0;
+  tampilkan(layar);
+}
+
+/**
  * Whether the user may close the topmost screen, sheet or dialog now. An entry refuses from the
  * commit that draws its call running, before that frame is painted; but a call sent after a wait
  * (a question, a read) is drawn running only in React's next render, a little after it has gone

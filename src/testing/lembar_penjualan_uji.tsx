@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { beforeAll, beforeEach } from 'vitest';
 import { rootStack } from '../navigation';
 import { SessionService } from '../services/session_service';
+import { noBill } from './kasir_uji';
 import { idTokoDi, type Uji } from './layar_uji';
 import { masukSebagai, tampilkan } from './page_test_kit';
 
@@ -87,12 +88,7 @@ export function pakaiOtorisasiUji(uji: Uji): OtorisasiUji {
   let noTransaksi: string | null = null;
   beforeAll(() => {
     idToko = idTokoDi(uji.standIn, 'Toko Pusat');
-    const no = uji.standIn.db
-      .prepare("SELECT no_transaksi FROM penjualan WHERE atas_nama = 'Meja 7'")
-      .pluck()
-      .get();
-    if (typeof no !== 'string') throw new Error('no sale for Meja 7');
-    noTransaksi = no;
+    noTransaksi = noBill(uji.standIn, 'Meja 7');
   });
   beforeEach(() => {
     uji.standIn.db.prepare('DELETE FROM otorisasi').run();

@@ -5,24 +5,11 @@ import { SessionService } from '../services/session_service';
 import { dalamLembar, idTokoDi, type Uji } from './layar_uji';
 import { masukSebagai, tampilkan } from './page_test_kit';
 
-// The set-ups the master-data screen tests share: who opens the screen, in which store, and what a
-// guard or a busy sheet must show.
+// The set-ups the master-data screen tests share: what the home menu offers, and what a guard, a
+// busy sheet or a dropdown that searches the backend must show. Opening the screen signed in at a
+// store is the kit's own, shared with the report tests.
 
-/**
- * Signs in as `email`, makes `toko` the active store (null: none; left out: as the sign-in left
- * it), forgets the requests of that start and shows `layar`.
- */
-export async function bukaLayarSebagai(
-  uji: Uji,
-  layar: ReactNode,
-  email: string,
-  toko?: string | null,
-): Promise<void> {
-  await masukSebagai(email);
-  if (toko !== undefined) SessionService.setActiveTokoId(toko === null ? null : idTokoDi(uji.standIn, toko));
-  uji.p.terkirim.length = 0;
-  tampilkan(layar);
-}
+export { bukaLayarSebagai } from './layar_uji';
 
 /** The screen shows only its guard `heading` under its own `title`, and asks the backend nothing. */
 export async function hanyaPenjaga(uji: Uji, heading: string, title: string): Promise<void> {
