@@ -4,7 +4,7 @@ import type { StandIn } from '../../../server/app';
 import { rootStack, showSnackBar } from '../../navigation';
 import { ApiException } from '../../services/api_exception';
 import { SessionService } from '../../services/session_service';
-import { UserService } from '../../services/user_service';
+import { userService } from '../../services/user_service';
 import { pakaiAplikasi } from '../../testing/aplikasi_uji';
 import {
   bongkarPanggung,
@@ -61,13 +61,12 @@ describe('a token the backend rejects', () => {
     expect(screen.getByText('Printer diganti ke Kasir 1')).toBeTruthy();
 
     standIn.revokeTokensOf('kasir@demo.test');
-    const user = new UserService();
     let hasil: PromiseSettledResult<unknown>[] = [];
     await act(async () => {
       hasil = await Promise.allSettled([
-        user.getTokoAccess('kasir@demo.test'),
-        user.getAll(),
-        user.searchTokoAccess('kasir@demo.test', 1),
+        userService.getTokoAccess('kasir@demo.test'),
+        userService.getAll(),
+        userService.searchTokoAccess('kasir@demo.test', 1),
       ]);
     });
 

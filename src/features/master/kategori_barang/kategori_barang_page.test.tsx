@@ -264,11 +264,7 @@ describe('KategoriBarangPage: the form sheet', () => {
     ],
   ])('cancelling the delete by %s leaves the sheet and the row', async (_label, batal) => {
     // A category no goods use, which the stand-in would delete if asked.
-    uji.standIn.db
-      .prepare(
-        "INSERT INTO kategori_barang (id_toko, kode_kategori, keterangan, urutan) VALUES (?, 'Sementara', 'Sementara', 9)",
-      )
-      .run(idToko('Toko Pusat'));
+    tambahKategori('Sementara');
     try {
       const sebelum = kategoriDi('Toko Pusat');
       await bukaDaftar();

@@ -45,12 +45,12 @@ export interface BarisIsi {
   readonly jumlah: string;
 }
 
-/** Whether a goods row may be a bundle or its content: one that is no bundle itself. */
-const bukanPaket = (b: Barang): boolean => b.id !== null && !b.isPaket;
+/** Whether a goods row may be a bundle or its content: a stored one that is no bundle itself. */
+const bukanPaket = (b: Barang): b is Barang & { readonly id: number } => b.id !== null && !b.isPaket;
 
 /** The goods that can be a bundle or its content: every loaded row that is no bundle itself. */
 export function barangBiasa(barang: readonly Barang[]): OpsiBarang[] {
-  return barang.flatMap((b) => (b.id === null || !bukanPaket(b) ? [] : [{ id: b.id, nama: b.nama }]));
+  return barang.filter(bukanPaket).map((b) => ({ id: b.id, nama: b.nama }));
 }
 
 const teksTidakDitemukan = '(barang tidak ditemukan)';

@@ -106,7 +106,7 @@ function KolomBerlaku({ tanggal, onPilih }: { tanggal: Date; onPilih: () => void
 interface Printer {
   /** The stored value, normally the Bluetooth address; none after clearing. */
   readonly nilai: string | null;
-  /** The paired device's name for it, once found or picked. */
+  /** The paired device's name of one just picked; the stored printer's is looked up on its own. */
   readonly tampil: string | null;
 }
 
