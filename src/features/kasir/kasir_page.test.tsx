@@ -382,6 +382,10 @@ describe('checkout', () => {
     const sheet = await screen
       .findByText('Gagal memuat data: TypeError: Failed to fetch')
       .then(() => lembarAtas());
+    // The red failure box of a sheet, as the sale detail shows its own.
+    expect(within(sheet).getByRole('alert').textContent).toBe(
+      'Gagal memuat data: TypeError: Failed to fetchCoba Lagi',
+    );
     expect(within(sheet).queryByRole('button', { name: 'Simpan Transaksi' })).toBeNull();
     fireEvent.click(tombol('Coba Lagi', sheet));
     expect(await within(sheet).findByRole('button', { name: 'Simpan Transaksi' })).toBeTruthy();
