@@ -126,7 +126,7 @@ export function CheckoutSheet({ items, simpan, close }: CheckoutSheetProps) {
         loading={customers.load.loading}
         error={customers.load.error}
         onRetry={() => void customers.load.reload()}
-        failure={{ kind: 'report', prefix: 'Gagal memuat data' }}
+        failure={{ kind: 'box', prefix: 'Gagal memuat data' }}
       >
         <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={(t) => ({ bgcolor: alpha(t.palette.primary.main, 0.06), borderRadius: 2, p: 1.5 })}>

@@ -19,6 +19,7 @@ import {
   putusSekali,
   terkirimKe,
 } from '../../testing/layar_uji';
+import { caraMenutup } from '../../testing/lembar_penjualan_uji';
 import { bukaStandIn, masukSebagai, tampilkan } from '../../testing/page_test_kit';
 import { type PrinterUji, pakaiPrinterVirtual, printerVirtual } from '../../testing/printer_virtual';
 import { tahanPermintaan } from '../../testing/tahan_permintaan';
@@ -382,6 +383,10 @@ describe('checkout', () => {
     const sheet = await screen
       .findByText('Gagal memuat data: TypeError: Failed to fetch')
       .then(() => lembarAtas());
+    // The red failure box of a sheet, as the sale detail shows its own.
+    expect(within(sheet).getByRole('alert').textContent).toBe(
+      'Gagal memuat data: TypeError: Failed to fetchCoba Lagi',
+    );
     expect(within(sheet).queryByRole('button', { name: 'Simpan Transaksi' })).toBeNull();
     fireEvent.click(tombol('Coba Lagi', sheet));
     expect(await within(sheet).findByRole('button', { name: 'Simpan Transaksi' })).toBeTruthy();
@@ -567,11 +572,16 @@ describe('adding to an open bill', () => {
     await expect(hasil).resolves.toBe(true);
   });
 
-  it.each([
-    ['Batal leaves everything as it was', 'Batal', null],
+  const tekan = (nama: string) => () => fireEvent.click(screen.getByRole('button', { name: nama }));
+  it.each<readonly [string, () => void, string | null]>([
+    ['Batal leaves everything as it was', tekan('Batal'), null],
+    // Dismissing the question is its no.
+    ...caraMenutup.map(
+      ([cara, tutup]) => [`the question left by ${cara} adds nothing`, tutup, null] as const,
+    ),
     [
       'a refusal of the backend shows the failure and gives the button back',
-      'Tambahkan',
+      tekan('Tambahkan'),
       'Tidak Bisa Diproses',
     ],
   ])('%s', async (_l, jawab, dialog) => {
@@ -582,7 +592,8 @@ describe('adding to an open bill', () => {
     await bukaKasir({ noTransaksi: no, atasNama: 'Meja 7' });
     await tambah('Kerupuk', { qty: 1 });
     fireEvent.click(tombol('Tambah ke Nota'));
-    fireEvent.click(await screen.findByRole('button', { name: jawab }));
+    await screen.findByRole('button', { name: 'Tambahkan' });
+    jawab();
     if (dialog) {
       expect(await screen.findByText(dialog)).toBeTruthy();
       fireEvent.click(tombol('Mengerti'));

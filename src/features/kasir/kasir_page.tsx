@@ -15,18 +15,13 @@ import {
 } from '@mui/material';
 import { hitungGrandTotal, tarifPajak, totalQty } from '../../models/keranjang';
 import type { ProdukPos } from '../../models/penjualan';
-import type { Closes } from '../../navigation';
 import { formatRupiah } from '../../utils/formatters';
 import { Layar } from '../../widgets/layar';
 import { BadanKasir } from './badan_kasir';
-import { useKasir } from './use_kasir';
+import { type KasirArgs, useKasir } from './use_kasir';
 
-export interface KasirPageProps extends Closes<boolean> {
-  /** The open bill to add to; set and not empty, the screen adds its cart to that bill. */
-  readonly noTransaksi?: string | null;
-  /** That bill's order label, printed on the slips of the added lines. */
-  readonly atasNama?: string | null;
-}
+/** The open bill to add to, if any, and its label; the screen closes with true once the lines are taken. */
+export type KasirPageProps = KasirArgs;
 
 const tanpaProduk: readonly ProdukPos[] = [];
 

@@ -8,7 +8,7 @@ import { usePoller } from '../../hooks/use_poller';
 import type { Otorisasi } from '../../models/otorisasi';
 import { showDialog, showSnackBar } from '../../navigation';
 import { otorisasiService } from '../../services/otorisasi_service';
-import { SessionService } from '../../services/session_service';
+import { SessionService, useSession } from '../../services/session_service';
 import { type AccessRule, useAccessGuard } from '../../widgets/access_guard';
 import { KosongDaftar, LoadBody } from '../../widgets/keadaan_daftar';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
@@ -38,7 +38,7 @@ function DaftarOtorisasi() {
   const [riwayat, setRiwayat] = useState(false);
   // Read by loads started before the redraw that follows a tab change.
   const tabRiwayat = useRef(false);
-  const idToko = SessionService.activeTokoId;
+  const { activeTokoId: idToko } = useSession();
   // Loads overlap (the timer does not wait for a visible one); only the newest one started applies,
   // filtered for the tab it was asked for.
   const daftar = useLoad({

@@ -292,6 +292,14 @@ describe('PembelianPage: the detail', () => {
       fireEvent.click(tanya.getByRole('button', { name: 'Batal' }));
     });
     expect(hapusTerkirim()).toEqual([]);
+    // Leaving the question by Escape is its no as well.
+    const pertanyaan = /^Yakin ingin menghapus transaksi/;
+    fireEvent.click(tombolHapus);
+    await screen.findByText(pertanyaan);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByText(pertanyaan)).toBeNull());
+    expect(hapusTerkirim()).toEqual([]);
+    expect(stock('Kerupuk')).toBe(sebelum);
 
     fireEvent.click(tombolHapus);
     await act(async () => {

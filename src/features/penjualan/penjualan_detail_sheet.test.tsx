@@ -110,7 +110,7 @@ async function mintaDanSetujui(no: string, judul: string) {
   await waitFor(() => expect(screen.queryByRole('heading', { name: judul })).toBeNull());
 }
 
-describe('teksDiskon and barisHarga', () => {
+describe('the discount a line shows', () => {
   it.each([
     [10, '10'],
     [2.5, '2.5'],

@@ -47,7 +47,7 @@ export interface OpsiDetailPenjualan {
 type Lajur = 'ubah' | 'cetak';
 
 /** What decides whether an action is offered. */
-export interface KeadaanPenjualan {
+interface KeadaanPenjualan {
   readonly detail: PenjualanDetail;
   readonly user: AppUser | null;
   readonly toko: Toko | null;
@@ -77,7 +77,7 @@ interface AksiPenjualan {
 }
 
 /** Unpaid, not cancelled, and the user may sell: the items can be changed and added to. */
-export function itemBisaDiubah({ detail, user }: KeadaanPenjualan): boolean {
+function itemBisaDiubah({ detail, user }: KeadaanPenjualan): boolean {
   return !detail.lunas && !detail.dibatalkan && user?.bolehTransaksi === true;
 }
 
