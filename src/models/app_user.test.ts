@@ -86,6 +86,7 @@ const levels = ['super_admin', 'supervisor', 'kasir', 'viewer', 'Kasir', 'SUPER_
 const aturan = {
   isSuperAdmin: ['super_admin'],
   bolehBatalPenjualan: ['super_admin', 'supervisor'],
+  pakaiPratinjauCetak: ['super_admin', 'supervisor'],
   bolehMasterData: ['super_admin', 'supervisor'],
   bolehCetakUlang: ['super_admin', 'supervisor'],
   bolehKurangiItem: ['super_admin', 'supervisor'],

@@ -119,6 +119,14 @@ export class AppUser {
     return levelAdmin.includes(this.userlevel);
   }
 
+  /**
+   * Sees a print in the preview first (receipts, bills and slips of the cashier and the sales
+   * history); everyone else prints directly: the users who may cancel sales.
+   */
+  get pakaiPratinjauCetak(): boolean {
+    return this.bolehBatalPenjualan;
+  }
+
   get bolehMasterData(): boolean {
     return levelAdmin.includes(this.userlevel);
   }

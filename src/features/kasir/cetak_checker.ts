@@ -27,7 +27,7 @@ export async function cetakChecker({ atasNama, items, tanggal, tambahan, masihTa
   const lembar: LembarCetak[] = slip.map(({ baris, judul }) => ({ baris, judul }));
   const user = SessionService.currentUser;
   const printer = user?.namaPrinter ?? null;
-  if (!user?.bolehBatalPenjualan) {
+  if (!user?.pakaiPratinjauCetak) {
     const pesan = tambahan
       ? `${lembar.length} lembar checker tambahan tercetak`
       : `${lembar.length} lembar checker tercetak`;

@@ -1,5 +1,4 @@
 import type { ActionSteps } from '../../hooks/use_action';
-import type { AppUser } from '../../models/app_user';
 import type { PenjualanDetail } from '../../models/penjualan';
 import type { Toko } from '../../models/toko';
 import { susunNota } from '../../services/nota_builder';
@@ -7,11 +6,6 @@ import { penjualanService } from '../../services/penjualan_service';
 import { SessionService } from '../../services/session_service';
 import { bukaNotaSheet, cetakLangsung } from '../../widgets/nota_sheet';
 import { mintaOtorisasi, tandaiOtorisasiSelesai } from '../../widgets/otorisasi_sheet';
-
-/** Supervisors and super admins see a preview before printing; everyone else prints directly. */
-export function pakaiPratinjau(user: AppUser | null): boolean {
-  return user?.bolehBatalPenjualan === true;
-}
 
 /** The receipt and provisional-bill prints of a stored sale, each counted by the backend. */
 export type JalurNota = 'cetakUlang' | 'mintaCetakUlang' | 'sementara' | 'setelahBayar';
@@ -117,7 +111,7 @@ export async function cetakNota(
   masihTampil: () => boolean,
 ): Promise<void> {
   const { sementara, otomatis, judul, pesanSukses } = aturanJalur[jalur];
-  if (pakaiPratinjau(SessionService.currentUser)) {
+  if (SessionService.currentUser?.pakaiPratinjauCetak === true) {
     await bukaNotaSheet({ toko, detail, cetakOtomatis: otomatis, sementara });
     return;
   }

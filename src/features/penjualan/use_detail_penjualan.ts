@@ -21,13 +21,7 @@ import { idTokoAktif } from '../../services/toko_aktif';
 import { KonfirmasiDialog } from '../../widgets/konfirmasi_dialog';
 import { bukaCetakSheet, cetakLangsung } from '../../widgets/nota_sheet';
 import { mintaOtorisasi, tandaiOtorisasiSelesai } from '../../widgets/otorisasi_sheet';
-import {
-  aturanJalur,
-  catatCetakDenganIzin,
-  cetakNota,
-  type JalurNota,
-  pakaiPratinjau,
-} from './cetak_penjualan';
+import { aturanJalur, catatCetakDenganIzin, cetakNota, type JalurNota } from './cetak_penjualan';
 import { pilihCaraBayar } from './pilih_cara_bayar_sheet';
 import { pilihLembarChecker } from './pilih_lembar_checker_sheet';
 
@@ -311,7 +305,7 @@ export function useDetailPenjualan({ noTransaksi, close }: OpsiDetailPenjualan):
         const dipilih = await wait(pilihLembarChecker(slip));
         if (!dipilih) return;
         const printer = SessionService.namaPrinterUser;
-        if (pakaiPratinjau(SessionService.currentUser)) {
+        if (SessionService.currentUser?.pakaiPratinjauCetak === true) {
           await wait(
             bukaCetakSheet({
               judul: `Checker ${dipilih.judul}`,
